@@ -1,0 +1,1 @@
+// Native modules that have no JavaScript fallback are mocked here, and only here.
