@@ -1,0 +1,195 @@
+import type { Observable } from 'rxjs';
+
+import type { SqliteConnection } from '@/core/platform/sqlite/types';
+import type { ClientDO } from '@/data/model/ClientDO';
+import type { ReservationDO } from '@/data/model/ReservationDO';
+import { FilterSort, type Filter } from '@/search/model/Filter';
+
+import type { DevicePoint } from './clientSearch';
+import { liveQuery } from './liveQuery';
+import { migration, prepareStore, schemaVersion } from './migration';
+import {
+  selectCategories,
+  selectClients,
+  selectClientsWithLocation,
+  selectCountries,
+  selectFavClients,
+  selectLastReservation,
+  selectRandomClients,
+} from './queries';
+import {
+  categories,
+  clients,
+  clientsToCategories,
+  countries,
+  reservations,
+  type CategoriesCompanion,
+  type Category,
+  type ClientsCompanion,
+  type ClientsToCategoriesCompanion,
+  type CountriesCompanion,
+  type Country,
+  type ReservationsCompanion,
+} from './schema';
+import { TableChangeNotifier } from './TableChangeNotifier';
+import {
+  categoriesShape,
+  clientsShape,
+  clientsToCategoriesShape,
+  countriesShape,
+  reservationsShape,
+  type TableName,
+} from './tables';
+import {
+  addReservation,
+  checkAll,
+  deleteLinks,
+  insertLinks,
+  replaceClientsAndLinks,
+  setClientFav,
+  upsertCategories,
+  upsertClients,
+  upsertCountries,
+  type WriteOutcome,
+} from './writes';
+
+/** A device position as the location holder gives it; either coordinate may be unknown. */
+export interface SearchLocation {
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+const searchTables: TableName[] = ['clients', 'countries', 'clients_to_categories', 'categories'];
+const homeTables: TableName[] = ['clients', 'categories', 'countries'];
+
+/** The catalogue store: live queries and writes over one lazily opened SQLite file. */
+export class VelmoraDatabase {
+  readonly schemaVersion = schemaVersion;
+  readonly migration = migration;
+  readonly clients = clients;
+  readonly categories = categories;
+  readonly clientsToCategories = clientsToCategories;
+  readonly countries = countries;
+  readonly reservations = reservations;
+
+  readonly notifier = new TableChangeNotifier();
+  private _opening: Promise<void> | null = null;
+
+  constructor(readonly connection: SqliteConnection) {}
+
+  /**
+   * Opens the file on first use and brings it to the current version; every query and write waits
+   * for this. A failed opening fails the operation that caused it, and the next one tries again.
+   */
+  ready(): Promise<void> {
+    this._opening ??= Promise.resolve()
+      .then(() => prepareStore(this.connection, this.migration))
+      .catch((error: unknown) => {
+        this._opening = null;
+        throw error;
+      });
+    return this._opening;
+  }
+
+  private live<T>(tables: TableName[], query: (connection: SqliteConnection) => T): Observable<T> {
+    return liveQuery(this, tables, () => query(this.connection));
+  }
+
+  private async write<T>(body: (connection: SqliteConnection) => WriteOutcome<T>): Promise<T> {
+    await this.ready();
+    const { result, changed } = body(this.connection);
+    this.notifier.notify(changed);
+    return result;
+  }
+
+  // Queries
+
+  findCategories(): Observable<Category[]> {
+    return this.live(['categories'], selectCategories);
+  }
+
+  findCountries(): Observable<Country[]> {
+    return this.live(['countries'], selectCountries);
+  }
+
+  favClients(): Observable<ClientDO[]> {
+    return this.live(homeTables, selectFavClients);
+  }
+
+  randomClients(): Observable<ClientDO[]> {
+    return this.live(homeTables, (connection) => selectRandomClients(connection));
+  }
+
+  lastReservation(): Observable<ReservationDO | null> {
+    return this.live(['reservations', ...homeTables], selectLastReservation);
+  }
+
+  findClients(filter: Filter, location: SearchLocation | null): Observable<ClientDO[]> {
+    if (filter.sort === FilterSort.distance) {
+      const latitude = location?.latitude;
+      const longitude = location?.longitude;
+      if (latitude != null && longitude != null) {
+        return this.findClientsWithLocation(filter, { latitude, longitude });
+      }
+      // No position: no ordering and no distances.
+      return this.live(searchTables, (connection) => selectClients(connection, filter));
+    }
+    const order = filter.sort === FilterSort.name ? clients.name : clients.id;
+    return this.live(searchTables, (connection) => selectClients(connection, filter, order));
+  }
+
+  /** The search ordered by squared degree difference to `location`, with each distance in km. */
+  findClientsWithLocation(filter: Filter, location: DevicePoint): Observable<ClientDO[]> {
+    return this.live(searchTables, (connection) =>
+      selectClientsWithLocation(connection, filter, location),
+    );
+  }
+
+  // Writes. Records are checked before the file is touched; each batch is one transaction.
+
+  async insertCountries(list: readonly CountriesCompanion[]): Promise<void> {
+    checkAll(countriesShape, list);
+    return this.write((connection) => upsertCountries(connection, list));
+  }
+
+  async insertCategories(list: readonly CategoriesCompanion[]): Promise<void> {
+    checkAll(categoriesShape, list);
+    return this.write((connection) => upsertCategories(connection, list));
+  }
+
+  /** Upserts the clients; a known client keeps its stored `fav`. */
+  async insertClients(list: readonly ClientsCompanion[]): Promise<void> {
+    checkAll(clientsShape, list);
+    return this.write((connection) => upsertClients(connection, list));
+  }
+
+  async insertClientsCategories(list: readonly ClientsToCategoriesCompanion[]): Promise<void> {
+    checkAll(clientsToCategoriesShape, list);
+    return this.write((connection) => insertLinks(connection, list));
+  }
+
+  async deleteClientCategories(): Promise<void> {
+    return this.write(deleteLinks);
+  }
+
+  /** The import's clients sheet as one change: all links replaced, clients upserted (fav kept). */
+  async replaceClients(
+    clientList: readonly ClientsCompanion[],
+    links: readonly ClientsToCategoriesCompanion[],
+  ): Promise<void> {
+    checkAll(clientsShape, clientList);
+    checkAll(clientsToCategoriesShape, links);
+    return this.write((connection) => replaceClientsAndLinks(connection, clientList, links));
+  }
+
+  /** Sets (not toggles) the flag; resolves to the number of rows changed, 0 or 1. */
+  async makeClientFav(id: number, fav: boolean): Promise<number> {
+    return this.write((connection) => setClientFav(connection, id, fav));
+  }
+
+  /** Resolves to the new reservation's id. */
+  async insertReservation(record: ReservationsCompanion): Promise<number> {
+    checkAll(reservationsShape, [record]);
+    return this.write((connection) => addReservation(connection, record));
+  }
+}

@@ -1,0 +1,13 @@
+const p = 0.017453292519943295; // π / 180
+
+/**
+ * Haversine distance in kilometres on a sphere of diameter 12742 km, times 1.2 as a rough
+ * allowance for roads. Not rounded: screens format it.
+ */
+export function calculateDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const a =
+    0.5 -
+    Math.cos((lat2 - lat1) * p) / 2 +
+    (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lng2 - lng1) * p))) / 2;
+  return Math.asin(Math.sqrt(a)) * 12742 * 1.2;
+}

@@ -1,0 +1,178 @@
+import { desc, eq, inArray, sql, type SQL } from 'drizzle-orm';
+import { QueryBuilder, type SQLiteColumn } from 'drizzle-orm/sqlite-core';
+
+import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
+import { ClientDO } from '@/data/model/ClientDO';
+import { ReservationDO } from '@/data/model/ReservationDO';
+import type { Filter } from '@/search/model/Filter';
+
+import { groupSearchRows, type DevicePoint } from './clientSearch';
+import { categories, clients, clientsToCategories, countries, reservations } from './schema';
+import type { Category, Country } from './schema';
+import {
+  categoriesShape,
+  clientsShape,
+  countriesShape,
+  reservationsShape,
+  type TableShape,
+} from './tables';
+
+const builder = new QueryBuilder();
+
+/** Flat selection of whole tables, in the given order, so raw rows can be cut at fixed offsets. */
+function selectionOf(...shapes: TableShape<unknown>[]): Record<string, SQLiteColumn> {
+  const fields: Record<string, SQLiteColumn> = {};
+  for (const shape of shapes) {
+    for (const { key, column } of shape.columns) fields[`${shape.name}__${key}`] = column;
+  }
+  return fields;
+}
+
+interface Query {
+  sql: string;
+  params: unknown[];
+}
+
+function rows(connection: SqliteConnection, query: Query): unknown[][] {
+  return connection.all(query.sql, query.params as SqlValue[]);
+}
+
+let categoriesQuery: Query | undefined;
+let countriesQuery: Query | undefined;
+
+export function selectCategories(connection: SqliteConnection): Category[] {
+  categoriesQuery ??= builder.select(selectionOf(categoriesShape)).from(categories).toSQL();
+  return rows(connection, categoriesQuery).map((row) => categoriesShape.read(row));
+}
+
+export function selectCountries(connection: SqliteConnection): Country[] {
+  countriesQuery ??= builder.select(selectionOf(countriesShape)).from(countries).toSQL();
+  return rows(connection, countriesQuery).map((row) => countriesShape.read(row));
+}
+
+// Home-screen rows: client, main category, country (the last two may be missing).
+const homeSelection = selectionOf(clientsShape, categoriesShape, countriesShape);
+const categoryOffset = clientsShape.columns.length;
+const countryOffset = categoryOffset + categoriesShape.columns.length;
+
+function homeClients() {
+  return builder
+    .select(homeSelection)
+    .from(clients)
+    .leftJoin(categories, eq(categories.id, clients.category))
+    .leftJoin(countries, eq(countries.id, clients.country));
+}
+
+/**
+ * A client whose main category or country names no row cannot be shown; it is left out (and
+ * logged) rather than failing the whole list.
+ */
+function homeClientFrom(row: readonly unknown[], offset = 0): ClientDO | null {
+  const client = clientsShape.read(row, offset);
+  if (row[offset + categoryOffset] === null || row[offset + countryOffset] === null) {
+    console.debug(`client ${client.id} left out: its category or country is missing`);
+    return null;
+  }
+  return ClientDO.fromDb(
+    client,
+    [categoriesShape.read(row, offset + categoryOffset)],
+    countriesShape.read(row, offset + countryOffset),
+  );
+}
+
+let favQuery: Query | undefined;
+let randomQuery: Query | undefined;
+let lastReservationQuery: Query | undefined;
+
+export function selectFavClients(connection: SqliteConnection): ClientDO[] {
+  favQuery ??= homeClients().where(eq(clients.fav, true)).toSQL();
+  return rows(connection, favQuery)
+    .map((row) => homeClientFrom(row))
+    .filter((client): client is ClientDO => client !== null);
+}
+
+/** How many rows the random sample draws from, and how many it shows. */
+export const randomSampleRows = 20;
+export const randomClientsShown = 5;
+
+export function selectRandomClients(
+  connection: SqliteConnection,
+  random: () => number = Math.random,
+): ClientDO[] {
+  randomQuery ??= homeClients()
+    .orderBy(sql`random()`)
+    .limit(randomSampleRows)
+    .toSQL();
+  const sample = rows(connection, randomQuery)
+    .map((row) => homeClientFrom(row))
+    .filter((client): client is ClientDO => client !== null);
+  // Fisher–Yates: SQLite's order is random already, but the shuffle keeps the shown five uniform.
+  for (let i = sample.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [sample[i], sample[j]] = [sample[j], sample[i]];
+  }
+  return sample.slice(0, randomClientsShown);
+}
+
+export function selectLastReservation(connection: SqliteConnection): ReservationDO | null {
+  lastReservationQuery ??= builder
+    .select(selectionOf(reservationsShape, clientsShape, categoriesShape, countriesShape))
+    .from(reservations)
+    .leftJoin(clients, eq(clients.id, reservations.client))
+    .leftJoin(categories, eq(categories.id, clients.category))
+    .leftJoin(countries, eq(countries.id, clients.country))
+    .orderBy(desc(reservations.id))
+    .limit(1)
+    .toSQL();
+  const [row] = rows(connection, lastReservationQuery);
+  if (!row) return null;
+  const reservation = reservationsShape.read(row);
+  const clientOffset = reservationsShape.columns.length;
+  if (row[clientOffset] === null) {
+    console.debug(
+      `reservation ${reservation.id} left out: client ${reservation.client} is missing`,
+    );
+    return null;
+  }
+  const client = homeClientFrom(row, clientOffset);
+  if (!client) return null;
+  return new ReservationDO(reservation.id, reservation.date, client.id, client);
+}
+
+// Search rows: client, country, then one linked category per row.
+const searchSelection = selectionOf(clientsShape, countriesShape, categoriesShape);
+
+function searchStatement(filter: Filter, orderBy: SQL | SQLiteColumn | undefined): Query {
+  const statement = builder
+    .select(searchSelection)
+    .from(clients)
+    .innerJoin(countries, eq(countries.id, clients.country))
+    .leftJoin(clientsToCategories, eq(clientsToCategories.clientId, clients.id))
+    .innerJoin(categories, eq(categories.id, clientsToCategories.categoryId))
+    .where(
+      filter.countries.length > 0 ? inArray(clients.country, [...filter.countries]) : undefined,
+    );
+  return (orderBy ? statement.orderBy(orderBy) : statement).toSQL();
+}
+
+export function selectClients(
+  connection: SqliteConnection,
+  filter: Filter,
+  orderBy?: SQL | SQLiteColumn,
+) {
+  return groupSearchRows(rows(connection, searchStatement(filter, orderBy)), filter, null);
+}
+
+/** Squared degree difference to the device; the numbers are bound, never written into the SQL. */
+export function distanceOrder(location: DevicePoint): SQL {
+  return sql`(POW((${location.longitude} - ${clients.lng}), 2) + POW((${location.latitude} - ${clients.lat}), 2))`;
+}
+
+export function selectClientsWithLocation(
+  connection: SqliteConnection,
+  filter: Filter,
+  location: DevicePoint,
+): ClientDO[] {
+  const query = searchStatement(filter, distanceOrder(location));
+  return groupSearchRows(rows(connection, query), filter, location);
+}

@@ -1,0 +1,86 @@
+import { reservationServiceOrigin } from '@/config';
+import type { Category, Client, Country } from '@/data/db/schema';
+
+/** A client as the screens show it. `fav` is the one field that changes after construction. */
+export class ClientDO {
+  readonly id: number;
+  readonly name: string;
+  readonly city: string;
+  readonly street: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly web: string;
+  readonly photo: string;
+  readonly avatar: string;
+  readonly link: string;
+  readonly hash: string;
+  readonly hash2: string;
+  readonly lat: number;
+  readonly lng: number;
+  /** Flipped in place by the detail page so its star changes before the write comes back. */
+  fav: boolean;
+  readonly categories: readonly Category[];
+  readonly country: Country;
+  /** Kilometres from the device; only in the distance-sorted search with a known position. */
+  readonly distance: number | null;
+  /** Monday to Sunday. */
+  readonly opening: readonly string[];
+
+  constructor(
+    client: Client,
+    categories: readonly Category[],
+    country: Country,
+    distance: number | null = null,
+  ) {
+    this.id = client.id;
+    this.name = client.name;
+    this.city = client.city;
+    this.street = client.street;
+    this.phone = client.phone;
+    this.email = client.email;
+    this.web = client.web;
+    this.photo = client.photo;
+    this.avatar = client.avatar;
+    this.link = client.link;
+    this.hash = client.hash;
+    this.hash2 = client.hash2;
+    this.lat = client.lat;
+    this.lng = client.lng;
+    this.fav = client.fav;
+    this.categories = categories;
+    this.country = country;
+    this.distance = distance;
+    // Empty pieces stay: the detail page reads the pieces by weekday position.
+    this.opening = client.opening.split(';');
+  }
+
+  static fromDb(
+    client: Client,
+    categories: readonly Category[],
+    country: Country,
+    distance?: number | null,
+  ): ClientDO {
+    return new ClientDO(client, categories, country, distance ?? null);
+  }
+
+  /** The booking page: `link` and `hash` joined as they are stored. */
+  reservationUrl(): string {
+    return this.link + this.hash;
+  }
+
+  /** The reservation service's check page for this client, logged in with `phone`. */
+  myReservationsUrl(phone: string): string {
+    return (
+      `${reservationServiceOrigin}/reservation/check.php?hash=${encodeURIComponent(this.hash2)}` +
+      `&mobil=${encodeURIComponent(phone)}`
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.fav];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ClientDO && other.id === this.id && other.fav === this.fav;
+  }
+}
