@@ -1,0 +1,67 @@
+import type { LocationFix, LocationPermission, LocationService } from './types';
+
+function geolocation(): Geolocation | undefined {
+  return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+}
+
+async function queryPermission(): Promise<LocationPermission> {
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    // "prompt" means not asked yet: asking shows the browser's dialog.
+    return status.state === 'granted' ? 'granted' : 'denied';
+  } catch {
+    // Browsers without the Permissions API: find out by asking.
+    return 'denied';
+  }
+}
+
+function fixOf(position: GeolocationPosition): LocationFix {
+  const { coords } = position;
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy ?? null,
+    altitude: coords.altitude ?? null,
+    speed: coords.speed ?? null,
+    speedAccuracy: null,
+    heading: coords.heading ?? null,
+    timestamp: position.timestamp,
+    isMocked: false,
+  };
+}
+
+// expo-location's web watch hands its listeners the browser's watch id instead of its own, so
+// fixes can be dropped and the wrong watch cleared; the browser API is used directly instead.
+export const locationService = {
+  isServiceEnabled: async () => geolocation() !== undefined,
+
+  // A browser has no dialog that switches the service on: answer the current state.
+  requestService: async () => geolocation() !== undefined,
+
+  checkPermission: queryPermission,
+
+  requestPermission() {
+    const api = geolocation();
+    if (!api) return Promise.resolve<LocationPermission>('denied');
+    return new Promise<LocationPermission>((resolve) => {
+      api.getCurrentPosition(
+        () => resolve('granted'),
+        (error) => {
+          if (error.code === error.PERMISSION_DENIED) resolve('denied');
+          // Granted, but no fix yet (time-out, no signal).
+          else queryPermission().then(resolve);
+        },
+      );
+    });
+  },
+
+  async watchPosition(onFix, onError) {
+    const api = geolocation();
+    if (!api) throw new Error('geolocation is not available');
+    const id = api.watchPosition(
+      (position) => onFix(fixOf(position)),
+      (error) => onError?.(error),
+    );
+    return { remove: () => api.clearWatch(id) };
+  },
+} satisfies LocationService;

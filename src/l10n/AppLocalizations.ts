@@ -1,0 +1,41 @@
+/** The fixed texts of the interface in one language, by key. */
+export interface AppLocalizations {
+  /** The language code the texts were made for: "cs", "de", "en" or "sk". */
+  readonly localeName: string;
+  readonly homeTab: string;
+  readonly searchTab: string;
+  readonly searchSomething: string;
+  readonly inspirations: string;
+  readonly categoriesTitle: string;
+  readonly favourites: string;
+  readonly lastReservationTitle: string;
+  readonly filtersTitle: string;
+  readonly categoryTitle: string;
+  readonly countryTitle: string;
+  readonly sortBy: string;
+  readonly sortRelevance: string;
+  readonly sortAlphabetically: string;
+  readonly sortDistance: string;
+  readonly clearAll: string;
+  readonly apply: string;
+  readonly reserve: string;
+  readonly myReservations: string;
+  readonly navigate: string;
+  readonly monday: string;
+  readonly tuesday: string;
+  readonly wednesday: string;
+  readonly thursday: string;
+  readonly friday: string;
+  readonly saturday: string;
+  readonly sunday: string;
+  readonly reservationTitle: string;
+  readonly doneTitle: string;
+  readonly reservationCreated: string;
+  readonly ok: string;
+  readonly login: string;
+  readonly loginWithPhone: string;
+  readonly insertPhoneNumber: string;
+  readonly cancel: string;
+}
+
+export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

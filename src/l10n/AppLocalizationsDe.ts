@@ -1,0 +1,40 @@
+import type { AppLocalizations } from './AppLocalizations';
+
+export class AppLocalizationsDe implements AppLocalizations {
+  constructor(readonly localeName: string = 'de') {}
+
+  readonly homeTab = 'Heim';
+  readonly searchTab = 'Suche';
+  readonly searchSomething = 'Suche etwas';
+  readonly inspirations = 'Inspirationen';
+  readonly categoriesTitle = 'Kategorien';
+  readonly favourites = 'Favoriten';
+  readonly lastReservationTitle = 'Letzte Reservierung';
+  readonly filtersTitle = 'Filter';
+  readonly categoryTitle = 'Kategorie';
+  readonly countryTitle = 'Land';
+  readonly sortBy = 'Sortieren nach';
+  readonly sortRelevance = 'Relevanz';
+  readonly sortAlphabetically = 'Alphabetisch';
+  readonly sortDistance = 'Distanz';
+  readonly clearAll = 'Alles löschen';
+  readonly apply = 'Sich bewerben';
+  readonly reserve = 'Reservieren';
+  readonly myReservations = 'Meine Reservierungen';
+  readonly navigate = 'Navigieren';
+  readonly monday = 'Montag';
+  readonly tuesday = 'Dienstag';
+  readonly wednesday = 'Mittwoch';
+  readonly thursday = 'Donnerstag';
+  readonly friday = 'Freitag';
+  readonly saturday = 'Samstag';
+  readonly sunday = 'Sonntag';
+  readonly reservationTitle = 'Reservierung';
+  readonly doneTitle = 'Fertig';
+  readonly reservationCreated = 'Reservierung wurde erstellt';
+  readonly ok = 'Ok';
+  readonly login = 'Anmeldung';
+  readonly loginWithPhone = 'Melden Sie sich mit Ihrer Telefonnummer an';
+  readonly insertPhoneNumber = 'Telefonnummer einfügen';
+  readonly cancel = 'Absagen';
+}

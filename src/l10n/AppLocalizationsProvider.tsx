@@ -1,0 +1,29 @@
+import { useLocales } from 'expo-localization';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import type { AppLocalizations } from './AppLocalizations';
+import { chooseLanguage, lookupAppLocalizations } from './lookupAppLocalizations';
+
+const AppLocalizationsContext = createContext<AppLocalizations>(lookupAppLocalizations('cs'));
+
+interface Props {
+  /** Preferred locale tags, most preferred first; the device's when not given. */
+  preferredLocales?: readonly string[];
+  children: ReactNode;
+}
+
+/** Offers the texts of the device's language (re-chosen when the device language changes). */
+export function AppLocalizationsProvider({ preferredLocales, children }: Props) {
+  const deviceLocales = useLocales();
+  const tags = preferredLocales ?? deviceLocales.map((locale) => locale.languageTag);
+  const language = chooseLanguage(tags);
+  const texts = useMemo(() => lookupAppLocalizations(language), [language]);
+  return (
+    <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>
+  );
+}
+
+/** The texts of the current interface language. */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(AppLocalizationsContext);
+}

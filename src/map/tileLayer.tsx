@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tileSettings } from '@/config';
+
+/** The raster tile layer under both maps (results map and detail map). */
+export const tileLayerSettings = {
+  /** Leaflet template: `{s}` is one of `subdomains`, then zoom, column and row. */
+  urlTemplate: tileSettings.urlTemplate,
+  subdomains: tileSettings.subdomains,
+  tileSize: 256,
+  maxZoom: 18,
+  /** Rows and columns of tiles kept loaded around the visible area. */
+  keepBuffer: 2,
+  /** Shown where a tile is missing or failed. */
+  backgroundColor: '#E0E0E0',
+  fadeInMs: 100,
+  /** A failed tile is not asked for again; its square keeps the background. */
+  retryFailedTiles: false,
+  userAgent: tileSettings.userAgent,
+} as const;
+
+/** Options for Leaflet's `L.tileLayer(urlTemplate, options)`. */
+export function leafletTileLayerOptions() {
+  return {
+    subdomains: [...tileLayerSettings.subdomains],
+    tileSize: tileLayerSettings.tileSize,
+    maxZoom: tileLayerSettings.maxZoom,
+    keepBuffer: tileLayerSettings.keepBuffer,
+    // No error tile: a failed tile stays background-coloured.
+    errorTileUrl: '',
+  };
+}
+
+export const attributionText = '© OpenStreetMap';
+
+/** The tile source's credit in the map's bottom-right corner; it takes no taps. */
+export function Attribution() {
+  return (
+    <View pointerEvents="none" style={styles.box} testID="map_attribution">
+      <Text style={styles.text}>{attributionText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    padding: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.757)',
+  },
+  text: { fontSize: 14, color: '#000000' },
+});
