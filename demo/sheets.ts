@@ -1,0 +1,188 @@
+// The three catalogue sheets in the answer format of the spreadsheet's visualization query feed.
+import type { DemoCatalogue, DemoClient } from './catalogue';
+
+export type SheetName = 'clients' | 'categories' | 'countries';
+
+export const SHEET_GIDS: Readonly<Record<SheetName, number>> = {
+  clients: 987908521,
+  categories: 839762241,
+  countries: 364824609,
+};
+
+export function sheetForGid(gid: string | null): SheetName | undefined {
+  return (Object.keys(SHEET_GIDS) as SheetName[]).find((name) => String(SHEET_GIDS[name]) === gid);
+}
+
+export type Cell = null | { v: string | number | boolean | null; f?: string };
+
+export interface Column {
+  id: string;
+  label: string;
+  type: 'number' | 'string';
+}
+
+export interface Table {
+  cols: Column[];
+  rows: { c: unknown[] }[];
+}
+
+/** What the next answer of one sheet should get wrong. All members may be combined. */
+export interface SheetFault {
+  /** Answer with this HTTP status (the body stays a normal sheet answer). */
+  status?: number;
+  /** Send only the first `truncate` characters of the body. */
+  truncate?: number;
+  /** Answer with an error response object that has no table. */
+  errorResponse?: boolean;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Replace one cell: `value` is the raw cell (an object with "v"/"f", or null). */
+  cell?: { row: number; column: number; value: unknown };
+  /** Insert a raw row (its cell list) before row `at`, e.g. a header row. */
+  insertRow?: { at: number; c: unknown[] };
+  /** Send the bare response object, without the comment and the function call around it. */
+  bare?: boolean;
+}
+
+export interface SheetLinks {
+  /** Scheme, host and port the client's device used to reach us. */
+  origin: string;
+}
+
+const num = (n: number): Cell => ({ v: n, f: String(n) });
+const text = (s: string): Cell => ({ v: s });
+const optional = (s: string | null): Cell => (s ? { v: s } : null);
+
+function columns(spec: [string, 'number' | 'string'][]): Column[] {
+  // Column ids are the sheet's letters, as the feed sends them.
+  return spec.map(([label, type], i) => ({ id: String.fromCharCode(65 + i), label, type }));
+}
+
+export function clientRow(client: DemoClient, { origin }: SheetLinks): Cell[] {
+  return [
+    num(client.id),
+    num(client.categories[0] ?? 0),
+    num(client.country),
+    text(client.phone),
+    text(client.city),
+    text(client.street),
+    text(client.name),
+    text(`${origin}/booking/`),
+    optional(client.token ? `${client.id}?t=${client.token}` : ''),
+    optional(client.checkToken),
+    text(client.web),
+    text(client.email),
+    text(`${origin}/images/avatar/${client.id}.png`),
+    text(`${origin}/images/photo/${client.id}.png`),
+    text(String(client.lat)),
+    text(String(client.lng)),
+    optional(client.opening),
+    optional(client.categories.join(';')),
+  ];
+}
+
+const CLIENT_COLUMNS = columns([
+  ['id', 'number'],
+  ['category', 'number'],
+  ['country', 'number'],
+  ['phone', 'string'],
+  ['city', 'string'],
+  ['street', 'string'],
+  ['name', 'string'],
+  ['link', 'string'],
+  ['hash', 'string'],
+  ['hash2', 'string'],
+  ['web', 'string'],
+  ['email', 'string'],
+  ['avatar', 'string'],
+  ['photo', 'string'],
+  ['lat', 'string'],
+  ['lng', 'string'],
+  ['opening', 'string'],
+  ['categories', 'string'],
+]);
+
+const NAME_COLUMNS = (last: string) =>
+  columns([
+    ['id', 'number'],
+    ['cs', 'string'],
+    ['en', 'string'],
+    ['sk', 'string'],
+    ['de', 'string'],
+    [last, 'string'],
+  ]);
+
+export function buildTable(sheet: SheetName, catalogue: DemoCatalogue, links: SheetLinks): Table {
+  switch (sheet) {
+    case 'clients':
+      return {
+        cols: CLIENT_COLUMNS,
+        rows: catalogue.clients.map((client) => ({ c: clientRow(client, links) })),
+      };
+    case 'categories':
+      return {
+        cols: NAME_COLUMNS('avatar'),
+        rows: catalogue.categories.map((c) => ({
+          c: [
+            num(c.id),
+            text(c.nameCs),
+            text(c.nameEn),
+            text(c.nameSk),
+            text(c.nameDe),
+            text(`${links.origin}/images/category/${c.id}.png`),
+          ],
+        })),
+      };
+    case 'countries':
+      return {
+        cols: NAME_COLUMNS('flag'),
+        rows: catalogue.countries.map((c) => ({
+          c: [
+            num(c.id),
+            text(c.nameCs),
+            text(c.nameEn),
+            text(c.nameSk),
+            text(c.nameDe),
+            text(`${links.origin}/images/flag/${c.code}.png`),
+          ],
+        })),
+      };
+  }
+}
+
+export function applyCellFaults(table: Table, fault: SheetFault | undefined): Table {
+  if (!fault?.cell && !fault?.insertRow) return table;
+  const rows = table.rows.map((row) => ({ c: [...row.c] }));
+  if (fault.cell) {
+    const { row, column, value } = fault.cell;
+    if (rows[row]) rows[row].c[column] = value;
+  }
+  if (fault.insertRow) rows.splice(fault.insertRow.at, 0, { c: fault.insertRow.c });
+  return { ...table, rows };
+}
+
+// The signature changes with the content, like the real feed's; digits only, so no "{" before "table".
+function signature(body: string): string {
+  let h = 7;
+  for (let i = 0; i < body.length; i++) h = (Math.imul(h, 31) + body.charCodeAt(i)) >>> 0;
+  return String(h);
+}
+
+const WRAPPER_START = '/*O_o*/\ngoogle.visualization.Query.setResponse(';
+const WRAPPER_END = ');';
+
+export function renderTable(table: Table, bare = false): string {
+  const tableJson = JSON.stringify({ cols: table.cols, rows: table.rows, parsedNumHeaders: 0 });
+  const object = `{"version":"0.6","reqId":"0","status":"ok","sig":"${signature(tableJson)}","table":${tableJson}}`;
+  return bare ? object : WRAPPER_START + object + WRAPPER_END;
+}
+
+export function renderError(reason: string, message: string, detail: string): string {
+  const object = JSON.stringify({
+    version: '0.6',
+    reqId: '0',
+    status: 'error',
+    errors: [{ reason, message, detailed_message: detail }],
+  });
+  return WRAPPER_START + object + WRAPPER_END;
+}
