@@ -5,13 +5,11 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import { FilterSort, type Filter } from '@/search/model/Filter';
 
-import type { DevicePoint } from './clientSearch';
+import { ClientSearch, searchTables, type DevicePoint, type SearchOrder } from './clientSearch';
 import { liveQuery } from './liveQuery';
 import { migration, prepareStore, schemaVersion } from './migration';
 import {
   selectCategories,
-  selectClients,
-  selectClientsWithLocation,
   selectCountries,
   selectFavClients,
   selectLastReservation,
@@ -59,7 +57,6 @@ export interface SearchLocation {
   longitude?: number | null;
 }
 
-const searchTables: TableName[] = ['clients', 'countries', 'clients_to_categories', 'categories'];
 const homeTables: TableName[] = ['clients', 'categories', 'countries'];
 
 /** The catalogue store: live queries and writes over one lazily opened SQLite file. */
@@ -73,6 +70,7 @@ export class VelmoraDatabase {
   readonly reservations = reservations;
 
   readonly notifier = new TableChangeNotifier();
+  private readonly _search = new ClientSearch(this.notifier);
   private _opening: Promise<void> | null = null;
 
   constructor(readonly connection: SqliteConnection) {}
@@ -91,7 +89,10 @@ export class VelmoraDatabase {
     return this._opening;
   }
 
-  private live<T>(tables: TableName[], query: (connection: SqliteConnection) => T): Observable<T> {
+  private live<T>(
+    tables: readonly TableName[],
+    query: (connection: SqliteConnection) => T,
+  ): Observable<T> {
     return liveQuery(this, tables, () => query(this.connection));
   }
 
@@ -131,18 +132,24 @@ export class VelmoraDatabase {
       if (latitude != null && longitude != null) {
         return this.findClientsWithLocation(filter, { latitude, longitude });
       }
-      // No position: no ordering and no distances.
-      return this.live(searchTables, (connection) => selectClients(connection, filter));
     }
-    const order = filter.sort === FilterSort.name ? clients.name : clients.id;
-    return this.live(searchTables, (connection) => selectClients(connection, filter, order));
+    // Distance without a position: no ordering and no distances.
+    const order: SearchOrder =
+      filter.sort === FilterSort.name
+        ? 'name'
+        : filter.sort === FilterSort.relevance
+          ? 'id'
+          : 'none';
+    return this.searchStream(filter, order);
   }
 
   /** The search ordered by squared degree difference to `location`, with each distance in km. */
   findClientsWithLocation(filter: Filter, location: DevicePoint): Observable<ClientDO[]> {
-    return this.live(searchTables, (connection) =>
-      selectClientsWithLocation(connection, filter, location),
-    );
+    return this.searchStream(filter, { distanceFrom: location });
+  }
+
+  private searchStream(filter: Filter, order: SearchOrder): Observable<ClientDO[]> {
+    return this.live(searchTables, (connection) => this._search.run(connection, filter, order));
   }
 
   // Writes. Records are checked before the file is touched; each batch is one transaction.

@@ -1,13 +1,11 @@
-import { desc, eq, inArray, sql, type SQL } from 'drizzle-orm';
+import { desc, eq, sql } from 'drizzle-orm';
 import { QueryBuilder, type SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
-import type { Filter } from '@/search/model/Filter';
 
-import { groupSearchRows, type DevicePoint } from './clientSearch';
-import { categories, clients, clientsToCategories, countries, reservations } from './schema';
+import { categories, clients, countries, reservations } from './schema';
 import type { Category, Country } from './schema';
 import {
   categoriesShape,
@@ -137,42 +135,4 @@ export function selectLastReservation(connection: SqliteConnection): Reservation
   const client = homeClientFrom(row, clientOffset);
   if (!client) return null;
   return new ReservationDO(reservation.id, reservation.date, client.id, client);
-}
-
-// Search rows: client, country, then one linked category per row.
-const searchSelection = selectionOf(clientsShape, countriesShape, categoriesShape);
-
-function searchStatement(filter: Filter, orderBy: SQL | SQLiteColumn | undefined): Query {
-  const statement = builder
-    .select(searchSelection)
-    .from(clients)
-    .innerJoin(countries, eq(countries.id, clients.country))
-    .leftJoin(clientsToCategories, eq(clientsToCategories.clientId, clients.id))
-    .innerJoin(categories, eq(categories.id, clientsToCategories.categoryId))
-    .where(
-      filter.countries.length > 0 ? inArray(clients.country, [...filter.countries]) : undefined,
-    );
-  return (orderBy ? statement.orderBy(orderBy) : statement).toSQL();
-}
-
-export function selectClients(
-  connection: SqliteConnection,
-  filter: Filter,
-  orderBy?: SQL | SQLiteColumn,
-) {
-  return groupSearchRows(rows(connection, searchStatement(filter, orderBy)), filter, null);
-}
-
-/** Squared degree difference to the device; the numbers are bound, never written into the SQL. */
-export function distanceOrder(location: DevicePoint): SQL {
-  return sql`(POW((${location.longitude} - ${clients.lng}), 2) + POW((${location.latitude} - ${clients.lat}), 2))`;
-}
-
-export function selectClientsWithLocation(
-  connection: SqliteConnection,
-  filter: Filter,
-  location: DevicePoint,
-): ClientDO[] {
-  const query = searchStatement(filter, distanceOrder(location));
-  return groupSearchRows(rows(connection, query), filter, location);
 }

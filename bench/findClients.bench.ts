@@ -1,0 +1,101 @@
+/** @jest-environment node */
+import { firstValueFrom } from 'rxjs';
+
+import {
+  makeCategory,
+  makeClient,
+  makeCountry,
+  openTestDatabase,
+} from '@/data/db/testing/fixtures';
+import { Filter } from '@/search/model/Filter';
+
+const clientCount = 10_000;
+const budgetMs = 16;
+const runs = 30;
+
+const words = ['Kadeřnictví', 'Řeznictví', 'Salón', 'Studio', 'Autoservis', 'Masáže', 'Pekařství'];
+const surnames = ['Nováková', 'Dvořák', 'Černý', 'Svoboda', 'Procházka', 'Kučera', 'Veselá'];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// performance.now() is coarse under the jest preset; hrtime is not.
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+async function time(body: () => unknown): Promise<number> {
+  const start = now();
+  await body();
+  return now() - start;
+}
+
+test(`findClients over ${clientCount} clients with text and category stays under ${budgetMs} ms`, async () => {
+  const db = openTestDatabase();
+  await db.insertCountries([1, 2, 3].map((id) => makeCountry({ id })));
+  await db.insertCategories(Array.from({ length: 20 }, (_, i) => makeCategory({ id: i + 1 })));
+  const clients = Array.from({ length: clientCount }, (_, i) =>
+    makeClient({
+      id: i + 1,
+      name: `${words[i % words.length]} ${surnames[(i * 7) % surnames.length]} ${i}`,
+      category: (i % 20) + 1,
+      country: (i % 3) + 1,
+      lat: 48.5 + (i % 100) / 50,
+      lng: 12 + (i % 97) / 16,
+    }),
+  );
+  // One to three categories per client, like the real catalogue.
+  const links = clients.flatMap((client, i) =>
+    Array.from({ length: (i % 3) + 1 }, (_, k) => ({
+      clientId: client.id,
+      categoryId: ((i + k * 5) % 20) + 1,
+    })),
+  );
+  await db.replaceClients(clients, links);
+
+  const filter = Filter.empty.copyWith({ query: 'kadernictvi', categories: [3, 8] });
+
+  // Baseline: the same join read bare through better-sqlite3 (raw rows), no grouping or filtering.
+  const bare = db.connection.database
+    .prepare(
+      `SELECT * FROM clients INNER JOIN countries ON countries.id = clients.country
+       LEFT JOIN clients_to_categories ON clients_to_categories.client_id = clients.id
+       INNER JOIN categories ON categories.id = clients_to_categories.category_id
+       ORDER BY clients.id`,
+    )
+    .raw(true);
+  const baselineRows = bare.all().length;
+  const search = () => firstValueFrom(db.findClients(filter, null));
+
+  // Cold: the first search after a write reads and groups the whole join again.
+  const coldTimes: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    await db.makeClientFav(1, i % 2 === 0);
+    coldTimes.push(await time(search));
+  }
+  // Warm: a new filter over an unchanged catalogue, as while typing.
+  let found = 0;
+  const searchTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    baselineTimes.push(await time(() => bare.all()));
+    const start = now();
+    found = (await search()).length;
+    searchTimes.push(now() - start);
+  }
+
+  const searchMs = median(searchTimes);
+  const coldMs = median(coldTimes);
+  const baselineMs = median(baselineTimes);
+  console.log(
+    `findClients: ${clientCount} clients, ${baselineRows} joined rows, ${found} found\n` +
+      `  bare select of the join (baseline): median ${baselineMs.toFixed(2)} ms\n` +
+      `  findClients, catalogue unchanged:   median ${searchMs.toFixed(2)} ms ` +
+      `(${(searchMs / baselineMs).toFixed(3)}x baseline; budget ${budgetMs} ms)\n` +
+      `  findClients, first run after write: median ${coldMs.toFixed(2)} ms ` +
+      `(${(coldMs / baselineMs).toFixed(2)}x baseline)`,
+  );
+  expect(found).toBeGreaterThan(0);
+  expect(searchMs).toBeLessThan(budgetMs);
+});
