@@ -1,0 +1,358 @@
+/** @jest-environment node */
+import { firstValueFrom } from 'rxjs';
+
+import type { FeedSettings } from '@/config';
+import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
+import { ReservationDO } from '@/data/model/ReservationDO';
+import { Filter } from '@/search/model/Filter';
+
+import { startDemoServer, type DemoServer } from '../../../demo/server';
+import type { SheetFault, SheetName } from '../../../demo/sheets';
+import { DataRepository } from './DataRepository';
+import { nodeFetch } from './testing/nodeFetch';
+
+let server: DemoServer;
+let db: TestDatabase;
+let repository: DataRepository;
+let debug: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+function settings(): FeedSettings {
+  return {
+    spreadsheetBaseUrl: server.url,
+    spreadsheetId: 'test-doc',
+    clientsSheetId: 987908521,
+    categoriesSheetId: 839762241,
+    countriesSheetId: 364824609,
+    requestTimeoutMs: 500,
+  };
+}
+
+beforeEach(async () => {
+  server.reset();
+  db = openTestDatabase();
+  await db.ready();
+  repository = new DataRepository(db, settings(), nodeFetch);
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  debug.mockRestore();
+  db.connection.database.close();
+});
+
+type Row = Record<string, unknown>;
+
+function rows(sql: string): Row[] {
+  return db.connection.database.prepare(sql).all() as Row[];
+}
+
+/** Everything the import writes; link ids left out, SQLite gives new ones every time. */
+function snapshot() {
+  return {
+    clients: rows('SELECT * FROM clients ORDER BY id'),
+    categories: rows('SELECT * FROM categories ORDER BY id'),
+    countries: rows('SELECT * FROM countries ORDER BY id'),
+    links: rows('SELECT client_id, category_id FROM clients_to_categories ORDER BY id'),
+  };
+}
+
+function linksOf(clientId: number): number[] {
+  return rows(
+    `SELECT category_id FROM clients_to_categories WHERE client_id = ${clientId} ORDER BY id`,
+  ).map((r) => r.category_id as number);
+}
+
+function demoClient(id: number) {
+  return server.catalogue.clients.find((c) => c.id === id)!;
+}
+
+describe('import', () => {
+  it('stores the three sheets with every column in its field', async () => {
+    await repository.downloadAndStoreData();
+    const stored = snapshot();
+    expect(stored.clients).toHaveLength(server.catalogue.clients.length);
+    expect(stored.categories).toHaveLength(8);
+    expect(stored.countries).toHaveLength(4);
+
+    const c = demoClient(1);
+    expect(stored.clients[0]).toEqual({
+      id: 1,
+      category: 1,
+      country: 1,
+      name: 'Kadeřnictví Nováková',
+      city: 'Praha',
+      street: 'Vinohradská 48',
+      phone: '+420 777 123 456',
+      email: c.email,
+      web: c.web,
+      photo: `${server.url}/images/photo/1.png`,
+      avatar: `${server.url}/images/avatar/1.png`,
+      link: `${server.url}/booking/`,
+      hash: `1?t=${c.token}`,
+      hash2: c.checkToken,
+      lat: 50.0762,
+      lng: 14.4446,
+      fav: 0,
+      opening: c.opening,
+    });
+    // An empty opening cell is the empty text.
+    expect(stored.clients.find((r) => r.id === 30)!.opening).toBe('');
+    expect(linksOf(42)).toEqual([4, 6, 3]);
+    // Sheet columns cs, en, sk, de land in nameCs, nameEn, nameSk, nameDe.
+    expect(stored.categories[0]).toMatchObject({
+      name_cs: 'Kadeřnictví',
+      name_en: 'Hairdresser',
+      name_sk: 'Kaderníctvo',
+      name_de: 'Friseur',
+    });
+    expect(stored.countries[2]).toMatchObject({
+      name_cs: 'Rakousko',
+      name_en: 'Austria',
+      name_sk: 'Rakúsko',
+      name_de: 'Österreich',
+      flag: `${server.url}/images/flag/at.png`,
+    });
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('links "3;7" as 3 then 7', async () => {
+    demoClient(5).categories = [3, 7];
+    await repository.downloadAndStoreData();
+    expect(linksOf(5)).toEqual([3, 7]);
+  });
+
+  it('stores the same from a bare response object as from the wrapped one', async () => {
+    await repository.downloadAndStoreData();
+    const wrapped = snapshot();
+    db.connection.database.close();
+    db = openTestDatabase();
+    await db.ready();
+    repository = new DataRepository(db, settings(), nodeFetch);
+    for (const sheet of ['clients', 'categories', 'countries'] as const)
+      server.faults.next(sheet, { bare: true });
+    await repository.downloadAndStoreData();
+    expect(snapshot()).toEqual(wrapped);
+  });
+
+  it('leaves the same rows after a repeated import', async () => {
+    await repository.downloadAndStoreData();
+    const once = snapshot();
+    await repository.downloadAndStoreData();
+    expect(snapshot()).toEqual(once);
+  });
+
+  it('keeps a favourite through an import that renames it, and new clients start as not favourite', async () => {
+    await repository.downloadAndStoreData();
+    await repository.makeClientFav(3, true);
+    demoClient(3).name = 'Zubní ordinace MUDr. Jana Horáková-Malá';
+    server.catalogue.clients.push({ ...demoClient(4), id: 500, name: 'Nový klient' });
+    await repository.downloadAndStoreData();
+    expect(rows('SELECT name, fav FROM clients WHERE id IN (3, 500) ORDER BY id')).toEqual([
+      { name: 'Zubní ordinace MUDr. Jana Horáková-Malá', fav: 1 },
+      { name: 'Nový klient', fav: 0 },
+    ]);
+  });
+
+  it('keeps the row of a client taken out of the sheet, without its links', async () => {
+    await repository.downloadAndStoreData();
+    const before = rows('SELECT * FROM clients WHERE id = 2');
+    server.catalogue.clients = server.catalogue.clients.filter((c) => c.id !== 2);
+    await repository.downloadAndStoreData();
+    expect(rows('SELECT * FROM clients WHERE id = 2')).toEqual(before);
+    expect(linksOf(2)).toEqual([]);
+  });
+
+  it('drops all links for a clients sheet without data rows, and keeps the clients', async () => {
+    await repository.downloadAndStoreData();
+    const before = snapshot();
+    server.catalogue.clients = [];
+    await repository.downloadAndStoreData();
+    expect(snapshot()).toEqual({ ...before, links: [] });
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('runs one import for a refresh asked for while one runs', async () => {
+    server.faults.next('clients', { delayMs: 100 });
+    const first = repository.downloadAndStoreData();
+    const second = repository.downloadAndStoreData();
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(server.sheetRequests).toEqual({ clients: 1, categories: 1, countries: 1 });
+    await repository.downloadAndStoreData();
+    expect(server.sheetRequests.clients).toBe(2);
+  });
+
+  it('has committed its writes when it completes', async () => {
+    const seen: number[] = [];
+    const subscription = repository.findCategories().subscribe((list) => seen.push(list.length));
+    await repository.downloadAndStoreData();
+    expect(rows('SELECT COUNT(*) AS n FROM clients')[0].n).toBe(server.catalogue.clients.length);
+    expect(seen[seen.length - 1]).toBe(8);
+    subscription.unsubscribe();
+  });
+});
+
+describe('a sheet that fails', () => {
+  // Row 10 goes wrong while client 1 (row 0) is renamed and client 2 re-linked: a step that wrote
+  // the rows before the bad one, or skipped the bad row, would show those changes.
+  const cases: [string, SheetFault][] = [
+    ['an empty category list', { cell: { row: 10, column: 17, value: null } }],
+    ['a category list ending in ";"', { cell: { row: 10, column: 17, value: { v: '3;' } } }],
+    [
+      'an empty piece in the category list',
+      { cell: { row: 10, column: 17, value: { v: '3;;7' } } },
+    ],
+    [
+      'a category piece that is not a number',
+      { cell: { row: 10, column: 17, value: { v: '3;x' } } },
+    ],
+    [
+      'a header row',
+      {
+        insertRow: {
+          at: 0,
+          c: [
+            'id',
+            'category',
+            'country',
+            'phone',
+            'city',
+            'street',
+            'name',
+            'link',
+            'hash',
+            'hash2',
+            'web',
+            'email',
+            'avatar',
+            'photo',
+            'lat',
+            'lng',
+            'opening',
+            'categories',
+          ].map((v) => ({ v })),
+        },
+      },
+    ],
+    ['a latitude with a decimal comma', { cell: { row: 10, column: 14, value: { v: '49,1963' } } }],
+    [
+      'a latitude entered as a number',
+      { cell: { row: 10, column: 14, value: { v: 49.1963, f: '49.1963' } } },
+    ],
+    [
+      'a number where a text is expected',
+      { cell: { row: 10, column: 6, value: { v: 1234, f: '1234' } } },
+    ],
+    ['an id entered as text', { cell: { row: 10, column: 0, value: { v: '11' } } }],
+    [
+      'an id with a digit-group separator',
+      { cell: { row: 10, column: 0, value: { v: 11000, f: '11 000' } } },
+    ],
+    [
+      'an id shown with a thousands comma',
+      { cell: { row: 10, column: 0, value: { v: 1100, f: '1,100' } } },
+    ],
+    ['an empty required cell', { cell: { row: 10, column: 3, value: null } }],
+    ['an error status', { status: 500 }],
+    ['an error response', { errorResponse: true }],
+    ['a truncated answer', { truncate: 2000 }],
+    ['an empty body', { truncate: 0 }],
+    ['no answer within the time-out', { delayMs: 3000 }],
+  ];
+
+  it.each(cases)(
+    'on %s stores nothing of the clients sheet and imports the others',
+    async (_name, fault) => {
+      await repository.downloadAndStoreData();
+      const before = snapshot();
+      demoClient(1).name = 'Kadeřnictví Nová';
+      demoClient(2).categories = [5];
+      server.catalogue.categories[0].nameEn = 'Hair salon';
+      server.faults.next('clients', fault);
+
+      await repository.downloadAndStoreData();
+
+      const after = snapshot();
+      expect(after.clients).toEqual(before.clients);
+      expect(after.links).toEqual(before.links);
+      expect(after.categories[0].name_en).toBe('Hair salon');
+      expect(debug).toHaveBeenCalledTimes(1);
+      expect(debug.mock.calls[0][0]).toMatch(
+        /^catalogue import: clients sheet not stored: \w*Error: /,
+      );
+    },
+  );
+
+  it.each([
+    ['categories', { cell: { row: 0, column: 2, value: { v: 7, f: '7' } } }],
+    ['categories', { status: 404 }],
+    ['countries', { cell: { row: 3, column: 0, value: { v: '4' } } }],
+    ['countries', { errorResponse: true }],
+  ] as [SheetName, SheetFault][])(
+    'on a bad %s sheet stores nothing of it',
+    async (sheet, fault) => {
+      await repository.downloadAndStoreData();
+      const before = snapshot();
+      server.catalogue.categories[0].nameCs = 'Kadeřnice';
+      server.catalogue.countries[0].nameEn = 'Czech Republic';
+      demoClient(1).name = 'Kadeřnictví Nová';
+      server.faults.next(sheet, fault);
+
+      await repository.downloadAndStoreData();
+
+      const after = snapshot();
+      expect(after[sheet]).toEqual(before[sheet]);
+      expect(after.clients[0].name).toBe('Kadeřnictví Nová');
+      const other =
+        sheet === 'categories' ? after.countries[0].name_en : after.categories[0].name_cs;
+      expect(other).toBe(sheet === 'categories' ? 'Czech Republic' : 'Kadeřnice');
+      expect(debug.mock.calls[0][0]).toContain(`${sheet} sheet not stored`);
+    },
+  );
+
+  it('keeps the previous catalogue when the write fails', async () => {
+    await repository.downloadAndStoreData();
+    const before = snapshot();
+    db.connection.database.exec(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON clients WHEN NEW.id = 40 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    demoClient(1).name = 'Kadeřnictví Nová';
+    demoClient(2).categories = [5];
+    server.catalogue.countries[0].nameEn = 'Czech Republic';
+
+    await expect(repository.downloadAndStoreData()).resolves.toBeUndefined();
+
+    const after = snapshot();
+    expect(after.clients).toEqual(before.clients);
+    expect(after.links).toEqual(before.links);
+    expect(after.countries[0].name_en).toBe('Czech Republic');
+    expect(debug.mock.calls[0][0]).toMatch(/clients sheet not stored: .*disk full/);
+  });
+});
+
+describe('store operations', () => {
+  it('stores a booking from its client id and date, and hands favourites through', async () => {
+    await repository.downloadAndStoreData();
+    const clients = await firstValueFrom(repository.filteredClients(Filter.empty, null));
+    const client = clients.find((c) => c.id === 9)!;
+    const date = new Date(2025, 2, 5, 9, 30);
+    const id = await repository.insertReservation(new ReservationDO(0, date, client.id, client));
+    expect(id).toBeGreaterThan(0);
+    const last = await firstValueFrom(repository.lastReservation());
+    expect(last).toMatchObject({ id, clientId: 9 });
+    expect(last!.date.getTime()).toBe(date.getTime());
+
+    expect(await repository.makeClientFav(9, true)).toBe(1);
+    expect((await firstValueFrom(repository.favClients())).map((c) => c.id)).toEqual([9]);
+    expect((await firstValueFrom(repository.findCountries())).map((c) => c.nameEn)).toEqual([
+      'Czechia',
+      'Slovakia',
+      'Austria',
+      'Germany',
+    ]);
+  });
+});

@@ -1,0 +1,122 @@
+import type { Observable } from 'rxjs';
+
+import { feedSettings, type FeedSettings } from '@/config';
+import type { Category, Country } from '@/data/db/schema';
+import type { SearchLocation, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
+import type { ClientDO } from '@/data/model/ClientDO';
+import type { ReservationDO } from '@/data/model/ReservationDO';
+import type { Filter } from '@/search/model/Filter';
+
+import { parseCategoriesSheet, parseClientsSheet, parseCountriesSheet } from './catalogueSheets';
+import { fetchSheet, getSpreadsheetJsonRows, type HttpFetch } from './SpreadsheetFeed';
+
+// Looked up at call time: the platform may install its fetch after this module loads.
+const platformFetch: HttpFetch = (url, init) => fetch(url, init);
+
+/** The catalogue: the download of the spreadsheet into the store, and the store's operations. */
+export class DataRepository {
+  private _running: Promise<void> | null = null;
+
+  constructor(
+    private readonly _db: VelmoraDatabase,
+    private readonly _settings: FeedSettings = feedSettings,
+    private readonly _http: HttpFetch = platformFetch,
+  ) {}
+
+  /**
+   * Downloads the clients, categories and countries sheets, in that order, and stores each sheet
+   * that reads without error. Never fails: a sheet that fails is logged and left as it was. A call
+   * while an import runs gets that import instead of starting a second one.
+   */
+  downloadAndStoreData(): Promise<void> {
+    this._running ??= this._importAll().finally(() => {
+      this._running = null;
+    });
+    return this._running;
+  }
+
+  private async _importAll(): Promise<void> {
+    await this._downloadAndStoreClients();
+    await this._downloadAndStoreCategories();
+    await this._downloadAndStoreCountries();
+  }
+
+  /** Rows of the sheet, or null when the answer had no body. */
+  private async _sheetRows(sheetId: number): Promise<unknown[] | null> {
+    const text = await fetchSheet(this._settings, sheetId, this._http);
+    return text === null ? null : this._getSpreadsheetJsonRows(text);
+  }
+
+  private async _step(sheet: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      console.debug(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
+    }
+  }
+
+  _downloadAndStoreClients(): Promise<void> {
+    return this._step('clients', async () => {
+      const rows = await this._sheetRows(this._settings.clientsSheetId);
+      if (rows === null) return;
+      const { clients, links } = parseClientsSheet(rows);
+      // Links and clients change together: a search never sees the links half rebuilt.
+      await this._db.replaceClients(clients, links);
+    });
+  }
+
+  _downloadAndStoreCategories(): Promise<void> {
+    return this._step('categories', async () => {
+      const rows = await this._sheetRows(this._settings.categoriesSheetId);
+      if (rows === null) return;
+      await this._db.insertCategories(parseCategoriesSheet(rows));
+    });
+  }
+
+  _downloadAndStoreCountries(): Promise<void> {
+    return this._step('countries', async () => {
+      const rows = await this._sheetRows(this._settings.countriesSheetId);
+      if (rows === null) return;
+      await this._db.insertCountries(parseCountriesSheet(rows));
+    });
+  }
+
+  _getSpreadsheetJsonRows(text: string): unknown[] {
+    return getSpreadsheetJsonRows(text);
+  }
+
+  // Pass-through to the store.
+
+  findCategories(): Observable<Category[]> {
+    return this._db.findCategories();
+  }
+
+  findCountries(): Observable<Country[]> {
+    return this._db.findCountries();
+  }
+
+  favClients(): Observable<ClientDO[]> {
+    return this._db.favClients();
+  }
+
+  randomClients(): Observable<ClientDO[]> {
+    return this._db.randomClients();
+  }
+
+  lastReservation(): Observable<ReservationDO | null> {
+    return this._db.lastReservation();
+  }
+
+  filteredClients(filter: Filter, location: SearchLocation | null): Observable<ClientDO[]> {
+    return this._db.findClients(filter, location);
+  }
+
+  /** Stores the booking (its `id` is ignored); resolves to the new row's id. */
+  insertReservation(reservation: ReservationDO): Promise<number> {
+    return this._db.insertReservation({ client: reservation.clientId, date: reservation.date });
+  }
+
+  makeClientFav(id: number, fav: boolean): Promise<number> {
+    return this._db.makeClientFav(id, fav);
+  }
+}

@@ -1,0 +1,182 @@
+/** @jest-environment node */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { FeedSettings } from '@/config';
+
+import {
+  FeedError,
+  fetchSheet,
+  getSpreadsheetJsonRows,
+  MAX_REDIRECTS,
+  sheetUrl,
+} from './SpreadsheetFeed';
+import { nodeFetch } from './testing/nodeFetch';
+
+const TABLE =
+  '{"cols":[{"id":"A","label":"","type":"number"}],"rows":[{"c":[{"v":1,"f":"1"}]},{"c":[null]}],"parsedNumHeaders":0}';
+const RESPONSE = `{"version":"0.6","reqId":"0","status":"ok","sig":"5","table":${TABLE}}`;
+const WRAPPED = `/*O_o*/\ngoogle.visualization.Query.setResponse(${RESPONSE});`;
+
+describe('getSpreadsheetJsonRows', () => {
+  it('gives the same rows for a wrapped and a bare response object', () => {
+    const rows = [{ c: [{ v: 1, f: '1' }] }, { c: [null] }];
+    expect(getSpreadsheetJsonRows(WRAPPED)).toEqual(rows);
+    expect(getSpreadsheetJsonRows(RESPONSE)).toEqual(rows);
+  });
+
+  it('gives an empty list for a table without data rows', () => {
+    expect(
+      getSpreadsheetJsonRows(WRAPPED.replace(/"rows":\[.*\],"parsed/, '"rows":[],"parsed')),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body with one "{"', '{"a":1}'],
+    ['a last "}" before the second "{"', '{ } {'],
+    [
+      'an error response',
+      '/*O_o*/\ng({"version":"0.6","status":"error","errors":[{"reason":"x","message":"y"}]});',
+    ],
+    ['a table without rows', '{"table":{"cols":[]}}'],
+    ['rows that are not a list', '{"table":{"rows":{"c":[]}}}'],
+    ['an HTML error page', '<html><body>Sorry</body></html>'],
+    ['a truncated answer', WRAPPED.slice(0, 120)],
+  ])('rejects %s', (_name, body) => {
+    expect(() => getSpreadsheetJsonRows(body)).toThrow(FeedError);
+  });
+});
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let base: string;
+let handler: Handler;
+const seen: IncomingMessage[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push(req);
+    handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => {
+  seen.length = 0;
+});
+
+const settings = (overrides: Partial<FeedSettings> = {}): FeedSettings => ({
+  spreadsheetBaseUrl: base,
+  spreadsheetId: 'doc-1',
+  clientsSheetId: 987908521,
+  categoriesSheetId: 839762241,
+  countriesSheetId: 364824609,
+  requestTimeoutMs: 2000,
+  ...overrides,
+});
+
+const answer =
+  (
+    status: number,
+    body: string | Buffer = WRAPPED,
+    headers: Record<string, string> = {},
+  ): Handler =>
+  (_req, res) => {
+    res.writeHead(status, headers);
+    res.end(body);
+  };
+
+describe('fetchSheet', () => {
+  it('sends one GET to the sheet address with the data source header', async () => {
+    handler = answer(200);
+    expect(sheetUrl(settings(), 42)).toBe(
+      `${base}/spreadsheets/d/doc-1/gviz/tq?tqx=out:json&tq&gid=42`,
+    );
+    await expect(fetchSheet(settings(), 839762241, nodeFetch)).resolves.toBe(WRAPPED);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].url).toBe('/spreadsheets/d/doc-1/gviz/tq?tqx=out:json&tq&gid=839762241');
+    expect(seen[0].headers['x-datasource-auth']).toBe('true');
+    expect(seen[0].headers.cookie).toBeUndefined();
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it('replaces malformed UTF-8 instead of failing', async () => {
+    handler = answer(
+      200,
+      Buffer.concat([Buffer.from('{"x":"Plze'), Buffer.from([0xc5]), Buffer.from('"}')]),
+    );
+    await expect(fetchSheet(settings(), 1, nodeFetch)).resolves.toBe('{"x":"Plze\uFFFD"}');
+  });
+
+  it('answers null for a response without a body', async () => {
+    handler = answer(204, '');
+    await expect(fetchSheet(settings(), 1, nodeFetch)).resolves.toBeNull();
+  });
+
+  it.each([300, 304, 400, 404, 500, 503])(
+    'rejects a final status %d, whatever the body',
+    async (status) => {
+      handler = answer(status, status === 304 ? '' : WRAPPED);
+      await expect(fetchSheet(settings(), 1, nodeFetch)).rejects.toThrow(
+        new FeedError(`HTTP status ${status} from ${sheetUrl(settings(), 1)}`),
+      );
+    },
+  );
+
+  function redirects(count: number, status = 302): Handler {
+    return (req, res) => {
+      const hop = Number(/hop=(\d+)/.exec(req.url ?? '')?.[1] ?? 0);
+      if (hop < count) {
+        // Relative and absolute locations both occur in the wild.
+        const next = `/moved?hop=${hop + 1}`;
+        res.writeHead(status, { Location: hop % 2 ? base + next : next });
+        res.end();
+      } else {
+        answer(200)(req, res);
+      }
+    };
+  }
+
+  it.each([1, MAX_REDIRECTS])('follows %d redirects, keeping the header', async (count) => {
+    handler = redirects(count, 307);
+    await expect(fetchSheet(settings(), 1, nodeFetch)).resolves.toBe(WRAPPED);
+    expect(seen).toHaveLength(count + 1);
+    expect(seen.every((req) => req.headers['x-datasource-auth'] === 'true')).toBe(true);
+  });
+
+  it('rejects more than five redirects', async () => {
+    handler = redirects(MAX_REDIRECTS + 1);
+    await expect(fetchSheet(settings(), 1, nodeFetch)).rejects.toThrow(/more than 5 redirects/);
+    expect(seen).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  it('rejects a redirect without a location as a non-2xx status', async () => {
+    handler = answer(302, '');
+    await expect(fetchSheet(settings(), 1, nodeFetch)).rejects.toThrow(/HTTP status 302/);
+  });
+
+  it('gives up on a stalled answer after the time-out', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200);
+      res.write('/*O_o*/\ngoogle.visualization'); // then nothing more
+    };
+    const started = Date.now();
+    await expect(fetchSheet(settings({ requestTimeoutMs: 200 }), 1, nodeFetch)).rejects.toThrow(
+      /no answer within 200 ms/,
+    );
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('rejects when nothing listens', async () => {
+    await expect(
+      fetchSheet(settings({ spreadsheetBaseUrl: 'http://127.0.0.1:9' }), 1, nodeFetch),
+    ).rejects.toThrow();
+  });
+});

@@ -1,0 +1,116 @@
+// The spreadsheet's visualization query feed: one GET per sheet, and the table's rows cut out of
+// the answer text.
+import type { FeedSettings } from '@/config';
+
+/** The HTTP client seam: the platform's fetch in the app, a Node client in tests. */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+export class FeedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FeedError';
+  }
+}
+
+export const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+export function sheetUrl(settings: FeedSettings, sheetId: number): string {
+  return (
+    settings.spreadsheetBaseUrl +
+    '/spreadsheets/d/' +
+    settings.spreadsheetId +
+    '/gviz/tq?tqx=out:json&tq&gid=' +
+    String(sheetId)
+  );
+}
+
+function discard(response: Response): void {
+  // Frees the connection of an answer we do not read.
+  try {
+    response.body?.cancel().catch(() => undefined);
+  } catch {
+    // Already read or not a stream: nothing to free.
+  }
+}
+
+/**
+ * Fetches one sheet: the body as text (malformed UTF-8 replaced), or null when the answer carries
+ * no body at all (204/205). Redirects are followed up to `MAX_REDIRECTS`; any other final status
+ * outside 200-299, a network failure or the time-out is an error.
+ */
+export async function fetchSheet(
+  settings: FeedSettings,
+  sheetId: number,
+  http: HttpFetch,
+): Promise<string | null> {
+  const controller = new AbortController();
+  const timeoutMs = settings.requestTimeoutMs;
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const init = (redirect: RequestRedirect): RequestInit => ({
+    method: 'GET',
+    headers: { 'X-DataSource-Auth': 'true' },
+    redirect,
+    signal: controller.signal,
+  });
+  let url = sheetUrl(settings, sheetId);
+  try {
+    for (let redirects = 0; ; redirects++) {
+      let response = await http(url, init('manual'));
+      if (response.type === 'opaqueredirect') {
+        // A browser hides where a manual redirect points; there the browser follows it itself.
+        response = await http(url, init('follow'));
+      }
+      const location = response.headers.get('location');
+      if (REDIRECT_STATUSES.has(response.status) && location) {
+        discard(response);
+        if (redirects >= MAX_REDIRECTS) {
+          throw new FeedError(`more than ${MAX_REDIRECTS} redirects, last to ${location}`);
+        }
+        const next = new URL(location, url);
+        if (next.protocol !== 'https:' && next.protocol !== 'http:') {
+          throw new FeedError(`redirect to an unsupported address: ${next.protocol}`);
+        }
+        url = next.href;
+        continue;
+      }
+      if (response.status < 200 || response.status > 299) {
+        discard(response);
+        throw new FeedError(`HTTP status ${response.status} from ${url}`);
+      }
+      if (response.status === 204 || response.status === 205) {
+        discard(response);
+        return null;
+      }
+      const bytes = await response.arrayBuffer();
+      return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+    }
+  } catch (error) {
+    if (controller.signal.aborted)
+      throw new FeedError(`no answer within ${timeoutMs} ms from ${url}`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The table's rows: from the body's second "{" (the table object) up to its last "}" (the response
+ * object's closing brace, left out). An error response, whose second "{" opens an error record,
+ * does not decode.
+ */
+export function getSpreadsheetJsonRows(text: string): unknown[] {
+  const first = text.indexOf('{');
+  const start = first < 0 ? -1 : text.indexOf('{', first + 1);
+  const end = text.lastIndexOf('}');
+  if (start < 0 || end < start) throw new FeedError('the answer holds no table');
+  let table: unknown;
+  try {
+    table = JSON.parse(text.substring(start, end));
+  } catch (error) {
+    throw new FeedError(`the answer holds no table: ${(error as Error).message}`);
+  }
+  const rows = (table as { rows?: unknown } | null)?.rows;
+  if (!Array.isArray(rows)) throw new FeedError('the table has no list of rows');
+  return rows;
+}

@@ -1,0 +1,117 @@
+// Reading the cells of one feed row. Every reader is strict: a cell of the wrong kind, or a text
+// that is not exactly a number, is an error and never a guess.
+
+/** A text that does not parse as the number it should be; `source` is the text. */
+export class FormatError extends Error {
+  constructor(
+    message: string,
+    readonly source: string,
+    readonly column: number | null = null,
+  ) {
+    super(message);
+    this.name = 'FormatError';
+  }
+
+  override toString(): string {
+    const where = this.column === null ? '' : ` (column ${this.column})`;
+    return `${this.name}: ${this.message}: ${JSON.stringify(this.source)}${where}`;
+  }
+}
+
+/** A cell that is missing or not shaped as its column needs. */
+export class CellError extends Error {
+  constructor(
+    readonly column: number,
+    message: string,
+  ) {
+    super(`column ${column}: ${message}`);
+    this.name = 'CellError';
+  }
+}
+
+export type Cells = readonly unknown[];
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+}
+
+function cellAt(cells: Cells, column: number): Record<string, unknown> | null {
+  const cell = cells[column];
+  if (cell === null || cell === undefined) return null;
+  if (typeof cell !== 'object' || Array.isArray(cell)) {
+    throw new CellError(column, `expected a cell object, got ${describe(cell)}`);
+  }
+  return cell as Record<string, unknown>;
+}
+
+function requiredMember(cells: Cells, column: number, member: 'v' | 'f'): string {
+  const cell = cellAt(cells, column);
+  if (cell === null) throw new CellError(column, 'empty cell');
+  const value = cell[member];
+  if (typeof value !== 'string') {
+    throw new CellError(column, `expected a text in "${member}", got ${describe(value)}`);
+  }
+  return value;
+}
+
+/** The cell's "v", which must be a string. */
+export function readText(cells: Cells, column: number): string {
+  return requiredMember(cells, column, 'v');
+}
+
+/** The cell's "f" (how the sheet shows a number), which must be a string. */
+export function readDisplayText(cells: Cells, column: number): string {
+  return requiredMember(cells, column, 'f');
+}
+
+/** The text of a cell that may be empty: the empty text for a missing cell or a null "v". */
+export function readOptionalText(cells: Cells, column: number): string {
+  const cell = cellAt(cells, column);
+  const value = cell?.v;
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'string') {
+    throw new CellError(column, `expected a text in "v", got ${describe(value)}`);
+  }
+  return value;
+}
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** A whole decimal number: optional sign and surrounding white space, nothing else. */
+export function parseInteger(text: string): number {
+  if (!INTEGER.test(text)) throw new FormatError('Invalid integer', text);
+  const value = Number(text.trim());
+  if (!Number.isSafeInteger(value)) throw new FormatError('Integer out of range', text);
+  return value;
+}
+
+/** A number with a decimal point, optional sign, exponent and surrounding white space. */
+export function parseDecimal(text: string): number {
+  if (!DECIMAL.test(text)) throw new FormatError('Invalid double', text);
+  const value = Number(text.trim());
+  if (!Number.isFinite(value)) throw new FormatError('Invalid double', text);
+  return value;
+}
+
+export function readIntOfDisplayText(cells: Cells, column: number): number {
+  return withColumn(column, () => parseInteger(readDisplayText(cells, column)));
+}
+
+export function readDoubleOfText(cells: Cells, column: number): number {
+  return withColumn(column, () => parseDecimal(readText(cells, column)));
+}
+
+/** Names the column in a parse error, keeping its message and source. */
+export function withColumn<T>(column: number, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof FormatError && error.column === null) {
+      throw new FormatError(error.message, error.source, column);
+    }
+    throw error;
+  }
+}
