@@ -1,0 +1,196 @@
+/** @jest-environment node */
+import { firstValueFrom } from 'rxjs';
+
+import { Filter, FilterSort } from '@/search/model/Filter';
+
+import { calculateDistance } from './calculateDistance';
+import { foldText } from './clientSearch';
+import type { Client } from './schema';
+import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';
+import { record, settle } from './testing/streams';
+
+type Db = ReturnType<typeof openTestDatabase>;
+
+/** Clients with their linked category ids; countries 1-3 and categories 1-9 exist. */
+async function catalogue(entries: [Partial<Client>, number[]][]): Promise<Db> {
+  const db = openTestDatabase();
+  await db.insertCountries([1, 2, 3].map((id) => makeCountry({ id })));
+  await db.insertCategories(Array.from({ length: 9 }, (_, i) => makeCategory({ id: i + 1 })));
+  const clients = entries.map(([client]) => makeClient(client));
+  const links = entries.flatMap(([, categories], i) =>
+    categories.map((categoryId) => ({ clientId: clients[i].id, categoryId })),
+  );
+  await db.replaceClients(clients, links);
+  return db;
+}
+
+type Location = { latitude?: number | null; longitude?: number | null } | null;
+
+const search = (
+  db: Db,
+  filter: Parameters<Filter['copyWith']>[0] = {},
+  location: Location = null,
+) => firstValueFrom(db.findClients(Filter.empty.copyWith(filter), location));
+const names = (clients: { name: string }[]) => clients.map((client) => client.name);
+const ids = (clients: { id: number }[]) => clients.map((client) => client.id);
+
+describe('findClients', () => {
+  it('orders by id for relevance and by the bytes of the name for name', async () => {
+    const db = await catalogue([
+      [{ id: 3, name: 'adam' }, [1]],
+      [{ id: 1, name: 'Ábel' }, [1]],
+      [{ id: 2, name: 'Zlín' }, [1]],
+    ]);
+    expect(names(await search(db))).toEqual(['Ábel', 'Zlín', 'adam']);
+    expect(names(await search(db, { sort: FilterSort.name }))).toEqual(['Zlín', 'adam', 'Ábel']);
+  });
+
+  it('lists a client with two categories once, with both, and filters by any of them', async () => {
+    const db = await catalogue([
+      [{ id: 1 }, [2, 5]],
+      [{ id: 2 }, [3]],
+    ]);
+    const [first] = await search(db);
+    expect(first.categories.map((category) => category.id)).toEqual([2, 5]);
+    expect(ids(await search(db))).toEqual([1, 2]);
+
+    expect(ids(await search(db, { categories: [5] }))).toEqual([1]);
+    expect(ids(await search(db, { categories: [7] }))).toEqual([]);
+    expect(ids(await search(db, { categories: [3, 2] }))).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['kadernictvi', ['Kadeřnictví Nováková']],
+    ['ŘEZ', ['Řeznictví']],
+    ['nictví', ['Kadeřnictví Nováková', 'Řeznictví']],
+    ['NOVAK', ['Kadeřnictví Nováková']],
+    ['ova ', []],
+    [' ', ['Kadeřnictví Nováková']],
+    ['Praha', []],
+  ])('matches the text %j in the name, ignoring case and diacritics', async (query, expected) => {
+    const db = await catalogue([
+      [{ id: 1, name: 'Kadeřnictví Nováková', city: 'Praha' }, [1]],
+      [{ id: 2, name: 'Řeznictví' }, [1]],
+    ]);
+    expect(names(await search(db, { query }))).toEqual(expected);
+  });
+
+  it('keeps only the chosen countries; an empty list keeps all', async () => {
+    const db = await catalogue([
+      [{ id: 1, country: 1 }, [1]],
+      [{ id: 2, country: 2 }, [1]],
+      [{ id: 3, country: 3 }, [1]],
+    ]);
+    expect(ids(await search(db, { countries: [1, 3] }))).toEqual([1, 3]);
+    expect(ids(await search(db, { countries: [] }))).toEqual([1, 2, 3]);
+  });
+
+  it('leaves out clients without links, links to missing categories, or a missing country', async () => {
+    const db = await catalogue([
+      [{ id: 1, fav: true }, []],
+      [{ id: 2 }, [42]],
+      [{ id: 3, country: 77 }, [1]],
+      [{ id: 4 }, [42, 1]],
+    ]);
+    const found = await search(db);
+    expect(ids(found)).toEqual([4]);
+    expect(found[0].categories.map((category) => category.id)).toEqual([1]);
+    // The search needs a link; the favourites do not.
+    expect(ids(await firstValueFrom(db.favClients()))).toEqual([1]);
+  });
+
+  describe('by distance', () => {
+    // From (50, 14): north is 1° of latitude away (111 km), east 1.2° of longitude (86 km).
+    // The order compares squared degrees, so north comes first although east is nearer.
+    const places: [Partial<Client>, number[]][] = [
+      [{ id: 1, name: 'north', lat: 51.0, lng: 14.0 }, [1]],
+      [{ id: 2, name: 'east', lat: 50.0, lng: 15.2 }, [1]],
+      [{ id: 3, name: 'here', lat: 50.01, lng: 14.01 }, [1]],
+    ];
+
+    it('orders by squared degree difference and gives each distance', async () => {
+      const db = await catalogue(places);
+      const found = await search(
+        db,
+        { sort: FilterSort.distance },
+        { latitude: 50, longitude: 14 },
+      );
+
+      expect(names(found)).toEqual(['here', 'north', 'east']);
+      for (const client of found) {
+        expect(client.distance).toBeCloseTo(calculateDistance(50, 14, client.lat, client.lng), 9);
+      }
+      // East is nearer on the ground than north but comes later: the order ignores latitude.
+      expect(found[2].distance!).toBeLessThan(found[1].distance!);
+    });
+
+    it.each([
+      ['no position', null],
+      ['no latitude', { latitude: null, longitude: 14 }],
+      ['no longitude', { latitude: 50 }],
+    ])('gives no distances with %s', async (_case, location) => {
+      const db = await catalogue(places);
+      const found = await search(db, { sort: FilterSort.distance }, location);
+      expect(ids(found).sort()).toEqual([1, 2, 3]);
+      expect(found.map((client) => client.distance)).toEqual([null, null, null]);
+    });
+
+    it('ignores the position for other sort orders', async () => {
+      const db = await catalogue(places);
+      const found = await search(db, { sort: FilterSort.name }, { latitude: 50, longitude: 14 });
+      expect(names(found)).toEqual(['east', 'here', 'north']);
+      expect(found.every((client) => client.distance === null)).toBe(true);
+    });
+
+    it.each([NaN, Infinity, -Infinity])(
+      'binds the position, so %s cannot break the statement',
+      async (bad) => {
+        const db = await catalogue(places);
+        const found = await firstValueFrom(
+          db.findClientsWithLocation(Filter.empty, { latitude: bad, longitude: bad }),
+        );
+        expect(ids(found).sort()).toEqual([1, 2, 3]);
+      },
+    );
+  });
+
+  it('re-runs with fresh rows after the catalogue changes', async () => {
+    const db = await catalogue([[{ id: 1, name: 'Pekařství' }, [1]]]);
+    const filter = Filter.empty.copyWith({ query: 'pekar' });
+    const live = record(db.findClients(filter, null));
+    await settle();
+
+    await db.replaceClients(
+      [makeClient({ id: 1, name: 'Pekárna' })],
+      [{ clientId: 1, categoryId: 2 }],
+    );
+    await settle();
+    await db.makeClientFav(1, true);
+    await settle();
+
+    expect(live.values.map(names)).toEqual([['Pekařství'], ['Pekárna'], ['Pekárna']]);
+    expect(live.values[2][0]).toMatchObject({ fav: true, categories: [makeCategory({ id: 2 })] });
+    // A new search sees the same rows as the live one.
+    expect(await search(db, { categories: [2] })).toEqual(live.values[2]);
+  });
+
+  it('delivers its own client objects to every run', async () => {
+    const db = await catalogue([[{ id: 1 }, [1]]]);
+    const [first] = await search(db);
+    first.fav = true;
+    const [second] = await search(db);
+    expect(second.fav).toBe(false);
+  });
+});
+
+describe('foldText', () => {
+  it.each([
+    ['Kadeřnictví Nováková', 'kadernictvi novakova'],
+    ['ŘEZNICTVÍ', 'reznictvi'],
+    ['Čćůúüáäěé', 'ccuuuaaee'],
+    ['Łódź Øresund Straße', 'lodz oresund strasse'],
+    ['e\u0301', 'e'],
+  ])('%j → %j', (text, folded) => {
+    expect(foldText(text)).toBe(folded);
+  });
+});

@@ -1,0 +1,255 @@
+/** @jest-environment node */
+import { firstValueFrom } from 'rxjs';
+
+import { Filter } from '@/search/model/Filter';
+
+import type { Client, ClientsCompanion } from './schema';
+import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';
+import { record, settle } from './testing/streams';
+import { MissingSlotError } from './tables';
+
+type Db = ReturnType<typeof openTestDatabase>;
+
+async function storeWithCatalogue() {
+  const db = openTestDatabase();
+  await db.insertCountries([makeCountry({ id: 1 })]);
+  await db.insertCategories([makeCategory({ id: 1 })]);
+  return db;
+}
+
+function rawClients(db: Db) {
+  return db.connection.database
+    .prepare('SELECT id, name, fav FROM clients ORDER BY id')
+    .all() as Pick<Client, 'id' | 'name'>[];
+}
+
+describe('catalogue upserts', () => {
+  it('keeps the favourite flag through a re-import that renames the client', async () => {
+    const db = await storeWithCatalogue();
+    await db.insertClients([makeClient({ id: 7, name: 'Old name' })]);
+    await db.makeClientFav(7, true);
+
+    await db.insertClients([makeClient({ id: 7, name: 'New name', fav: false })]);
+    await db.replaceClients([makeClient({ id: 7, name: 'Newer name', fav: false })], []);
+
+    expect(rawClients(db)).toEqual([{ id: 7, name: 'Newer name', fav: 1 }]);
+  });
+
+  it('stores a new client with the flag of its record, and 0 when the slot is absent', async () => {
+    const db = await storeWithCatalogue();
+    const { fav: _fav, ...withoutFav } = makeClient({ id: 2 });
+    await db.insertClients([
+      makeClient({ id: 1, fav: false }),
+      withoutFav,
+      makeClient({ id: 3, fav: true }),
+    ]);
+    expect(rawClients(db).map((row) => (row as unknown as { fav: number }).fav)).toEqual([0, 0, 1]);
+  });
+
+  it('overwrites a known country with the second import and keeps one row per id', async () => {
+    const db = openTestDatabase();
+    await db.insertCountries([makeCountry({ id: 1, nameEn: 'Czechia' }), makeCountry({ id: 2 })]);
+    await db.insertCountries([makeCountry({ id: 1, nameEn: 'Czech Republic' })]);
+    const countries = await firstValueFrom(db.findCountries());
+    expect(countries.map((country) => [country.id, country.nameEn])).toEqual([
+      [1, 'Czech Republic'],
+      [2, 'Country 2'],
+    ]);
+  });
+
+  it('refuses a fav other than 0 or 1 written through raw SQL', async () => {
+    const db = await storeWithCatalogue();
+    await db.insertClients([makeClient({ id: 1 })]);
+    expect(() => db.connection.exec('UPDATE clients SET fav = 2')).toThrow(/CHECK constraint/);
+  });
+});
+
+describe('record checks and rollback', () => {
+  const { name: _name, ...nameless } = makeClient({ id: 2 });
+
+  it.each([
+    [
+      'insertCountries',
+      (db: Db) => db.insertCountries([makeCountry({ id: 1 }), { id: 2 }]),
+      'nameCs',
+    ],
+    [
+      'insertCategories',
+      (db: Db) => db.insertCategories([{ ...makeCategory(), avatar: undefined }]),
+      'avatar',
+    ],
+    ['insertClients', (db: Db) => db.insertClients([makeClient({ id: 1 }), nameless]), 'name'],
+    [
+      'insertClientsCategories',
+      (db: Db) => db.insertClientsCategories([{ clientId: 1 }]),
+      'categoryId',
+    ],
+    ['insertReservation', (db: Db) => db.insertReservation({ date: new Date() }), 'client'],
+    [
+      'replaceClients',
+      (db: Db) => db.replaceClients([makeClient()], [{ categoryId: 1 }]),
+      'clientId',
+    ],
+  ])('%s fails on a missing slot before any SQL runs', async (_op, write, slot) => {
+    const db = openTestDatabase();
+    await expect(write(db)).rejects.toMatchObject({ name: 'MissingSlotError', slot });
+    // Nothing ran at all: the file was not even opened.
+    expect(db.connection.isOpen).toBe(false);
+  });
+
+  it('accepts records without the key of a catalogue table or the id of a link', async () => {
+    const db = await storeWithCatalogue();
+    const { id: _id, ...noId } = makeClient();
+    await db.insertClients([noId]);
+    await db.insertClientsCategories([{ clientId: 1, categoryId: 1 }]);
+    expect(rawClients(db)).toHaveLength(1);
+  });
+
+  it('rolls back the whole batch when one statement fails', async () => {
+    const db = await storeWithCatalogue();
+    const broken = { ...makeClient({ id: 2 }), name: null } as unknown as ClientsCompanion;
+    await expect(db.insertClients([makeClient({ id: 1 }), broken])).rejects.toThrow(/NOT NULL/);
+    expect(rawClients(db)).toEqual([]);
+  });
+
+  it('leaves the previous links and clients when a replacement fails', async () => {
+    const db = await storeWithCatalogue();
+    await db.replaceClients(
+      [makeClient({ id: 1, name: 'Kept' })],
+      [{ clientId: 1, categoryId: 1 }],
+    );
+    const broken = { ...makeClient({ id: 1 }), lat: null } as unknown as ClientsCompanion;
+
+    await expect(db.replaceClients([broken], [{ clientId: 9, categoryId: 9 }])).rejects.toThrow();
+
+    expect(rawClients(db)).toEqual([{ id: 1, name: 'Kept', fav: 0 }]);
+    expect(db.connection.all('SELECT client_id, category_id FROM clients_to_categories')).toEqual([
+      [1, 1],
+    ]);
+  });
+
+  it('replaces every link in one change', async () => {
+    const db = await storeWithCatalogue();
+    await db.replaceClients([makeClient({ id: 1 })], [{ clientId: 1, categoryId: 1 }]);
+    await db.replaceClients(
+      [makeClient({ id: 1 }), makeClient({ id: 2 })],
+      [
+        { clientId: 1, categoryId: 3 },
+        { clientId: 2, categoryId: 1 },
+      ],
+    );
+    expect(
+      db.connection.all('SELECT client_id, category_id FROM clients_to_categories ORDER BY id'),
+    ).toEqual([
+      [1, 3],
+      [2, 1],
+    ]);
+  });
+});
+
+describe('notices to live queries', () => {
+  async function watching(db: Db) {
+    const countries = record(db.findCountries());
+    const favs = record(db.favClients());
+    const search = record(db.findClients(Filter.empty, null));
+    await settle();
+    return {
+      countries,
+      favs,
+      search,
+      /** Deliveries since subscribing, not counting the first. */
+      reruns: () => [countries.values.length - 1, favs.values.length - 1, search.values.length - 1],
+    };
+  }
+
+  it('re-runs once per committed batch, only the queries that read the table', async () => {
+    const db = await storeWithCatalogue();
+    const live = await watching(db);
+
+    await db.insertCountries([
+      makeCountry({ id: 2 }),
+      makeCountry({ id: 3 }),
+      makeCountry({ id: 4 }),
+    ]);
+    await settle();
+    expect(live.reruns()).toEqual([1, 1, 1]);
+
+    await db.insertClientsCategories([
+      { clientId: 1, categoryId: 1 },
+      { clientId: 2, categoryId: 1 },
+    ]);
+    await settle();
+    expect(live.reruns()).toEqual([1, 1, 2]);
+
+    await db.replaceClients([makeClient({ id: 1 })], [{ clientId: 1, categoryId: 1 }]);
+    await settle();
+    expect(live.reruns()).toEqual([1, 2, 3]);
+  });
+
+  it('stays quiet for writes that change no row', async () => {
+    const db = await storeWithCatalogue();
+    const live = await watching(db);
+
+    await db.insertCountries([]);
+    await db.insertClients([]);
+    await db.insertClientsCategories([]);
+    await db.replaceClients([], []);
+    await db.deleteClientCategories();
+    expect(await db.makeClientFav(404, true)).toBe(0);
+    await settle();
+
+    expect(live.reruns()).toEqual([0, 0, 0]);
+  });
+
+  it('re-runs after each favourite write that matched a row, also when the flag stays', async () => {
+    const db = await storeWithCatalogue();
+    await db.insertClients([makeClient({ id: 7 })]);
+    const live = await watching(db);
+
+    expect(await db.makeClientFav(7, true)).toBe(1);
+    await settle();
+    expect(await db.makeClientFav(7, true)).toBe(1);
+    await settle();
+
+    expect(live.favs.values.map((list) => list.map((client) => client.id))).toEqual([[], [7], [7]]);
+    expect(rawClients(db)).toEqual([{ id: 7, name: 'Client 7', fav: 1 }]);
+  });
+
+  it('stops re-running a query after unsubscribing', async () => {
+    const db = await storeWithCatalogue();
+    const live = await watching(db);
+    live.countries.stop();
+    await db.insertCountries([makeCountry({ id: 2 })]);
+    await settle();
+    expect(live.countries.values).toHaveLength(1);
+  });
+});
+
+describe('reservations', () => {
+  it('never reuses an id, even after the table was emptied', async () => {
+    const db = openTestDatabase();
+    const first = await db.insertReservation({ client: 1, date: new Date() });
+    const second = await db.insertReservation({ client: 1, date: new Date() });
+    db.connection.exec('DELETE FROM reservations');
+    const third = await db.insertReservation({ client: 1, date: new Date() });
+    expect([first, second, third]).toEqual([1, 2, 3]);
+  });
+
+  it('stores whole seconds: 10:30:45.900 reads back as 10:30:45 local time', async () => {
+    const db = await storeWithCatalogue();
+    await db.insertClients([makeClient({ id: 1 })]);
+    await db.insertReservation({ client: 1, date: new Date(2024, 4, 17, 10, 30, 45, 900) });
+
+    expect(db.connection.all('SELECT date FROM reservations')).toEqual([
+      [Math.floor(new Date(2024, 4, 17, 10, 30, 45).getTime() / 1000)],
+    ]);
+    const last = await firstValueFrom(db.lastReservation());
+    expect(last?.date).toEqual(new Date(2024, 4, 17, 10, 30, 45, 0));
+  });
+});
+
+test('MissingSlotError names the table and the slot', () => {
+  expect(new MissingSlotError('clients', 'name').message).toBe(
+    'clients: an insert needs a value for "name"',
+  );
+});

@@ -1,0 +1,62 @@
+import { valueEquals } from '@/core/utils/equality';
+
+import { Filter, FilterSort } from './Filter';
+
+describe('Filter', () => {
+  it('starts empty: no text, no lists, relevance', () => {
+    expect(Filter.empty.equals(new Filter('', [], [], FilterSort.relevance))).toBe(true);
+    expect(Filter.empty.filtersSet).toBe(0);
+  });
+
+  it('copies with only the given fields changed', () => {
+    const filter = new Filter('pek', [3, 7], [1], FilterSort.relevance);
+    const copy = filter.copyWith();
+    expect(copy).not.toBe(filter);
+    expect(copy.equals(filter)).toBe(true);
+
+    const byName = filter.copyWith({ sort: FilterSort.name });
+    expect(byName).toMatchObject({
+      query: 'pek',
+      categories: [3, 7],
+      countries: [1],
+      sort: 'name',
+    });
+    // An explicit empty value is a value, not a missing argument.
+    expect(filter.copyWith({ query: '', categories: [] })).toMatchObject({
+      query: '',
+      categories: [],
+      countries: [1],
+    });
+  });
+
+  it.each([
+    ['categories in another order', new Filter('', [7, 3], [], FilterSort.relevance), false],
+    ['the same categories', new Filter('', [3, 7], [], FilterSort.relevance), true],
+    ['another text', new Filter('a', [3, 7], [], FilterSort.relevance), false],
+    ['a country', new Filter('', [3, 7], [1], FilterSort.relevance), false],
+    ['another sort', new Filter('', [3, 7], [], FilterSort.distance), false],
+  ])('compared with %s is equal: %s', (_case, other, equal) => {
+    const filter = new Filter('', [3, 7], [], FilterSort.relevance);
+    expect(filter.equals(other)).toBe(equal);
+    expect(valueEquals(filter, other)).toBe(equal);
+  });
+
+  it.each([
+    [new Filter('', [3, 7], [], FilterSort.name), 3],
+    [new Filter('', [3, 7], [], FilterSort.relevance), 2],
+    [new Filter('', [7, 3], [], FilterSort.relevance), 2],
+    [new Filter('', [], [], FilterSort.distance), 1],
+    [new Filter('Řez', [], [], FilterSort.relevance), 0],
+    [new Filter('', [1], [2, 4], FilterSort.distance), 4],
+  ])('%s counts %i settings', (filter, count) => {
+    expect(filter.filtersSet).toBe(count);
+  });
+
+  it('cannot be changed through the lists it was built from or handed out', () => {
+    const ids = [3];
+    const filter = new Filter('', ids, [], FilterSort.relevance);
+    ids.push(9);
+    expect(filter.categories).toEqual([3]);
+    expect(() => (filter.categories as number[]).push(4)).toThrow();
+  });
+});
