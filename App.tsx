@@ -1,13 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { registerRootComponent } from 'expo';
 
-export default function App() {
-  return (
-    <View style={styles.root}>
-      <Text>Velmora</Text>
-    </View>
-  );
+import { App } from '@/app/App';
+import { ExpoSqliteConnection } from '@/core/platform/sqlite/SqliteConnection';
+import { VelmoraDatabase } from '@/data/db/VelmoraDatabase';
+import { DataRepository } from '@/data/repository/DataRepository';
+import { ProfileRepository } from '@/profile/ProfileRepository';
+
+/**
+ * Start-up: the one database (its file opens on the first query), the two repositories, then the
+ * screen tree. Nothing here touches the network or the database.
+ */
+export function main(): void {
+  const database = new VelmoraDatabase(new ExpoSqliteConnection());
+  const dataRepository = new DataRepository(database);
+  const profileRepository = new ProfileRepository();
+
+  function Root() {
+    return <App profileRepository={profileRepository} dataRepository={dataRepository} />;
+  }
+  registerRootComponent(Root);
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

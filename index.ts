@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { main } from './App';
 
-import App from './App';
-
-registerRootComponent(App);
+main();

@@ -1,0 +1,18 @@
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+
+/**
+ * Makes the browser report `languages` as its preferred languages, most preferred first.
+ * Playwright's `locale` option sets only one; the app reads the whole list.
+ */
+export async function preferLanguages(context: BrowserContext, languages: string[]): Promise<void> {
+  await context.addInitScript((list: string[]) => {
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [...list] });
+    Object.defineProperty(Navigator.prototype, 'language', { get: () => list[0] });
+  }, languages);
+}
+
+/** Opens the app at "/" and waits past the splash for the main page. */
+export async function openMainPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('main_page')).toBeVisible({ timeout: 20_000 });
+}

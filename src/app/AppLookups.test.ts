@@ -1,0 +1,106 @@
+/** @jest-environment node */
+import { feedSettings } from '@/config';
+import type { LocationService } from '@/core/platform/location/types';
+import { openTestDatabase } from '@/data/db/testing/fixtures';
+import { DataRepository } from '@/data/repository/DataRepository';
+import { nodeFetch } from '@/data/repository/testing/nodeFetch';
+import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { ProfileRepository } from '@/profile/ProfileRepository';
+
+import { startDemoServer, type DemoServer } from '../../demo/server';
+
+import { AppLookups } from './AppLookups';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function countingDevice() {
+  const calls: string[] = [];
+  const ask =
+    <T>(name: string, answer: T) =>
+    async () => {
+      calls.push(name);
+      return answer;
+    };
+  const service: LocationService = {
+    isServiceEnabled: ask('isServiceEnabled', true),
+    requestService: ask('requestService', true),
+    checkPermission: ask('checkPermission', 'granted' as const),
+    requestPermission: ask('requestPermission', 'granted' as const),
+    watchPosition: async () => {
+      calls.push('watchPosition');
+      return { remove: () => calls.push('remove') };
+    },
+  };
+  return { service, calls };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+function makeLookups(service: LocationService) {
+  const repository = new DataRepository(
+    openTestDatabase(),
+    {
+      ...feedSettings,
+      spreadsheetBaseUrl: server.url,
+    },
+    nodeFetch,
+  );
+  return new AppLookups(repository, new ProfileRepository(), new LocationBloc(service));
+}
+
+describe('AppLookups', () => {
+  it('downloads nothing until DataBloc is first looked up, then once', async () => {
+    const { service } = countingDevice();
+    const lookups = makeLookups(service);
+    void lookups.dataRepository;
+    void lookups.locationBloc;
+    await settle();
+    expect(server.sheetRequests).toEqual({ clients: 0, categories: 0, countries: 0 });
+
+    const first = lookups.dataBloc;
+    expect(lookups.dataBloc).toBe(first);
+    await first.refresh();
+    // The constructor's refresh and the awaited one above share one import.
+    expect(server.sheetRequests).toEqual({ clients: 1, categories: 1, countries: 1 });
+    lookups.close();
+  });
+
+  it('looking up LocationBloc asks the device nothing', async () => {
+    const { service, calls } = countingDevice();
+    const lookups = makeLookups(service);
+    expect(lookups.locationBloc).toBe(lookups.locationBloc);
+    await lookups.dataBloc.refresh();
+    expect(calls).toEqual([]);
+    lookups.close();
+  });
+
+  it('close closes both holders and ends the position subscription', async () => {
+    const { service, calls } = countingDevice();
+    const lookups = makeLookups(service);
+    const dataBloc = lookups.dataBloc;
+    await dataBloc.refresh();
+    await lookups.locationBloc.startListeningLocation(false);
+
+    lookups.close();
+
+    expect(dataBloc.isClosed).toBe(true);
+    expect(lookups.locationBloc.isClosed).toBe(true);
+    expect(calls.at(-1)).toBe('remove');
+  });
+
+  it('close does not create a DataBloc that was never looked up', async () => {
+    const lookups = makeLookups(countingDevice().service);
+    lookups.close();
+    await settle();
+    expect(server.sheetRequests.clients).toBe(0);
+  });
+});

@@ -1,0 +1,43 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { DataBloc } from '@/data/bloc/DataBloc';
+import type { DataRepository } from '@/data/repository/DataRepository';
+import type { LocationBloc } from '@/location/bloc/LocationBloc';
+import type { ProfileRepository } from '@/profile/ProfileRepository';
+
+import type { AppLookups } from './AppLookups';
+
+const AppLookupsContext = createContext<AppLookups | null>(null);
+
+export function AppLookupsProvider({
+  lookups,
+  children,
+}: {
+  lookups: AppLookups;
+  children: ReactNode;
+}) {
+  return <AppLookupsContext.Provider value={lookups}>{children}</AppLookupsContext.Provider>;
+}
+
+export function useAppLookups(): AppLookups {
+  const lookups = useContext(AppLookupsContext);
+  if (!lookups) throw new Error('useAppLookups needs an AppLookupsProvider above it');
+  return lookups;
+}
+
+/** The one `DataBloc`; the first call in the run creates it and starts the download. */
+export function useDataBloc(): DataBloc {
+  return useAppLookups().dataBloc;
+}
+
+export function useLocationBloc(): LocationBloc {
+  return useAppLookups().locationBloc;
+}
+
+export function useDataRepository(): DataRepository {
+  return useAppLookups().dataRepository;
+}
+
+export function useProfileRepository(): ProfileRepository {
+  return useAppLookups().profileRepository;
+}

@@ -1,0 +1,46 @@
+import { getPathFromState, type LinkingOptions, type PathConfig } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { MainPage } from '@/main/view/MainPage';
+import { SplashPage } from '@/splash/view/SplashPage';
+
+import type { RootStackParamList, RouteName } from './routeTypes';
+
+export interface RouteEntry<Name extends RouteName = RouteName> {
+  name: Name;
+  component: ComponentType<any>;
+  /** Web address pattern, e.g. "Client/:id"; a route without one shows "/" in the address bar. */
+  path?: string;
+  parse?: PathConfig<RootStackParamList>['parse'];
+  stringify?: PathConfig<RootStackParamList>['stringify'];
+}
+
+/** The screens of the root stack, the first one being where every start begins. */
+export const routes: readonly RouteEntry[] = [
+  { name: 'Splash', component: SplashPage, path: '' },
+  { name: 'Main', component: MainPage },
+];
+
+function linkedRoutes(): Record<string, PathConfig<RootStackParamList>> {
+  const screens: Record<string, PathConfig<RootStackParamList>> = {};
+  for (const route of routes) {
+    if (route.path === undefined) continue;
+    screens[route.name] = { path: route.path, parse: route.parse, stringify: route.stringify };
+  }
+  return screens;
+}
+
+/**
+ * Web addresses of the screens. An address that names no screen (or names the main page) starts
+ * at the splash, like a fresh start.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: linkedRoutes() },
+  getPathFromState(state, options) {
+    const focused = state.routes[state.index ?? state.routes.length - 1];
+    const entry = routes.find((route) => route.name === focused?.name);
+    if (!entry?.path) return '/';
+    return getPathFromState(state, options);
+  },
+};

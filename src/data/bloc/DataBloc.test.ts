@@ -1,0 +1,214 @@
+/** @jest-environment node */
+import { firstValueFrom, filter as where, type Observable } from 'rxjs';
+
+import type { LocationFix, LocationService } from '@/core/platform/location/types';
+import { feedSettings } from '@/config';
+import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
+import type { ClientDO } from '@/data/model/ClientDO';
+import { ReservationDO } from '@/data/model/ReservationDO';
+import { DataRepository } from '@/data/repository/DataRepository';
+import { nodeFetch } from '@/data/repository/testing/nodeFetch';
+import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { Filter, FilterSort } from '@/search/model/Filter';
+
+import { startDemoServer, type DemoServer } from '../../../demo/server';
+
+import { DataBloc } from './DataBloc';
+import { FilterChanged, ToggleFav } from './DataEvent';
+import type { DataState } from './DataState';
+
+/** A device that grants everything and lets the test deliver fixes. */
+function fakeDevice() {
+  let deliver: ((fix: LocationFix) => void) | null = null;
+  const service: LocationService = {
+    isServiceEnabled: async () => true,
+    requestService: async () => true,
+    checkPermission: async () => 'granted',
+    requestPermission: async () => 'granted',
+    watchPosition: async (onFix) => {
+      deliver = onFix;
+      return { remove: () => (deliver = null) };
+    },
+  };
+  const at = (latitude: number, longitude: number) =>
+    deliver!({
+      latitude,
+      longitude,
+      accuracy: 10,
+      altitude: null,
+      speed: null,
+      speedAccuracy: null,
+      heading: null,
+      timestamp: 1_700_000_000_000,
+      isMocked: false,
+    });
+  return { service, at };
+}
+
+/** The first value of a live stream that satisfies `test`. */
+function valueWhere<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T> {
+  return firstValueFrom(stream.pipe(where(test)));
+}
+
+let server: DemoServer;
+let db: TestDatabase;
+let repository: DataRepository;
+let device: ReturnType<typeof fakeDevice>;
+let locationBloc: LocationBloc;
+const blocs: DataBloc[] = [];
+
+function newDataBloc(): DataBloc {
+  const bloc = new DataBloc(repository, locationBloc);
+  blocs.push(bloc);
+  return bloc;
+}
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  server.reset();
+  db = openTestDatabase();
+  repository = new DataRepository(
+    db,
+    { ...feedSettings, spreadsheetBaseUrl: server.url },
+    nodeFetch,
+  );
+  device = fakeDevice();
+  locationBloc = new LocationBloc(device.service);
+});
+afterEach(() => {
+  for (const bloc of blocs.splice(0)) bloc.close();
+  locationBloc.close();
+  jest.restoreAllMocks();
+});
+
+describe('DataBloc', () => {
+  it('starts with the empty filter and starts the download when created', async () => {
+    const bloc = newDataBloc();
+    expect(bloc.state.filter.equals(Filter.empty)).toBe(true);
+
+    const categories = await valueWhere(bloc.allCategories(), (rows) => rows.length > 0);
+    expect(categories.map((category) => category.id)).toEqual(
+      server.catalogue.categories.map((category) => category.id),
+    );
+    await bloc.refresh();
+    expect(server.sheetRequests).toEqual({ clients: 1, categories: 1, countries: 1 });
+  });
+
+  it('emits one state per different filter and none for an equal one', async () => {
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    const states: DataState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    const byName = Filter.empty.copyWith({ sort: FilterSort.name });
+    bloc.add(new FilterChanged(Filter.empty)); // the first emission is delivered anyway
+    bloc.add(new FilterChanged(byName));
+    bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.name })));
+    bloc.add(new FilterChanged(byName.copyWith({ categories: [3, 7] })));
+    bloc.add(new FilterChanged(byName.copyWith({ categories: [7, 3] })));
+
+    expect(states.map((state) => [state.filter.sort, [...state.filter.categories]])).toEqual([
+      [FilterSort.relevance, []],
+      [FilterSort.name, []],
+      [FilterSort.name, [3, 7]],
+      [FilterSort.name, [7, 3]],
+    ]);
+  });
+
+  it('passes the device position only for the distance sort', async () => {
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    await locationBloc.startListeningLocation(false);
+    // Brno, Masarykova: the Brno clients of the demo catalogue are the nearest.
+    device.at(49.1951, 16.6068);
+
+    bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.name })));
+    const byName = await firstValueFrom(bloc.filteredClients());
+    expect(byName.length).toBeGreaterThan(0);
+    expect(byName.every((client) => client.distance === null)).toBe(true);
+
+    bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.distance })));
+    const byDistance = await firstValueFrom(bloc.filteredClients());
+    expect(byDistance.every((client) => typeof client.distance === 'number')).toBe(true);
+    // Nearest first, by the squared difference in degrees the query orders by.
+    const squared = byDistance.map((c) => (c.lat - 49.1951) ** 2 + (c.lng - 16.6068) ** 2);
+    expect(squared).toEqual([...squared].sort((a, b) => a - b));
+    expect(byDistance[0].city).toBe('Brno');
+    expect(byDistance[0].distance).toBeLessThan(1);
+  });
+
+  it('with the distance sort and no position yet, lists without distances', async () => {
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.distance })));
+    const clients = await firstValueFrom(bloc.filteredClients());
+    expect(clients.length).toBeGreaterThan(0);
+    expect(clients.every((client) => client.distance === null)).toBe(true);
+  });
+
+  it('ToggleFav stores the flag the sender set, logging once per event', async () => {
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    const [client] = await firstValueFrom(bloc.filteredClients());
+    const favIds = (clients: ClientDO[]) => clients.map((c) => c.id);
+
+    client.fav = true;
+    bloc.add(new ToggleFav(client));
+    await expect(
+      valueWhere(bloc.favClients(), (clients) => clients.length > 0).then(favIds),
+    ).resolves.toEqual([client.id]);
+
+    client.fav = false;
+    bloc.add(new ToggleFav(client));
+    client.fav = true;
+    bloc.add(new ToggleFav(client));
+    client.fav = false;
+    bloc.add(new ToggleFav(client));
+    await expect(
+      valueWhere(bloc.favClients(), (clients) => clients.length === 0).then(favIds),
+    ).resolves.toEqual([]);
+
+    const logged = (console.debug as jest.Mock).mock.calls.filter(
+      ([line]) => line === 'toogle fav',
+    );
+    expect(logged).toHaveLength(4);
+    expect(bloc.state.filter.equals(Filter.empty)).toBe(true);
+  });
+
+  it('insertReservation answers the new id and the last reservation follows', async () => {
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    const [client] = await firstValueFrom(bloc.filteredClients());
+    const date = new Date(2025, 2, 5, 9, 30);
+
+    const id = await bloc.insertReservation(new ReservationDO(0, date, client.id, client));
+
+    const last = await valueWhere(bloc.lastReservation(), (reservation) => reservation !== null);
+    expect(last!.id).toBe(id);
+    expect(last!.clientId).toBe(client.id);
+    expect(last!.date.getTime()).toBe(date.getTime());
+  });
+
+  it('refresh completes when the feed cannot be reached, keeping the stored catalogue', async () => {
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    const stored = await firstValueFrom(bloc.allCategories());
+
+    const offline = new DataBloc(
+      new DataRepository(
+        db,
+        { ...feedSettings, spreadsheetBaseUrl: 'http://127.0.0.1:9' },
+        nodeFetch,
+      ),
+      locationBloc,
+    );
+    blocs.push(offline);
+    await expect(offline.refresh()).resolves.toBeUndefined();
+    await expect(firstValueFrom(offline.allCategories())).resolves.toEqual(stored);
+  });
+});

@@ -1,0 +1,84 @@
+import type { Observable } from 'rxjs';
+
+import { Bloc } from '@/core/bloc/Bloc';
+import type { Category, Country } from '@/data/db/schema';
+import type { ClientDO } from '@/data/model/ClientDO';
+import type { ReservationDO } from '@/data/model/ReservationDO';
+import type { DataRepository } from '@/data/repository/DataRepository';
+import type { LocationBloc } from '@/location/bloc/LocationBloc';
+import { Filter, FilterSort } from '@/search/model/Filter';
+
+import { type DataEvent, FilterChanged, ToggleFav } from './DataEvent';
+import { DataState } from './DataState';
+
+/**
+ * The screens' one way to the catalogue: holds the search filter as its state and passes the
+ * live queries and writes through to the repository. Creating it starts the download.
+ */
+export class DataBloc extends Bloc<DataEvent, DataState> {
+  constructor(
+    private readonly _repository: DataRepository,
+    private readonly _locationBloc: LocationBloc,
+  ) {
+    super(new DataState(Filter.empty));
+    this.on(FilterChanged, (event) => this._onFilterChanged(event));
+    this.on(ToggleFav, (event) => this._onToggleFav(event));
+    void this.refresh();
+  }
+
+  allCategories(): Observable<Category[]> {
+    return this._repository.findCategories();
+  }
+
+  allCountries(): Observable<Country[]> {
+    return this._repository.findCountries();
+  }
+
+  favClients(): Observable<ClientDO[]> {
+    return this._repository.favClients();
+  }
+
+  randomClients(): Observable<ClientDO[]> {
+    return this._repository.randomClients();
+  }
+
+  lastReservation(): Observable<ReservationDO | null> {
+    return this._repository.lastReservation();
+  }
+
+  /**
+   * The clients of the current filter. The device position goes along only for the distance
+   * sort, read once now: a later fix does not re-order this stream.
+   */
+  filteredClients(): Observable<ClientDO[]> {
+    const filter = this.state.filter;
+    const location = filter.sort === FilterSort.distance ? this._locationBloc.state.location : null;
+    return this._repository.filteredClients(filter, location);
+  }
+
+  /** The new row's id once written; a failed write rejects. */
+  insertReservation(reservation: ReservationDO): Promise<number> {
+    return this._repository.insertReservation(reservation);
+  }
+
+  /** Downloads and stores the catalogue again; never fails (the import logs its own errors). */
+  async refresh(): Promise<void> {
+    try {
+      await this._repository.downloadAndStoreData();
+    } catch (error) {
+      console.debug('refresh failed', error);
+    }
+  }
+
+  private _onFilterChanged(event: FilterChanged): void {
+    this.emit(new DataState(event.filter));
+  }
+
+  private _onToggleFav(event: ToggleFav): void {
+    console.debug('toogle fav');
+    // Not awaited: screens learn of the change through their live queries.
+    this._repository.makeClientFav(event.client.id, event.client.fav).catch((error: unknown) => {
+      console.debug('makeClientFav failed', error);
+    });
+  }
+}

@@ -1,0 +1,37 @@
+import { valueEquals } from '@/core/utils/equality';
+import type { ClientDO } from '@/data/model/ClientDO';
+import type { Filter } from '@/search/model/Filter';
+
+export abstract class DataEvent {
+  abstract get props(): unknown[];
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DataEvent &&
+      other.constructor === this.constructor &&
+      valueEquals(this.props, other.props)
+    );
+  }
+}
+
+/** A new filter for the search tab. */
+export class FilterChanged extends DataEvent {
+  constructor(readonly filter: Filter) {
+    super();
+  }
+
+  get props(): unknown[] {
+    return [this.filter];
+  }
+}
+
+/** Stores the client's `fav` as the sender has already set it on its copy. */
+export class ToggleFav extends DataEvent {
+  constructor(readonly client: ClientDO) {
+    super();
+  }
+
+  get props(): unknown[] {
+    return [this.client];
+  }
+}

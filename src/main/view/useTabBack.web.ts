@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+
+// Marks the history entry we add for the search tab.
+const searchTabMarker = 'velmoraSearchTab';
+
+function onMarkedEntry(): boolean {
+  return Boolean((window.history.state as Record<string, unknown> | null)?.[searchTabMarker]);
+}
+
+/**
+ * The browser's back button on the main page: the search tab gets a history entry of its own
+ * (same address), so back goes to the home tab; on the home tab back leaves the app as usual.
+ */
+export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
+  const goHomeRef = useRef(goHome);
+  useEffect(() => {
+    goHomeRef.current = goHome;
+  });
+
+  useEffect(() => {
+    if (!onSearchTab) return;
+    // Keep the navigator's own entry data, so it still knows which screen this entry shows.
+    const state = { ...(window.history.state as object | null), [searchTabMarker]: true };
+    window.history.pushState(state, '', window.location.href);
+    let poppedHome = false;
+    const onPopState = () => {
+      // Back from a screen pushed over the search tab lands on our entry: stay on search.
+      if (onMarkedEntry()) return;
+      poppedHome = true;
+      goHomeRef.current();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      // Left by the tab bar: drop our entry, so back from home leaves instead of doing nothing.
+      if (!poppedHome && onMarkedEntry()) window.history.back();
+    };
+  }, [onSearchTab]);
+}
