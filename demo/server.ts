@@ -16,6 +16,7 @@ import { HttpError, rawQuery, readJson, send, sendHtml, sendJson } from './http'
 import { BoundedCache, drawAvatar, drawCategoryIcon, drawFlag, drawPhoto } from './images';
 import { bookingPage, checkPage, confirmationPage, messagePage } from './pages';
 import {
+  AnswerCache,
   applyCellFaults,
   buildTable,
   renderError,
@@ -79,6 +80,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let baseUrl = '';
+  const answers = new AnswerCache();
 
   const demo: DemoServer = {
     url: '',
@@ -135,14 +137,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     demo.sheetRequests[name]++;
     const fault = demo.faults.take(name);
-    const table = applyCellFaults(
-      buildTable(name, demo.catalogue, { origin: originOf(req) }),
-      fault,
-    );
-    let body = fault?.errorResponse
+    const links = { origin: originOf(req) };
+    const render = () =>
+      renderTable(applyCellFaults(buildTable(name, demo.catalogue, links), fault), fault?.bare);
+    let body: string | Buffer = fault?.errorResponse
       ? renderError('access_denied', 'ACCESS_DENIED', 'The sheet is not shared.')
-      : renderTable(table, fault?.bare);
-    if (fault?.truncate !== undefined) body = body.slice(0, fault.truncate);
+      : fault
+        ? render()
+        : answers.get(name, demo.catalogue, links, render);
+    if (fault?.truncate !== undefined) body = String(body).slice(0, fault.truncate);
     if (fault?.delayMs && !(await wait(fault.delayMs, res))) return;
     send(res, fault?.status ?? 200, 'application/javascript; charset=utf-8', body, {
       ...FEED_CORS,

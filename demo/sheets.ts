@@ -1,4 +1,6 @@
 // The three catalogue sheets in the answer format of the spreadsheet's visualization query feed.
+import { createHash } from 'node:crypto';
+
 import type { DemoCatalogue, DemoClient } from './catalogue';
 
 export type SheetName = 'clients' | 'categories' | 'countries';
@@ -163,9 +165,7 @@ export function applyCellFaults(table: Table, fault: SheetFault | undefined): Ta
 
 // The signature changes with the content, like the real feed's; digits only, so no "{" before "table".
 function signature(body: string): string {
-  let h = 7;
-  for (let i = 0; i < body.length; i++) h = (Math.imul(h, 31) + body.charCodeAt(i)) >>> 0;
-  return String(h);
+  return String(createHash('md5').update(body).digest().readUInt32BE(0));
 }
 
 const WRAPPER_START = '/*O_o*/\ngoogle.visualization.Query.setResponse(';
@@ -185,4 +185,29 @@ export function renderError(reason: string, message: string, detail: string): st
     errors: [{ reason, message, detailed_message: detail }],
   });
   return WRAPPER_START + object + WRAPPER_END;
+}
+
+/**
+ * Rendered answers, reused while the catalogue is unchanged: 10,000 clients take a while to
+ * render, and the import benchmark should time the app, not this stand-in. The catalogue is
+ * compared as JSON (one native call), so edits made anywhere in it are seen.
+ */
+export class AnswerCache {
+  private readonly answers = new Map<string, { fingerprint: string; body: Buffer }>();
+
+  get(sheet: SheetName, catalogue: DemoCatalogue, links: SheetLinks, render: () => string): Buffer {
+    const part =
+      sheet === 'clients'
+        ? catalogue.clients
+        : sheet === 'categories'
+          ? catalogue.categories
+          : catalogue.countries;
+    const fingerprint = JSON.stringify(part);
+    const key = `${sheet} ${links.origin}`;
+    const hit = this.answers.get(key);
+    if (hit && hit.fingerprint === fingerprint) return hit.body;
+    const body = Buffer.from(render(), 'utf8');
+    this.answers.set(key, { fingerprint, body });
+    return body;
+  }
 }

@@ -82,8 +82,8 @@ export async function fetchSheet(
         discard(response);
         return null;
       }
-      const bytes = await response.arrayBuffer();
-      return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+      // The platform decodes UTF-8 natively and replaces malformed bytes.
+      return await response.text();
     }
   } catch (error) {
     if (controller.signal.aborted)

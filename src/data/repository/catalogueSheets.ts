@@ -13,7 +13,6 @@ import {
   readIntOfDisplayText,
   readOptionalText,
   readText,
-  withColumn,
   type Cells,
 } from './cells';
 
@@ -28,9 +27,11 @@ export class SheetRowError extends Error {
   }
 }
 
+const isArray = Array.isArray;
+
 function cellsOf(row: unknown): Cells {
   const cells = (row as { c?: unknown } | null)?.c;
-  if (typeof row !== 'object' || row === null || !Array.isArray(cells)) {
+  if (typeof row !== 'object' || row === null || !isArray(cells)) {
     throw new Error('the row has no cell list "c"');
   }
   return cells;
@@ -79,7 +80,7 @@ export function parseClientsSheet(rows: readonly unknown[]): ClientsSheet {
     // Every piece must be a category id: an empty cell or a trailing ";" is an error.
     const links = pieces.map((piece): ClientsToCategoriesCompanion => ({
       clientId: client.id,
-      categoryId: withColumn(17, () => parseInteger(piece)),
+      categoryId: parseInteger(piece, 17),
     }));
     return { client, links };
   });

@@ -31,6 +31,8 @@ export class CellError extends Error {
 
 export type Cells = readonly unknown[];
 
+const isArray = Array.isArray;
+
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   const text = JSON.stringify(value) ?? String(value);
@@ -40,7 +42,7 @@ function describe(value: unknown): string {
 function cellAt(cells: Cells, column: number): Record<string, unknown> | null {
   const cell = cells[column];
   if (cell === null || cell === undefined) return null;
-  if (typeof cell !== 'object' || Array.isArray(cell)) {
+  if (typeof cell !== 'object' || isArray(cell)) {
     throw new CellError(column, `expected a cell object, got ${describe(cell)}`);
   }
   return cell as Record<string, unknown>;
@@ -77,41 +79,34 @@ export function readOptionalText(cells: Cells, column: number): string {
   return value;
 }
 
+// Hot path of the import: unary plus and literal bounds instead of Number(...) and
+// Number.isSafeInteger, whose global lookups are slow in some JavaScript sandboxes (jest's).
+const MAX_SAFE = 9007199254740991;
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** A whole decimal number: optional sign and surrounding white space, nothing else. */
-export function parseInteger(text: string): number {
-  if (!INTEGER.test(text)) throw new FormatError('Invalid integer', text);
-  const value = Number(text.trim());
-  if (!Number.isSafeInteger(value)) throw new FormatError('Integer out of range', text);
+export function parseInteger(text: string, column: number | null = null): number {
+  if (!INTEGER.test(text)) throw new FormatError('Invalid integer', text, column);
+  const value = +text;
+  if (value > MAX_SAFE || value < -MAX_SAFE) {
+    throw new FormatError('Integer out of range', text, column);
+  }
   return value;
 }
 
 /** A number with a decimal point, optional sign, exponent and surrounding white space. */
-export function parseDecimal(text: string): number {
-  if (!DECIMAL.test(text)) throw new FormatError('Invalid double', text);
-  const value = Number(text.trim());
-  if (!Number.isFinite(value)) throw new FormatError('Invalid double', text);
+export function parseDecimal(text: string, column: number | null = null): number {
+  const value = DECIMAL.test(text) ? +text : NaN;
+  // Finite only: "1e999" matches the pattern but is no coordinate.
+  if (value - value !== 0) throw new FormatError('Invalid double', text, column);
   return value;
 }
 
 export function readIntOfDisplayText(cells: Cells, column: number): number {
-  return withColumn(column, () => parseInteger(readDisplayText(cells, column)));
+  return parseInteger(readDisplayText(cells, column), column);
 }
 
 export function readDoubleOfText(cells: Cells, column: number): number {
-  return withColumn(column, () => parseDecimal(readText(cells, column)));
-}
-
-/** Names the column in a parse error, keeping its message and source. */
-export function withColumn<T>(column: number, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof FormatError && error.column === null) {
-      throw new FormatError(error.message, error.source, column);
-    }
-    throw error;
-  }
+  return parseDecimal(readText(cells, column), column);
 }
