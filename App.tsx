@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/App';
-import { ExpoSqliteConnection } from '@/core/platform/sqlite/SqliteConnection';
+import { openConnection } from '@/core/platform/sqlite/SqliteConnection';
 import { VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { ProfileRepository } from '@/profile/ProfileRepository';
@@ -11,7 +11,7 @@ import { ProfileRepository } from '@/profile/ProfileRepository';
  * screen tree. Nothing here touches the network or the database.
  */
 export function main(): void {
-  const database = new VelmoraDatabase(new ExpoSqliteConnection());
+  const database = new VelmoraDatabase(openConnection());
   const dataRepository = new DataRepository(database);
   const profileRepository = new ProfileRepository();
 
