@@ -207,6 +207,8 @@ export class AnswerCache {
     const hit = this.answers.get(key);
     if (hit && hit.fingerprint === fingerprint) return hit.body;
     const body = Buffer.from(render(), 'utf8');
+    // Keyed by the caller's Host too: keep a stranger's made-up hosts from piling up.
+    if (this.answers.size >= 12) this.answers.clear();
     this.answers.set(key, { fingerprint, body });
     return body;
   }
