@@ -72,35 +72,46 @@ export class VelmoraDatabase {
   readonly notifier = new TableChangeNotifier();
   private readonly _search = new ClientSearch(this.notifier);
   private _opening: Promise<void> | null = null;
+  private _queue: Promise<unknown> = Promise.resolve();
 
   constructor(readonly connection: SqliteConnection) {}
 
   /**
-   * Opens the file on first use and brings it to the current version; every query and write waits
-   * for this. A failed opening fails the operation that caused it, and the next one tries again.
+   * Opens the file on first use and brings it to the current version. A failed opening fails the
+   * operation that caused it, and the next operation tries again.
    */
   ready(): Promise<void> {
-    this._opening ??= Promise.resolve()
-      .then(() => prepareStore(this.connection, this.migration))
-      .catch((error: unknown) => {
-        this._opening = null;
-        throw error;
-      });
+    this._opening ??= prepareStore(this.connection, this.migration).catch((error: unknown) => {
+      this._opening = null;
+      throw error;
+    });
     return this._opening;
+  }
+
+  /**
+   * Runs `task` after the opening and after everything queued before it: one statement or
+   * transaction at a time, in the order they were asked for.
+   */
+  exclusive<T>(task: () => Promise<T>): Promise<T> {
+    const result = this._queue.then(() => this.ready()).then(task);
+    this._queue = result.catch(() => undefined);
+    return result;
   }
 
   private live<T>(
     tables: readonly TableName[],
-    query: (connection: SqliteConnection) => T,
+    query: (connection: SqliteConnection) => Promise<T>,
   ): Observable<T> {
     return liveQuery(this, tables, () => query(this.connection));
   }
 
-  private async write<T>(body: (connection: SqliteConnection) => WriteOutcome<T>): Promise<T> {
-    await this.ready();
-    const { result, changed } = body(this.connection);
-    this.notifier.notify(changed);
-    return result;
+  /** Notifies once, after the commit, naming the tables that changed. */
+  private write<T>(body: (connection: SqliteConnection) => Promise<WriteOutcome<T>>): Promise<T> {
+    return this.exclusive(async () => {
+      const { result, changed } = await body(this.connection);
+      this.notifier.notify(changed);
+      return result;
+    });
   }
 
   // Queries

@@ -122,20 +122,24 @@ interface Entry {
 export class ClientSearch {
   private _entries: Map<number, Entry> | null = null;
   private _nameOrder: Entry[] | null = null;
+  private _version = 0;
 
   constructor(notifier: TableChangeNotifier) {
     notifier.listen(searchTables, () => {
+      this._version++;
       this._entries = null;
       this._nameOrder = null;
     });
   }
 
-  private entries(connection: SqliteConnection): Map<number, Entry> {
+  private async entries(connection: SqliteConnection): Promise<Map<number, Entry>> {
     if (this._entries) return this._entries;
+    const version = this._version;
     const categoryRows = new Map<unknown, Category>();
     const countryRows = new Map<unknown, Country>();
     const entries = new Map<number, Entry>();
-    for (const row of connection.all(searchRowsQuery.sql, searchRowsQuery.params as SqlValue[])) {
+    const rows = await connection.all(searchRowsQuery.sql, searchRowsQuery.params as SqlValue[]);
+    for (const row of rows) {
       const id = row[0] as number;
       let entry = entries.get(id);
       if (!entry) {
@@ -157,12 +161,13 @@ export class ClientSearch {
       }
       entry.categories.push(category);
     }
-    this._entries = entries;
+    // Keep it only if no write came in while the rows were on their way.
+    if (version === this._version) this._entries = entries;
     return entries;
   }
 
-  private ordered(connection: SqliteConnection, ids: unknown[][]): Entry[] {
-    const entries = this.entries(connection);
+  private async ordered(connection: SqliteConnection, ids: unknown[][]): Promise<Entry[]> {
+    const entries = await this.entries(connection);
     const result: Entry[] = [];
     for (const [id] of ids) {
       const entry = entries.get(id as number);
@@ -171,20 +176,25 @@ export class ClientSearch {
     return result;
   }
 
-  private inOrder(connection: SqliteConnection, order: SearchOrder): Iterable<Entry> {
-    if (order === 'id' || order === 'none') return this.entries(connection).values();
+  private async inOrder(
+    connection: SqliteConnection,
+    order: SearchOrder,
+  ): Promise<Iterable<Entry>> {
+    if (order === 'id' || order === 'none') return (await this.entries(connection)).values();
     if (order === 'name') {
-      this._nameOrder ??= this.ordered(
-        connection,
-        connection.all(nameOrderQuery.sql, nameOrderQuery.params as SqlValue[]),
-      );
-      return this._nameOrder;
+      if (this._nameOrder) return this._nameOrder;
+      const version = this._version;
+      const ids = await connection.all(nameOrderQuery.sql, nameOrderQuery.params as SqlValue[]);
+      const ordered = await this.ordered(connection, ids);
+      if (version === this._version) this._nameOrder = ordered;
+      return ordered;
     }
     const query = distanceOrderQuery(order.distanceFrom);
-    return this.ordered(connection, connection.all(query.sql, query.params as SqlValue[]));
+    const ids = await connection.all(query.sql, query.params as SqlValue[]);
+    return this.ordered(connection, ids);
   }
 
-  run(connection: SqliteConnection, filter: Filter, order: SearchOrder): ClientDO[] {
+  async run(connection: SqliteConnection, filter: Filter, order: SearchOrder): Promise<ClientDO[]> {
     // The query is not trimmed: a lone blank filters too.
     const query = filter.query.length > 0 ? foldText(filter.query) : null;
     const wantedCategories = filter.categories.length > 0 ? new Set(filter.categories) : null;
@@ -192,7 +202,7 @@ export class ClientSearch {
     const location = typeof order === 'object' ? order.distanceFrom : null;
 
     const result: ClientDO[] = [];
-    for (const entry of this.inOrder(connection, order)) {
+    for (const entry of await this.inOrder(connection, order)) {
       if (wantedCountries && !wantedCountries.has(entry.country.id)) continue;
       if (query !== null && !entry.foldedName.includes(query)) continue;
       if (wantedCategories && !entry.categories.some((c) => wantedCategories.has(c.id))) continue;

@@ -5,43 +5,40 @@ import type { TableName } from './tables';
 
 export interface LiveQueryContext {
   notifier: TableChangeNotifier;
-  /** Resolves once the file is open and at the current schema version. */
-  ready(): Promise<void>;
+  /** Runs `task` once the file is open, after every statement queued before it. */
+  exclusive<T>(task: () => Promise<T>): Promise<T>;
 }
 
 /**
  * A stream that runs `query` when subscribed and again after each committed write to one of
  * `tables`. A failed run is logged and skipped: the stream stays open for the next change.
- * Notices that arrive before a scheduled run has started share that run.
+ * Notices that arrive before a queued run has started share that run.
  */
 export function liveQuery<T>(
   context: LiveQueryContext,
   tables: readonly TableName[],
-  query: () => T,
+  query: () => Promise<T>,
 ): Observable<T> {
   return new Observable<T>((subscriber) => {
-    let scheduled = false;
+    let queued = false;
     let closed = false;
 
-    const runOnce = () => {
-      scheduled = false;
-      if (closed) return;
-      let result: T;
-      try {
-        result = query();
-      } catch (error) {
-        console.debug(`query on ${tables.join(', ')} failed: ${String(error)}`);
-        return;
-      }
-      subscriber.next(result);
-    };
     const schedule = () => {
-      if (scheduled || closed) return;
-      scheduled = true;
-      context.ready().then(runOnce, (error: unknown) => {
-        scheduled = false;
-        console.debug(`opening the database failed: ${String(error)}`);
-      });
+      if (queued || closed) return;
+      queued = true;
+      context
+        .exclusive(() => {
+          queued = false;
+          return closed ? Promise.resolve(null) : query().then((value) => ({ value }));
+        })
+        .then(
+          (result) => {
+            if (result && !closed) subscriber.next(result.value);
+          },
+          (error: unknown) => {
+            console.debug(`query on ${tables.join(', ')} failed: ${String(error)}`);
+          },
+        );
     };
 
     const stopListening = context.notifier.listen(tables, schedule);

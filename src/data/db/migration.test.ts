@@ -166,6 +166,6 @@ describe('opening the store', () => {
   it('offers POW to the statements', async () => {
     const db = openTestDatabase();
     await db.ready();
-    expect(db.connection.all('SELECT pow(3, 2)')).toEqual([[9]]);
+    expect(await db.connection.all('SELECT pow(3, 2)')).toEqual([[9]]);
   });
 });

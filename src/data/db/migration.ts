@@ -6,29 +6,32 @@ import { allTables, clientsToCategories } from './schema';
 export const schemaVersion = 2;
 
 export interface Migration {
-  onCreate(connection: SqliteConnection): void;
-  onUpgrade(connection: SqliteConnection, from: number): void;
+  onCreate(connection: SqliteConnection): Promise<void>;
+  onUpgrade(connection: SqliteConnection, from: number): Promise<void>;
 }
 
 export const migration: Migration = {
-  onCreate(connection) {
-    for (const table of allTables) connection.exec(createTableStatement(table));
+  async onCreate(connection) {
+    for (const table of allTables) await connection.exec(createTableStatement(table));
   },
-  onUpgrade(connection, from) {
+  async onUpgrade(connection, from) {
     // Version 1 had no links between clients and categories.
-    if (from < 2) connection.exec(createTableStatement(clientsToCategories));
+    if (from < 2) await connection.exec(createTableStatement(clientsToCategories));
   },
 };
 
 /** The opening steps: POW, version check, create or upgrade, version write. */
-export function prepareStore(connection: SqliteConnection, steps: Migration = migration): void {
-  connection.ensurePow();
-  const version = connection.readUserVersion();
+export async function prepareStore(
+  connection: SqliteConnection,
+  steps: Migration = migration,
+): Promise<void> {
+  await connection.ensurePow();
+  const version = await connection.readUserVersion();
   if (version === schemaVersion) return;
   // One transaction, so a failed create leaves the file as it was and the next start retries.
-  connection.transaction(() => {
-    if (version === 0) steps.onCreate(connection);
-    else steps.onUpgrade(connection, version);
-    connection.writeUserVersion(schemaVersion);
+  await connection.transaction(async () => {
+    if (version === 0) await steps.onCreate(connection);
+    else await steps.onUpgrade(connection, version);
+    await connection.writeUserVersion(schemaVersion);
   });
 }

@@ -127,12 +127,12 @@ describe('live query runs', () => {
     expect(live.values).toEqual([[makeCategory({ id: 1 })]]);
 
     // A run against a missing table fails; the stream must stay open.
-    db.connection.exec('DROP TABLE categories');
+    await db.connection.exec('DROP TABLE categories');
     db.notifier.notify(['categories']);
     await settle();
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/failed: .*no such table/));
 
-    db.connection.exec(createTableStatement(categories));
+    await db.connection.exec(createTableStatement(categories));
     await db.insertCategories([makeCategory({ id: 4 })]);
     await settle();
 

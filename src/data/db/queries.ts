@@ -31,21 +31,21 @@ interface Query {
   params: unknown[];
 }
 
-function rows(connection: SqliteConnection, query: Query): unknown[][] {
+function rows(connection: SqliteConnection, query: Query): Promise<unknown[][]> {
   return connection.all(query.sql, query.params as SqlValue[]);
 }
 
 let categoriesQuery: Query | undefined;
 let countriesQuery: Query | undefined;
 
-export function selectCategories(connection: SqliteConnection): Category[] {
+export async function selectCategories(connection: SqliteConnection): Promise<Category[]> {
   categoriesQuery ??= builder.select(selectionOf(categoriesShape)).from(categories).toSQL();
-  return rows(connection, categoriesQuery).map((row) => categoriesShape.read(row));
+  return (await rows(connection, categoriesQuery)).map((row) => categoriesShape.read(row));
 }
 
-export function selectCountries(connection: SqliteConnection): Country[] {
+export async function selectCountries(connection: SqliteConnection): Promise<Country[]> {
   countriesQuery ??= builder.select(selectionOf(countriesShape)).from(countries).toSQL();
-  return rows(connection, countriesQuery).map((row) => countriesShape.read(row));
+  return (await rows(connection, countriesQuery)).map((row) => countriesShape.read(row));
 }
 
 // Home-screen rows: client, main category, country (the last two may be missing).
@@ -82,9 +82,9 @@ let favQuery: Query | undefined;
 let randomQuery: Query | undefined;
 let lastReservationQuery: Query | undefined;
 
-export function selectFavClients(connection: SqliteConnection): ClientDO[] {
+export async function selectFavClients(connection: SqliteConnection): Promise<ClientDO[]> {
   favQuery ??= homeClients().where(eq(clients.fav, true)).toSQL();
-  return rows(connection, favQuery)
+  return (await rows(connection, favQuery))
     .map((row) => homeClientFrom(row))
     .filter((client): client is ClientDO => client !== null);
 }
@@ -93,15 +93,15 @@ export function selectFavClients(connection: SqliteConnection): ClientDO[] {
 export const randomSampleRows = 20;
 export const randomClientsShown = 5;
 
-export function selectRandomClients(
+export async function selectRandomClients(
   connection: SqliteConnection,
   random: () => number = Math.random,
-): ClientDO[] {
+): Promise<ClientDO[]> {
   randomQuery ??= homeClients()
     .orderBy(sql`random()`)
     .limit(randomSampleRows)
     .toSQL();
-  const sample = rows(connection, randomQuery)
+  const sample = (await rows(connection, randomQuery))
     .map((row) => homeClientFrom(row))
     .filter((client): client is ClientDO => client !== null);
   // Fisher–Yates: SQLite's order is random already, but the shuffle keeps the shown five uniform.
@@ -112,7 +112,9 @@ export function selectRandomClients(
   return sample.slice(0, randomClientsShown);
 }
 
-export function selectLastReservation(connection: SqliteConnection): ReservationDO | null {
+export async function selectLastReservation(
+  connection: SqliteConnection,
+): Promise<ReservationDO | null> {
   lastReservationQuery ??= builder
     .select(selectionOf(reservationsShape, clientsShape, categoriesShape, countriesShape))
     .from(reservations)
@@ -122,7 +124,7 @@ export function selectLastReservation(connection: SqliteConnection): Reservation
     .orderBy(desc(reservations.id))
     .limit(1)
     .toSQL();
-  const [row] = rows(connection, lastReservationQuery);
+  const [row] = await rows(connection, lastReservationQuery);
   if (!row) return null;
   const reservation = reservationsShape.read(row);
   const clientOffset = reservationsShape.columns.length;

@@ -60,7 +60,9 @@ describe('catalogue upserts', () => {
   it('refuses a fav other than 0 or 1 written through raw SQL', async () => {
     const db = await storeWithCatalogue();
     await db.insertClients([makeClient({ id: 1 })]);
-    expect(() => db.connection.exec('UPDATE clients SET fav = 2')).toThrow(/CHECK constraint/);
+    await expect(db.connection.exec('UPDATE clients SET fav = 2')).rejects.toThrow(
+      /CHECK constraint/,
+    );
   });
 });
 
@@ -123,9 +125,9 @@ describe('record checks and rollback', () => {
     await expect(db.replaceClients([broken], [{ clientId: 9, categoryId: 9 }])).rejects.toThrow();
 
     expect(rawClients(db)).toEqual([{ id: 1, name: 'Kept', fav: 0 }]);
-    expect(db.connection.all('SELECT client_id, category_id FROM clients_to_categories')).toEqual([
-      [1, 1],
-    ]);
+    expect(
+      await db.connection.all('SELECT client_id, category_id FROM clients_to_categories'),
+    ).toEqual([[1, 1]]);
   });
 
   it('replaces every link in one change', async () => {
@@ -139,7 +141,9 @@ describe('record checks and rollback', () => {
       ],
     );
     expect(
-      db.connection.all('SELECT client_id, category_id FROM clients_to_categories ORDER BY id'),
+      await db.connection.all(
+        'SELECT client_id, category_id FROM clients_to_categories ORDER BY id',
+      ),
     ).toEqual([
       [1, 3],
       [2, 1],
@@ -230,7 +234,7 @@ describe('reservations', () => {
     const db = openTestDatabase();
     const first = await db.insertReservation({ client: 1, date: new Date() });
     const second = await db.insertReservation({ client: 1, date: new Date() });
-    db.connection.exec('DELETE FROM reservations');
+    await db.connection.exec('DELETE FROM reservations');
     const third = await db.insertReservation({ client: 1, date: new Date() });
     expect([first, second, third]).toEqual([1, 2, 3]);
   });
@@ -240,7 +244,7 @@ describe('reservations', () => {
     await db.insertClients([makeClient({ id: 1 })]);
     await db.insertReservation({ client: 1, date: new Date(2024, 4, 17, 10, 30, 45, 900) });
 
-    expect(db.connection.all('SELECT date FROM reservations')).toEqual([
+    expect(await db.connection.all('SELECT date FROM reservations')).toEqual([
       [Math.floor(new Date(2024, 4, 17, 10, 30, 45).getTime() / 1000)],
     ]);
     const last = await firstValueFrom(db.lastReservation());

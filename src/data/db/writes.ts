@@ -1,9 +1,5 @@
-import { eq, fillPlaceholders, sql, type SQL } from 'drizzle-orm';
-import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
-
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 
-import { clients, clientsToCategories } from './schema';
 import type {
   CategoriesCompanion,
   ClientsCompanion,
@@ -23,77 +19,107 @@ import {
   type TableShape,
 } from './tables';
 
-interface Query {
-  sql: string;
-  params: unknown[];
-}
-
+/**
+ * How a record goes in: `upsert` overwrites every given column of a known id, `upsertKeepingFav`
+ * too but leaves a stored client's `fav` alone, `insert` has no conflict clause.
+ */
 type InsertKind = 'upsert' | 'upsertKeepingFav' | 'insert';
 
-// One statement per table, kind and set of present slots; records only change the bound values.
-const insertStatements = new Map<string, Query>();
+/** The result of a write and the tables it changed, for the one notice after its commit. */
+export interface WriteOutcome<T> {
+  result: T;
+  changed: TableName[];
+}
 
-const excluded = (column: string): SQL => sql`excluded.${sql.identifier(column)}`;
+// Older SQLite builds bind at most 999 parameters per statement.
+const maxParameters = 999;
 
-function insertStatement(
-  connection: SqliteConnection,
+const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+const statements = new Map<string, string>();
+
+/** INSERT of `rowCount` rows of the given slots, with the conflict clause of `kind`. */
+function insertSql(
   shape: TableShape<unknown>,
   kind: InsertKind,
   keys: readonly string[],
-): Query {
-  const cacheKey = `${shape.name}|${kind}|${keys.join(',')}`;
-  let query = insertStatements.get(cacheKey);
-  if (query) return query;
+  rowCount: number,
+): string {
+  const cacheKey = `${shape.name}|${kind}|${keys.join(',')}|${rowCount}`;
+  const cached = statements.get(cacheKey);
+  if (cached) return cached;
 
-  const table = shape.table as SQLiteTable & { id: never };
-  const values = Object.fromEntries(keys.map((key) => [key, sql.placeholder(key)]));
-  const insert = connection.drizzle.insert(table).values(values as never);
-  const columnOf = (key: string) => shape.columns.find((entry) => entry.key === key)!.column;
-  if (kind === 'insert') {
-    query = insert.toSQL();
-  } else {
-    const set: Record<string, SQL> = {};
-    for (const key of keys) {
-      if (kind === 'upsertKeepingFav' && (key === 'id' || key === 'fav')) continue;
-      set[key] = excluded(columnOf(key).name);
-    }
+  const names = keys.map((key) => shape.columns.find((entry) => entry.key === key)!.column.name);
+  const row = `(${names.map(() => '?').join(', ')})`;
+  let text =
+    `INSERT INTO ${quote(shape.name)} (${names.map(quote).join(', ')}) VALUES ` +
+    Array.from({ length: rowCount }, () => row).join(', ');
+  if (kind !== 'insert') {
+    const updated = names.filter((name) => kind === 'upsert' || (name !== 'id' && name !== 'fav'));
+    const set = updated.map((name) => `${quote(name)} = excluded.${quote(name)}`);
     // The user's favourite flag survives every re-import.
-    if (kind === 'upsertKeepingFav') set.fav = sql`${clients.fav}`;
-    query = insert.onConflictDoUpdate({ target: table.id, set: set as never }).toSQL();
+    if (kind === 'upsertKeepingFav') set.push(`"fav" = ${quote(shape.name)}."fav"`);
+    text += ` ON CONFLICT ("id") DO UPDATE SET ${set.join(', ')}`;
   }
-  insertStatements.set(cacheKey, query);
-  return query;
+  statements.set(cacheKey, text);
+  return text;
 }
 
-function runInsert(
+function encoder(shape: TableShape<unknown>, key: string): (value: unknown) => SqlValue {
+  const { column } = shape.columns.find((entry) => entry.key === key)!;
+  return (value) => (value === null ? null : (column.mapToDriverValue(value) as SqlValue));
+}
+
+/**
+ * Writes the records in list order. Runs of records with the same slots share multi-row
+ * statements, which keeps an import of thousands of rows to a few hundred calls. Returns the last
+ * id SQLite assigned.
+ */
+async function insertAll(
   connection: SqliteConnection,
   shape: TableShape<unknown>,
   kind: InsertKind,
-  record: object,
-): number {
-  const keys = presentKeys(shape, record);
-  const query = insertStatement(connection, shape, kind, keys);
-  const params = fillPlaceholders(query.params, record as Record<string, unknown>);
-  return connection.run(query.sql, params as SqlValue[]).lastInsertRowId;
+  records: readonly object[],
+): Promise<number> {
+  let lastId = 0;
+  let start = 0;
+  while (start < records.length) {
+    const keys = presentKeys(shape, records[start]);
+    const signature = keys.join(',');
+    const perStatement = Math.max(1, Math.floor(maxParameters / Math.max(1, keys.length)));
+    let end = start + 1;
+    while (
+      end < records.length &&
+      end - start < perStatement &&
+      presentKeys(shape, records[end]).join(',') === signature
+    ) {
+      end++;
+    }
+    const encoders = keys.map((key) => encoder(shape, key));
+    const params: SqlValue[] = [];
+    for (let i = start; i < end; i++) {
+      const values = records[i] as Record<string, unknown>;
+      keys.forEach((key, k) => params.push(encoders[k](values[key])));
+    }
+    const sql = insertSql(shape, kind, keys, end - start);
+    lastId = (await connection.run(sql, params)).lastInsertRowId;
+    start = end;
+  }
+  return lastId;
 }
-
-/** The tables a write changed, for the one notice after its commit. */
-export type WriteOutcome<T> = { result: T; changed: TableName[] };
 
 export function checkAll(shape: TableShape<unknown>, records: readonly object[]): void {
   for (const record of records) checkInsertRecord(shape, record);
 }
 
-function batch(
+async function batch(
   connection: SqliteConnection,
   shape: TableShape<unknown>,
   kind: InsertKind,
   records: readonly object[],
-): WriteOutcome<void> {
+): Promise<WriteOutcome<void>> {
   if (records.length === 0) return { result: undefined, changed: [] };
-  connection.transaction(() => {
-    for (const record of records) runInsert(connection, shape, kind, record);
-  });
+  await connection.transaction(() => insertAll(connection, shape, kind, records));
   return { result: undefined, changed: [shape.name] };
 }
 
@@ -119,48 +145,48 @@ export function insertLinks(
   return batch(connection, clientsToCategoriesShape, 'insert', list);
 }
 
-function deleteAllLinks(connection: SqliteConnection): number {
-  const query = connection.drizzle.delete(clientsToCategories).toSQL();
-  return connection.run(query.sql, query.params as SqlValue[]).changes;
+async function deleteAllLinks(connection: SqliteConnection): Promise<number> {
+  return (await connection.run(`DELETE FROM ${quote(clientsToCategoriesShape.name)}`)).changes;
 }
 
-export function deleteLinks(connection: SqliteConnection): WriteOutcome<void> {
-  const deleted = deleteAllLinks(connection);
+export async function deleteLinks(connection: SqliteConnection): Promise<WriteOutcome<void>> {
+  const deleted = await deleteAllLinks(connection);
   return { result: undefined, changed: deleted > 0 ? ['clients_to_categories'] : [] };
 }
 
 /** Links and clients of one download in one transaction: old links out, new links and clients in. */
-export function replaceClientsAndLinks(
+export async function replaceClientsAndLinks(
   connection: SqliteConnection,
   clientList: readonly ClientsCompanion[],
   links: readonly ClientsToCategoriesCompanion[],
-): WriteOutcome<void> {
+): Promise<WriteOutcome<void>> {
   const changed = new Set<TableName>();
-  connection.transaction(() => {
-    if (deleteAllLinks(connection) > 0) changed.add('clients_to_categories');
-    for (const link of links) runInsert(connection, clientsToCategoriesShape, 'insert', link);
+  await connection.transaction(async () => {
+    if ((await deleteAllLinks(connection)) > 0) changed.add('clients_to_categories');
+    await insertAll(connection, clientsToCategoriesShape, 'insert', links);
     if (links.length > 0) changed.add('clients_to_categories');
-    for (const client of clientList)
-      runInsert(connection, clientsShape, 'upsertKeepingFav', client);
+    await insertAll(connection, clientsShape, 'upsertKeepingFav', clientList);
     if (clientList.length > 0) changed.add('clients');
   });
   return { result: undefined, changed: [...changed] };
 }
 
-export function setClientFav(
+export async function setClientFav(
   connection: SqliteConnection,
   id: number,
   fav: boolean,
-): WriteOutcome<number> {
-  const query = connection.drizzle.update(clients).set({ fav }).where(eq(clients.id, id)).toSQL();
-  const changes = connection.run(query.sql, query.params as SqlValue[]).changes;
+): Promise<WriteOutcome<number>> {
+  const { changes } = await connection.run(
+    'UPDATE "clients" SET "fav" = ? WHERE "clients"."id" = ?',
+    [fav ? 1 : 0, id],
+  );
   return { result: changes, changed: changes > 0 ? ['clients'] : [] };
 }
 
-export function addReservation(
+export async function addReservation(
   connection: SqliteConnection,
   record: ReservationsCompanion,
-): WriteOutcome<number> {
-  const id = runInsert(connection, reservationsShape, 'insert', record);
+): Promise<WriteOutcome<number>> {
+  const id = await insertAll(connection, reservationsShape, 'insert', [record]);
   return { result: id, changed: ['reservations'] };
 }

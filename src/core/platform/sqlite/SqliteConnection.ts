@@ -1,8 +1,9 @@
-import { drizzle } from 'drizzle-orm/expo-sqlite';
-import { openDatabaseSync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import {
-  powAnswer,
+  drizzleOver,
+  inTransaction,
+  powAnswers,
   statementCacheSize,
   type SqlRunResult,
   type SqlValue,
@@ -12,85 +13,77 @@ import {
 
 export type { SqliteConnection } from './types';
 
-/** The app's catalogue file, opened through expo-sqlite (Android, and web in its worker). */
+/**
+ * The app's catalogue file through expo-sqlite's asynchronous API: on Android natively, on web in
+ * expo-sqlite's worker (its synchronous API there gives up on slow calls and caps results at 1 MB).
+ */
 export class ExpoSqliteConnection implements SqliteConnection {
-  private _database: SQLiteDatabase | null = null;
-  private _drizzle: SqliteDrizzle | null = null;
-  // Statements are reused and finalized when evicted: expo-sqlite does not free them on its own.
-  private readonly _statements = new Map<string, SQLiteStatement>();
+  private _database: Promise<SQLiteDatabase> | null = null;
+  // Reused, and finalized when evicted: expo-sqlite does not free statements on its own.
+  private readonly _statements = new Map<string, Promise<SQLiteStatement>>();
+  readonly drizzle: SqliteDrizzle = drizzleOver(this);
 
   constructor(private readonly fileName = 'db.sqlite') {}
 
-  private get database(): SQLiteDatabase {
+  private database(): Promise<SQLiteDatabase> {
     // expo-sqlite keeps the file in the app's documents directory and creates it when missing.
-    this._database ??= openDatabaseSync(this.fileName);
+    this._database ??= openDatabaseAsync(this.fileName).catch((error: unknown) => {
+      this._database = null;
+      throw error;
+    });
     return this._database;
   }
 
-  get drizzle(): SqliteDrizzle {
-    this._drizzle ??= drizzle(this.database) as unknown as SqliteDrizzle;
-    return this._drizzle;
-  }
-
-  private statement(sql: string): SQLiteStatement {
+  private statement(sql: string): Promise<SQLiteStatement> {
     let statement = this._statements.get(sql);
     if (statement) {
       this._statements.delete(sql);
     } else {
-      statement = this.database.prepareSync(sql);
+      statement = this.database().then((database) => database.prepareAsync(sql));
+      statement.catch(() => this._statements.delete(sql));
       if (this._statements.size >= statementCacheSize) {
         const [oldestSql, oldest] = this._statements.entries().next().value!;
         this._statements.delete(oldestSql);
-        oldest.finalizeSync();
+        oldest.then((evicted) => evicted.finalizeAsync()).catch(() => {});
       }
     }
     this._statements.set(sql, statement);
     return statement;
   }
 
-  exec(sql: string): void {
-    this.database.execSync(sql);
+  async exec(sql: string): Promise<void> {
+    await (await this.database()).execAsync(sql);
   }
 
-  all(sql: string, params: readonly SqlValue[] = []): unknown[][] {
-    const result = this.statement(sql).executeForRawResultSync<unknown[]>(params as SqlValue[]);
-    try {
-      return result.getAllSync();
-    } finally {
-      result.resetSync();
-    }
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
+    const statement = await this.statement(sql);
+    const result = await statement.executeForRawResultAsync<unknown[]>(params as SqlValue[]);
+    return result.getAllAsync();
   }
 
-  run(sql: string, params: readonly SqlValue[] = []): SqlRunResult {
-    const result = this.statement(sql).executeSync(params as SqlValue[]);
-    const { changes, lastInsertRowId } = result;
-    result.resetSync();
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    const statement = await this.statement(sql);
+    const { changes, lastInsertRowId } = await statement.executeAsync(params as SqlValue[]);
     return { changes, lastInsertRowId };
   }
 
-  readUserVersion(): number {
-    return Number(this.all('PRAGMA user_version')[0][0]);
+  async readUserVersion(): Promise<number> {
+    return Number((await this.all('PRAGMA user_version'))[0][0]);
   }
 
-  writeUserVersion(version: number): void {
-    this.exec(`PRAGMA user_version = ${Math.trunc(version)};`);
+  async writeUserVersion(version: number): Promise<void> {
+    await this.exec(`PRAGMA user_version = ${Math.trunc(version)};`);
   }
 
-  ensurePow(): void {
-    // expo-sqlite is built with SQLite's math functions; there is no way to add one from here.
-    if (!powAnswer(this.all('SELECT pow(2, 3)'))) throw new Error('SQLite has no POW function');
-  }
-
-  transaction<T>(body: () => T): T {
-    this.exec('BEGIN');
-    try {
-      const result = body();
-      this.exec('COMMIT');
-      return result;
-    } catch (error) {
-      this.exec('ROLLBACK');
-      throw error;
+  async ensurePow(): Promise<void> {
+    // expo-sqlite is built with SQLite's math functions; JavaScript functions cannot be added.
+    if (!powAnswers(await this.all('SELECT pow(2, 3)'))) {
+      throw new Error('SQLite has no POW function');
     }
+  }
+
+  transaction<T>(body: () => Promise<T>): Promise<T> {
+    return inTransaction((sql) => this.exec(sql), body);
   }
 }
 

@@ -1,9 +1,10 @@
 // Node only (tests, tools, benchmarks): the app bundle must never import this file.
 import Database from 'better-sqlite3';
-import { drizzle } from 'drizzle-orm/better-sqlite3';
 
 import {
-  powAnswer,
+  drizzleOver,
+  inTransaction,
+  powAnswers,
   statementCacheSize,
   type SqlRunResult,
   type SqlValue,
@@ -13,8 +14,8 @@ import {
 
 export class NodeSqliteConnection implements SqliteConnection {
   private _database: Database.Database | null = null;
-  private _drizzle: SqliteDrizzle | null = null;
   private readonly _statements = new Map<string, Database.Statement>();
+  readonly drizzle: SqliteDrizzle = drizzleOver(this);
 
   /** `path` is a file path or ':memory:'. */
   constructor(readonly path: string) {}
@@ -23,11 +24,6 @@ export class NodeSqliteConnection implements SqliteConnection {
   get database(): Database.Database {
     this._database ??= new Database(this.path);
     return this._database;
-  }
-
-  get drizzle(): SqliteDrizzle {
-    this._drizzle ??= drizzle(this.database) as unknown as SqliteDrizzle;
-    return this._drizzle;
   }
 
   get isOpen(): boolean {
@@ -48,33 +44,35 @@ export class NodeSqliteConnection implements SqliteConnection {
     return statement;
   }
 
-  exec(sql: string): void {
+  // The driver is synchronous; the methods are async only to share the interface.
+
+  async exec(sql: string): Promise<void> {
     this.database.exec(sql);
   }
 
-  all(sql: string, params: readonly SqlValue[] = []): unknown[][] {
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
     return this.statement(sql)
       .raw(true)
       .all(...params) as unknown[][];
   }
 
-  run(sql: string, params: readonly SqlValue[] = []): SqlRunResult {
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     const { changes, lastInsertRowid } = this.statement(sql).run(...params);
     return { changes, lastInsertRowId: Number(lastInsertRowid) };
   }
 
-  readUserVersion(): number {
+  async readUserVersion(): Promise<number> {
     return Number(this.database.pragma('user_version', { simple: true }));
   }
 
-  writeUserVersion(version: number): void {
-    this.exec(`PRAGMA user_version = ${Math.trunc(version)};`);
+  async writeUserVersion(version: number): Promise<void> {
+    this.database.exec(`PRAGMA user_version = ${Math.trunc(version)};`);
   }
 
-  ensurePow(): void {
+  async ensurePow(): Promise<void> {
     let available = false;
     try {
-      available = powAnswer(this.all('SELECT pow(2, 3)'));
+      available = powAnswers(await this.all('SELECT pow(2, 3)'));
     } catch {
       // A build without the math functions: register our own below.
     }
@@ -85,15 +83,14 @@ export class NodeSqliteConnection implements SqliteConnection {
     }
   }
 
-  transaction<T>(body: () => T): T {
-    return this.database.transaction(body)();
+  transaction<T>(body: () => Promise<T>): Promise<T> {
+    return inTransaction((sql) => this.exec(sql), body);
   }
 
   close(): void {
     this._statements.clear();
     this._database?.close();
     this._database = null;
-    this._drizzle = null;
   }
 }
 
