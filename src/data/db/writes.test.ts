@@ -229,6 +229,22 @@ describe('notices to live queries', () => {
   });
 });
 
+describe('one statement or transaction at a time', () => {
+  it('lets a query asked for during a batch see the batch whole or not at all', async () => {
+    const db = await storeWithCatalogue();
+    const clients = Array.from({ length: 300 }, (_, i) => makeClient({ id: i + 1 }));
+    const links = clients.map((client) => ({ clientId: client.id, categoryId: 1 }));
+
+    const writing = db.replaceClients(clients, links);
+    const during = firstValueFrom(db.findClients(Filter.empty, null));
+    const flag = db.makeClientFav(300, true);
+    await writing;
+
+    expect(await during).toHaveLength(300);
+    expect(await flag).toBe(1);
+  });
+});
+
 describe('reservations', () => {
   it('never reuses an id, even after the table was emptied', async () => {
     const db = openTestDatabase();
