@@ -36,7 +36,10 @@ test.describe('interface language', () => {
       await openMainPage(page);
       await expect(page.getByTestId('tab_home_label')).toHaveText(home);
       await expect(page.getByTestId('tab_search_label')).toHaveText(search);
-      if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/main-${name}.png` });
+      if (screenshotDir) {
+        await expect(page.getByTestId('home_category_1')).toBeVisible();
+        await page.screenshot({ path: `${screenshotDir}/main-${name}.png` });
+      }
     });
   }
 
@@ -97,8 +100,10 @@ test('the search field on Home opens Search with the keyboard focus, the bar wit
 
 test('the demo catalogue is downloaded into SQLite and shown again without network', async ({
   page,
+  context,
 }) => {
   const { categories } = sampleCatalogue();
+  await preferLanguages(context, ['cs-CZ']);
   const sheetRequests: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -109,7 +114,9 @@ test('the demo catalogue is downloaded into SQLite and shown again without netwo
   for (const category of categories) {
     await expect(page.getByTestId(`home_category_${category.id}`)).toHaveText(category.nameCs);
   }
-  expect(sheetRequests.sort()).toEqual(['364824609', '839762241', '987908521']);
+  await expect
+    .poll(() => [...sheetRequests].sort())
+    .toEqual(['364824609', '839762241', '987908521']);
 
   // Without the feed the next start shows what the last download stored.
   await page.route('**/gviz/tq**', (route) => route.abort());

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { brandColor, unselectedItemColor } from '@/app/theme';
 
 export interface BottomBarItem {
   label: string;
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
   testID: string;
 }
 
@@ -36,7 +36,7 @@ export function MainBottomBar({ items, currentIndex, onTabPress }: Props) {
             android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: true }}
             style={styles.item}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            <MaterialCommunityIcons name={item.icon} size={24} color={color} />
             <Text
               style={[styles.label, { color }]}
               numberOfLines={1}

@@ -52,8 +52,9 @@ export function MainPage() {
   useTabBack(currentIndex === searchTabIndex, () => changeTab(homeTabIndex));
 
   const items: BottomBarItem[] = [
-    { label: texts.homeTab, icon: 'home', testID: 'tab_home' },
-    { label: texts.searchTab, icon: 'search', testID: 'tab_search' },
+    // Material's outlined house and rounded magnifier; the same glyph selected or not.
+    { label: texts.homeTab, icon: 'home-outline', testID: 'tab_home' },
+    { label: texts.searchTab, icon: 'magnify', testID: 'tab_search' },
   ];
 
   return (
