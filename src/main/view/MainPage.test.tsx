@@ -36,6 +36,14 @@ const silentDevice: LocationService = {
 
 let lookups: AppLookups;
 
+/** Taps, then lets the shown tab's live queries deliver inside act. */
+async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+}
+
 async function startApp(locales: string[] = ['en-US']) {
   const db = openTestDatabase();
   await db.insertCategories([
@@ -84,7 +92,7 @@ describe('MainPage', () => {
     const filter = Filter.empty.copyWith({ query: 'kade', countries: [2] });
     act(() => lookups.dataBloc.add(new FilterChanged(filter)));
 
-    fireEvent.press(screen.getByTestId('tab_search'));
+    await tap('tab_search');
     expect(screen.getByTestId('search_page')).toBeTruthy();
     expect(screen.queryByTestId('home_page')).toBeNull();
     expect(screen.getByTestId('tab_search').props.accessibilityState).toEqual({ selected: true });
@@ -97,7 +105,8 @@ describe('MainPage', () => {
       lookups.dataBloc.add(new FilterChanged(new Filter('kade', [1, 7], [2], FilterSort.distance))),
     );
 
-    fireEvent.press(await screen.findByTestId('home_category_3'));
+    await screen.findByTestId('home_category_3');
+    await tap('home_category_3');
 
     expect(screen.getByTestId('search_page')).toBeTruthy();
     expect(
@@ -109,14 +118,14 @@ describe('MainPage', () => {
     await startApp();
     act(() => lookups.dataBloc.add(new FilterChanged(Filter.empty.copyWith({ query: 'x' }))));
 
-    fireEvent.press(screen.getByTestId('home_search'));
+    await tap('home_search');
     expect(screen.getByTestId('search_page')).toBeTruthy();
     expect(lookups.dataBloc.state.filter.equals(Filter.empty)).toBe(true);
   });
 
   it('back on Search shows Home and stays; back on Home is left to the system', async () => {
     await startApp();
-    fireEvent.press(screen.getByTestId('tab_search'));
+    await tap('tab_search');
     const filter = lookups.dataBloc.state.filter;
 
     expect(pressBack()).toBe(true);
