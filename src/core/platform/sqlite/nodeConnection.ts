@@ -12,6 +12,24 @@ import {
   type SqliteDrizzle,
 } from './types';
 
+/**
+ * better-sqlite3's native part keeps the error class of the first context that loaded it, so
+ * under jest a later test file can receive errors that fail `instanceof Error`. Re-create them
+ * in this context, keeping message, name and SQLite code.
+ */
+function driverCall<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    if (error instanceof Error) throw error;
+    const foreign = error as { message?: unknown; name?: unknown; code?: unknown };
+    const local = new Error(String(foreign?.message ?? error), { cause: error });
+    if (typeof foreign?.name === 'string') local.name = foreign.name;
+    if (foreign?.code !== undefined) Object.assign(local, { code: foreign.code });
+    throw local;
+  }
+}
+
 export class NodeSqliteConnection implements SqliteConnection {
   private _database: Database.Database | null = null;
   private readonly _statements = new Map<string, Database.Statement>();
@@ -47,17 +65,15 @@ export class NodeSqliteConnection implements SqliteConnection {
   // The driver is synchronous; the methods are async only to share the interface.
 
   async exec(sql: string): Promise<void> {
-    this.database.exec(sql);
+    driverCall(() => this.database.exec(sql));
   }
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
-    return this.statement(sql)
-      .raw(true)
-      .all(...params) as unknown[][];
+    return driverCall(() => this.statement(sql).raw(true).all(...params) as unknown[][]);
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const { changes, lastInsertRowid } = this.statement(sql).run(...params);
+    const { changes, lastInsertRowid } = driverCall(() => this.statement(sql).run(...params));
     return { changes, lastInsertRowId: Number(lastInsertRowid) };
   }
 
