@@ -1,4 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import type { ClientDO } from '@/data/model/ClientDO';
 
 /**
  * Every screen of the root stack and its params. A new screen adds its entry here and one row
@@ -7,6 +12,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type RootStackParamList = {
   Splash: undefined;
   Main: undefined;
+  Filter: undefined;
+  /** `client` is missing when the screen was opened from its address alone. */
+  Client: { id: number; client?: ClientDO };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -15,3 +23,6 @@ export type RootScreenProps<Name extends RouteName> = NativeStackScreenProps<
   RootStackParamList,
   Name
 >;
+
+/** The root stack's navigation, as screens inside it (tabs included) get it from `useNavigation`. */
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,6 +1,8 @@
 import { getPathFromState, type LinkingOptions, type PathConfig } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { DetailPage } from '@/detail/view/DetailPage';
+import { FilterPage } from '@/filter/view/FilterPage';
 import { MainPage } from '@/main/view/MainPage';
 import { SplashPage } from '@/splash/view/SplashPage';
 
@@ -19,6 +21,15 @@ export interface RouteEntry<Name extends RouteName = RouteName> {
 export const routes: readonly RouteEntry[] = [
   { name: 'Splash', component: SplashPage, path: '' },
   { name: 'Main', component: MainPage },
+  { name: 'Filter', component: FilterPage, path: 'Filter' },
+  {
+    name: 'Client',
+    component: DetailPage,
+    path: 'Client/:id',
+    parse: { id: Number },
+    // The record travels in memory only; 'undefined' is the navigator's mark for "leave it out".
+    stringify: { client: () => 'undefined' },
+  },
 ];
 
 function linkedRoutes(): Record<string, PathConfig<RootStackParamList>> {

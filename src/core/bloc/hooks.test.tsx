@@ -97,4 +97,22 @@ describe('useObservable', () => {
     act(() => second.next('new'));
     expect(screen.getByTestId('value')).toHaveTextContent('new');
   });
+
+  it('with keepPrevious, shows the old stream value until the new stream delivers', () => {
+    const first = new Subject<string>();
+    const second = new Subject<string>();
+    function View({ stream }: { stream: Subject<string> }) {
+      return <Text testID="value">{useObservable(stream, 'none', { keepPrevious: true })}</Text>;
+    }
+
+    const { rerender } = render(<View stream={first} />);
+    act(() => first.next('old'));
+    rerender(<View stream={second} />);
+    expect(screen.getByTestId('value')).toHaveTextContent('old');
+    expect(first.observed).toBe(false);
+    act(() => first.next('late'));
+    expect(screen.getByTestId('value')).toHaveTextContent('old');
+    act(() => second.next('new'));
+    expect(screen.getByTestId('value')).toHaveTextContent('new');
+  });
 });

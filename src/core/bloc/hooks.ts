@@ -53,8 +53,13 @@ export function useBlocSelector<S, T>(
 /**
  * The latest value of a stream, `initial` until its first value. Subscribes while mounted and
  * re-subscribes when given another stream, so memoise the stream (`useMemo`) in the caller.
+ * With `keepPrevious`, a new stream shows the old stream's last value until it delivers.
  */
-export function useObservable<T>(observable: Observable<T>, initial: T): T {
+export function useObservable<T>(
+  observable: Observable<T>,
+  initial: T,
+  { keepPrevious = false }: { keepPrevious?: boolean } = {},
+): T {
   const [value, setValue] = useState<{ source: Observable<T>; value: T }>({
     source: observable,
     value: initial,
@@ -66,6 +71,6 @@ export function useObservable<T>(observable: Observable<T>, initial: T): T {
     });
     return () => subscription.unsubscribe();
   }, [observable]);
-  // A new stream shows `initial` until it delivers, not the previous stream's last value.
-  return value.source === observable ? value.value : initial;
+  // Unless told to keep it, a new stream shows `initial` until it delivers, not the old value.
+  return value.source === observable || keepPrevious ? value.value : initial;
 }

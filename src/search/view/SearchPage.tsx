@@ -1,44 +1,40 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useLocationBloc } from '@/app/AppLookupsContext';
+
+import { SearchHeader } from './SearchHeader';
+import { SearchList } from './SearchList';
+import { listTabIndex } from './TabWidget';
 
 interface Props {
   /** Give the search input the keyboard focus when the tab opens. */
   focusSearch: boolean;
 }
 
-/** The search tab. */
+/** The search tab: header, then the result list or the map. Always opens on the list. */
 export function SearchPage({ focusSearch }: Props) {
-  const texts = useAppLocalizations();
+  const locationBloc = useLocationBloc();
+  const [index, setIndex] = useState(listTabIndex);
+
+  useEffect(() => {
+    // Distances need a position; ask without insisting, and do not wait for it.
+    void locationBloc.startListeningLocation(false);
+  }, [locationBloc]);
+
+  const onTabChanged = useCallback((next: number) => setIndex(next), []);
+
   return (
     <View style={styles.screen} testID="search_page">
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {texts.searchTab}
-        </Text>
-        <TextInput
-          testID="search_textField"
-          accessibilityLabel={texts.searchSomething}
-          placeholder={texts.searchSomething}
-          placeholderTextColor="#9E9E9E"
-          autoFocus={focusSearch}
-          style={styles.input}
-        />
-      </View>
+      <StatusBar style="light" />
+      <SearchHeader focus={focusSearch} onTabChanged={onTabChanged} />
+      {index === listTabIndex ? <SearchList /> : <View style={styles.fill} testID="search_map" />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: '#000000', padding: 16 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '600', marginBottom: 12 },
-  input: {
-    height: 44,
-    borderRadius: 10,
-    backgroundColor: '#2A2A2A',
-    color: '#FFFFFF',
-    paddingHorizontal: 12,
-    fontSize: 16,
-  },
+  fill: { flex: 1 },
 });

@@ -1,0 +1,32 @@
+import { RefreshControl } from 'react-native';
+
+import {
+  defaultSpinnerColor,
+  type PullToRefreshComponent,
+  type PullToRefreshProps,
+} from './PullToRefresh.types';
+import { useRefreshRunner } from './PullToRefreshRunner';
+
+export type { PullToRefreshProps } from './PullToRefresh.types';
+
+/** The platform's pull-down refresh on the scroll view that `children` builds. */
+export const PullToRefresh = (({
+  refresh,
+  testID,
+  accessibilityLabel,
+  color = defaultSpinnerColor,
+  children,
+}: PullToRefreshProps) => {
+  const { refreshing, start } = useRefreshRunner(refresh);
+  return children(
+    <RefreshControl
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      refreshing={refreshing}
+      onRefresh={start}
+      colors={[color]}
+      tintColor={color}
+      progressBackgroundColor="#FFFFFF"
+    />,
+  );
+}) satisfies PullToRefreshComponent;

@@ -1,0 +1,72 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { brandColor } from '@/app/theme';
+
+interface Props {
+  /** `filtersSet` of the filter in force. */
+  count: number;
+  onPress: () => void;
+  accessibilityLabel: string;
+}
+
+/** The filter icon, white with a count badge while anything is set, grey otherwise. */
+export const FilterButton = memo(function FilterButton({
+  count,
+  onPress,
+  accessibilityLabel,
+}: Props) {
+  return (
+    <Pressable
+      testID="search_filter"
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? `${accessibilityLabel} (${count})` : accessibilityLabel}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.button}
+    >
+      <MaterialIcons name="filter-list" size={28} color={count > 0 ? '#FFFFFF' : '#9E9E9E'} />
+      {count > 0 && <Badge count={count} />}
+    </Pressable>
+  );
+});
+
+function Badge({ count }: { count: number }) {
+  const [slide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    // Slides in once, when the badge appears.
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: 500,
+      easing: Easing.elastic(1),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [slide]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-14, 0] });
+  return (
+    <Animated.View
+      testID="search_filter_badge"
+      style={[styles.badge, { opacity: slide, transform: [{ translateY }] }]}
+    >
+      <Text style={styles.badgeText}>{count}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: brandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#212121', fontSize: 11, fontWeight: '500' },
+});

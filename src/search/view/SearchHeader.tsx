@@ -1,0 +1,66 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDataBloc } from '@/app/AppLookupsContext';
+import type { RootNavigation } from '@/app/routeTypes';
+import { useBlocSelector, useBlocState } from '@/core/bloc/hooks';
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import { FilterPage } from '@/filter/view/FilterPage';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import type { Filter } from '@/search/model/Filter';
+
+import { FilterButton } from './FilterButton';
+import { SearchInput } from './SearchInput';
+import { TabWidget } from './TabWidget';
+
+export const searchHeaderColor = 'rgba(0, 0, 0, 0.87)';
+
+interface Props {
+  focus: boolean;
+  onTabChanged: (index: number) => void;
+}
+
+/** The dark panel: search field, filter button and the list/map switch. */
+export function SearchHeader({ focus, onTabChanged }: Props) {
+  const texts = useAppLocalizations();
+  const dataBloc = useDataBloc();
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const { filter } = useBlocState(dataBloc);
+  // The button redraws only when the count changes, not on every new filter.
+  const filtersSet = useBlocSelector(dataBloc, (state) => state.filter.filtersSet);
+
+  const sendFilter = useCallback(
+    (next: Filter) => dataBloc.add(new FilterChanged(next)),
+    [dataBloc],
+  );
+  // Not awaited: the filter screen hands its result to the holder itself.
+  const openFilter = useCallback(() => navigation.push(FilterPage.route().name), [navigation]);
+
+  return (
+    <View style={[styles.panel, { paddingTop: insets.top + 10 }]} testID="search_header">
+      <View style={styles.row}>
+        <SearchInput filter={filter} onFilterChanged={sendFilter} focus={focus} />
+        <FilterButton
+          count={filtersSet}
+          onPress={openFilter}
+          accessibilityLabel={texts.filtersTitle}
+        />
+      </View>
+      <TabWidget onChange={onTabChanged} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: searchHeaderColor,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingHorizontal: 12,
+    paddingBottom: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+});

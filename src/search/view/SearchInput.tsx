@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import type { Filter } from '@/search/model/Filter';
+
+export const searchDebounceMs = 500;
+
+interface Props {
+  /** The filter in force; typing changes only its query. */
+  filter: Filter;
+  /** Sends the new filter to the search (`FilterChanged`). */
+  onFilterChanged: (filter: Filter) => void;
+  /** Take the keyboard focus at once. */
+  focus: boolean;
+}
+
+/**
+ * The search text field. A new query goes out 500 ms after the last keystroke, so typing a word
+ * queries once; the clear button sends at once.
+ */
+export function SearchInput({ filter, onFilterChanged, focus }: Props) {
+  const texts = useAppLocalizations();
+  // Starts with the query in force, so coming back to the tab shows what is searched.
+  const [text, setText] = useState(() => filter.query);
+  const input = useRef<TextInput>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const send = useRef(onFilterChanged);
+  useEffect(() => {
+    send.current = onFilterChanged;
+  });
+
+  const cancelPending = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  // Leaving the tab drops an edit that has not gone out yet.
+  useEffect(() => cancelPending, [cancelPending]);
+
+  useEffect(() => {
+    if (focus) input.current?.focus();
+  }, [focus]);
+
+  const onSearchChanged = (next: Filter) => {
+    cancelPending();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      send.current(next);
+    }, searchDebounceMs);
+  };
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    // Sent as typed: matching ignores case and accents itself.
+    onSearchChanged(filter.copyWith({ query: value }));
+  };
+
+  const clear = () => {
+    cancelPending();
+    send.current(filter.copyWith({ query: '' }));
+    setText('');
+  };
+
+  return (
+    <View style={styles.field}>
+      <MaterialIcons name="search" size={22} color="#9E9E9E" style={styles.icon} />
+      <TextInput
+        ref={input}
+        testID="search_textField"
+        accessibilityLabel={texts.searchSomething}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={texts.searchSomething}
+        placeholderTextColor="#9E9E9E"
+        autoFocus={focus}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        selectionColor="#FFFFFF"
+        style={styles.input}
+      />
+      {text !== '' && (
+        <Pressable
+          testID="search_clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          onPress={clear}
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <MaterialIcons name="cancel" size={20} color="#FFFFFF" />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#616161',
+    borderRadius: 12,
+  },
+  icon: { marginLeft: 12 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: '#FFFFFF',
+    fontSize: 16,
+    paddingHorizontal: 10,
+    // The outline of the panel is the field's border; no second ring on web.
+    outlineWidth: 0,
+  },
+  clear: { paddingHorizontal: 12, paddingVertical: 8 },
+});

@@ -1,0 +1,166 @@
+// Test helpers for the screens: the real route table, holders and store, fakes only for the
+// device position. Jest only.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLookups } from '@/app/AppLookups';
+import { AppLookupsProvider } from '@/app/AppLookupsContext';
+import { routes } from '@/app/routes';
+import type { RootStackParamList } from '@/app/routeTypes';
+import { appTheme } from '@/app/theme';
+import { feedSettings } from '@/config';
+import type {
+  LocationFix,
+  LocationPermission,
+  LocationService,
+} from '@/core/platform/location/types';
+import {
+  makeCategory,
+  makeClient,
+  makeCountry,
+  type TestDatabase,
+} from '@/data/db/testing/fixtures';
+import { DataRepository } from '@/data/repository/DataRepository';
+import { nodeFetch } from '@/data/repository/testing/nodeFetch';
+import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
+import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { ProfileRepository } from '@/profile/ProfileRepository';
+
+/** A location service whose answers the test sets, and which delivers fixes on demand. */
+export class FakeDevice {
+  enabled: boolean;
+  permission: LocationPermission;
+  /** What the permission dialog answers. */
+  answer: LocationPermission = 'denied';
+  permissionRequests = 0;
+  private _onFix: ((fix: LocationFix) => void) | null = null;
+
+  constructor(options: { enabled?: boolean; permission?: LocationPermission } = {}) {
+    this.enabled = options.enabled ?? true;
+    this.permission = options.permission ?? 'granted';
+  }
+
+  get watching(): boolean {
+    return this._onFix !== null;
+  }
+
+  readonly service: LocationService = {
+    isServiceEnabled: async () => this.enabled,
+    requestService: async () => this.enabled,
+    checkPermission: async () => this.permission,
+    requestPermission: async () => {
+      this.permissionRequests += 1;
+      this.permission = this.answer;
+      return this.permission;
+    },
+    watchPosition: async (listener) => {
+      this._onFix = listener;
+      return { remove: () => (this._onFix = null) };
+    },
+  };
+
+  fix(latitude: number, longitude: number): void {
+    this._onFix?.({
+      latitude,
+      longitude,
+      accuracy: 5,
+      altitude: null,
+      speed: null,
+      speedAccuracy: null,
+      heading: null,
+      timestamp: Date.now(),
+      isMocked: false,
+    });
+  }
+}
+
+/**
+ * A small catalogue: categories 2, 5, 7 and countries 1, 2; clients 1 (Brno, categories 5 and
+ * 2), 2 (Praha, category 7) and 3 (Bratislava, category 2).
+ */
+export async function seedCatalogue(db: TestDatabase): Promise<void> {
+  await db.insertCategories([
+    makeCategory({ id: 2, nameEn: 'Barber', nameCs: 'Holičství', nameDe: 'Barbier' }),
+    makeCategory({ id: 5, nameEn: 'Dentist', nameCs: 'Zubař', nameDe: 'Zahnarzt' }),
+    makeCategory({ id: 7, nameEn: 'Car service', nameCs: 'Autoservis', nameDe: 'Werkstatt' }),
+  ]);
+  await db.insertCountries([
+    makeCountry({ id: 1, nameEn: 'Czechia', nameCs: 'Česko', nameDe: 'Tschechien' }),
+    makeCountry({ id: 2, nameEn: 'Slovakia', nameCs: 'Slovensko', nameDe: 'Slowakei' }),
+  ]);
+  await db.insertClients([
+    makeClient({ id: 1, name: 'Zubní Brno', category: 5, city: 'Brno', lat: 49.195, lng: 16.608 }),
+    makeClient({
+      id: 2,
+      name: 'Autoservis Praha',
+      category: 7,
+      city: 'Praha',
+      lat: 50.08,
+      lng: 14.43,
+    }),
+    makeClient({
+      id: 3,
+      name: 'Holič Bratislava',
+      category: 2,
+      country: 2,
+      city: 'Bratislava',
+      lat: 48.148,
+      lng: 17.107,
+    }),
+  ]);
+  await db.insertClientsCategories([
+    { clientId: 1, categoryId: 5 },
+    { clientId: 1, categoryId: 2 },
+    { clientId: 2, categoryId: 7 },
+    { clientId: 3, categoryId: 2 },
+  ]);
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The screens after the splash over `db`, starting on the main page. Without `feedUrl` the
+ * catalogue download goes nowhere (nothing listens on port 9), so the store keeps what the test
+ * put in; with it the download reads that feed over real HTTP.
+ */
+export function renderApp(
+  db: TestDatabase,
+  {
+    device = new FakeDevice(),
+    locales = ['en-US'],
+    feedUrl,
+  }: { device?: FakeDevice; locales?: string[]; feedUrl?: string } = {},
+) {
+  const repository = feedUrl
+    ? new DataRepository(db, { ...feedSettings, spreadsheetBaseUrl: feedUrl }, nodeFetch)
+    : new DataRepository(db, { ...feedSettings, spreadsheetBaseUrl: 'http://127.0.0.1:9' });
+  const lookups = new AppLookups(
+    repository,
+    new ProfileRepository(),
+    new LocationBloc(device.service),
+  );
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const result = render(
+    <AppLookupsProvider lookups={lookups}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <AppLocalizationsProvider preferredLocales={locales}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+                {routes
+                  .filter((route) => route.name !== 'Splash')
+                  .map((route) => (
+                    <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                  ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppLocalizationsProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppLookupsProvider>,
+  );
+  return { ...result, lookups, navigation, device };
+}
