@@ -1,5 +1,6 @@
-import { useLocales } from 'expo-localization';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { usePreferredLocaleTags } from '@/core/platform/localization/preferredLocales';
 
 import type { AppLocalizations } from './AppLocalizations';
 import { chooseLanguage, lookupAppLocalizations } from './lookupAppLocalizations';
@@ -14,8 +15,8 @@ interface Props {
 
 /** Offers the texts of the device's language (re-chosen when the device language changes). */
 export function AppLocalizationsProvider({ preferredLocales, children }: Props) {
-  const deviceLocales = useLocales();
-  const tags = preferredLocales ?? deviceLocales.map((locale) => locale.languageTag);
+  const deviceTags = usePreferredLocaleTags();
+  const tags = preferredLocales ?? deviceTags;
   const language = chooseLanguage(tags);
   const texts = useMemo(() => lookupAppLocalizations(language), [language]);
   return (
