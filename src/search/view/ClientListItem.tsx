@@ -35,6 +35,7 @@ function ClientPhoto({ uri, testID }: { uri: string; testID: string }) {
           onError={() => setState('failed')}
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
+          testID={`${testID}_image`}
         />
       )}
     </>

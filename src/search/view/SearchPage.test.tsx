@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import { openTestDatabase } from '@/data/db/testing/fixtures';
+import { Filter, FilterSort } from '@/search/model/Filter';
+
+import { FakeDevice, renderApp, seedCatalogue } from './testing/screenHarness';
+
+let app: ReturnType<typeof renderApp> | null = null;
+
+async function openSearch(device = new FakeDevice()) {
+  const db = openTestDatabase();
+  await seedCatalogue(db);
+  app = renderApp(db, { device });
+  fireEvent.press(await screen.findByTestId('tab_search'));
+  await screen.findByTestId('search_client_3');
+  return app;
+}
+
+function shownIds(): number[] {
+  return within(screen.getByTestId('search_list'))
+    .getAllByTestId(/^search_client_\d+$/)
+    .map((row) => Number(row.props.testID.split('_')[2]));
+}
+
+function send(filter: Filter) {
+  act(() => app!.lookups.dataBloc.add(new FilterChanged(filter)));
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  app?.lookups.close();
+  app = null;
+  jest.restoreAllMocks();
+});
+
+describe('SearchPage', () => {
+  it.each([
+    [new Filter('', [2, 5], [1], FilterSort.relevance), '3'],
+    [new Filter('', [2, 5], [1], FilterSort.distance), '4'],
+    [new Filter('anna', [], [], FilterSort.name), '1'],
+    [new Filter('anna', [], [], FilterSort.relevance), null],
+  ])('%s gives the badge %p', async (filter, badge) => {
+    await openSearch();
+    send(filter);
+    if (badge === null) {
+      expect(screen.queryByTestId('search_filter_badge')).toBeNull();
+    } else {
+      expect(screen.getByTestId('search_filter_badge')).toHaveTextContent(badge);
+    }
+    expect(screen.getByTestId('search_filter').props.accessibilityLabel).toBe(
+      badge === null ? 'Filters' : `Filters (${badge})`,
+    );
+  });
+
+  it('starts the position stream without insisting when it opens', async () => {
+    const device = new FakeDevice({ permission: 'denied' });
+    device.answer = 'granted';
+    await openSearch(device);
+    await waitFor(() => expect(device.watching).toBe(true));
+    expect(device.permissionRequests).toBe(1);
+
+    // Asked once in this run: the next opening does not ask again.
+    device.permission = 'denied';
+    app!.lookups.locationBloc.stopListeningLocation();
+    fireEvent.press(screen.getByTestId('tab_home'));
+    fireEvent.press(await screen.findByTestId('tab_search'));
+    await screen.findByTestId('search_client_3');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(device.permissionRequests).toBe(1);
+    expect(device.watching).toBe(false);
+  });
+
+  it('the distance sort re-queries once on the first fix, then only on a new filter', async () => {
+    const device = new FakeDevice();
+    await openSearch(device);
+    await waitFor(() => expect(device.watching).toBe(true));
+    send(Filter.empty.copyWith({ sort: FilterSort.distance }));
+    await waitFor(() => expect(shownIds().sort()).toEqual([1, 2, 3]));
+    expect(screen.queryAllByTestId(/^distance_label_/)).toEqual([]);
+
+    act(() => device.fix(49.195, 16.608)); // Brno
+    await waitFor(() => expect(shownIds()).toEqual([1, 3, 2]));
+    expect(screen.getByTestId('distance_label_1')).toHaveTextContent('0 km');
+    expect(screen.getByTestId('distance_label_3')).toHaveTextContent(/^1\d\d km$/);
+
+    act(() => device.fix(50.08, 14.43)); // Praha: no new query for a later fix
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shownIds()).toEqual([1, 3, 2]);
+    expect(screen.getByTestId('distance_label_1')).toHaveTextContent('0 km');
+
+    // A new filter asks again, with the position of the moment.
+    send(Filter.empty.copyWith({ sort: FilterSort.distance, countries: [1, 2] }));
+    await waitFor(() => expect(shownIds()).toEqual([2, 1, 3]));
+    expect(screen.getByTestId('distance_label_2')).toHaveTextContent('0 km');
+  });
+
+  it('a row opens the detail page of its client', async () => {
+    await openSearch();
+    fireEvent.press(screen.getByTestId('search_client_3'));
+    expect(await screen.findByTestId('detail_name')).toHaveTextContent('Holič Bratislava');
+    expect(app!.navigation.getCurrentRoute()).toMatchObject({
+      name: 'Client',
+      params: { id: 3 },
+    });
+  });
+
+  it('the tabs switch between the list and the map area only by tapping', async () => {
+    await openSearch();
+    fireEvent.press(screen.getByTestId('search_tab_map'));
+    expect(screen.queryByTestId('search_list')).toBeNull();
+    expect(screen.getByTestId('search_map')).toBeTruthy();
+    expect(screen.getByTestId('search_tab_map').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('search_tab_list'));
+    expect(await screen.findByTestId('search_client_3')).toBeTruthy();
+  });
+
+  it('the filter button opens the filter screen; coming back keeps the query in the field', async () => {
+    await openSearch();
+    send(Filter.empty.copyWith({ query: 'Holič' }));
+    fireEvent.press(screen.getByTestId('tab_home'));
+    fireEvent.press(await screen.findByTestId('tab_search'));
+    expect(screen.getByTestId('search_textField').props.value).toBe('Holič');
+    await waitFor(() => expect(shownIds()).toEqual([3]));
+
+    fireEvent.press(screen.getByTestId('search_filter'));
+    expect(await screen.findByTestId('filter_page')).toBeTruthy();
+    expect(app!.navigation.getCurrentRoute()?.name).toBe('Filter');
+  });
+});
