@@ -34,7 +34,7 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly reservationCreated = 'Rezervace byla vytvořena';
   readonly ok = 'Ok';
   readonly login = 'Přihlášení';
-  readonly loginWithPhone = 'Přihlaste se svým telefonním číslem';
+  readonly loginWithPhone: string = 'Přihlaste se svým telefonním číslem';
   readonly insertPhoneNumber = 'Zadejte číslo';
   readonly cancel = 'Zrušit';
 }

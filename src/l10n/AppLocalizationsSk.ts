@@ -1,40 +1,10 @@
-import type { AppLocalizations } from './AppLocalizations';
+import { AppLocalizationsCs } from './AppLocalizationsCs';
 
-export class AppLocalizationsSk implements AppLocalizations {
-  constructor(readonly localeName: string = 'sk') {}
+/** The Slovak table carries the Czech texts but for the phone-login line. */
+export class AppLocalizationsSk extends AppLocalizationsCs {
+  constructor(localeName: string = 'sk') {
+    super(localeName);
+  }
 
-  readonly homeTab = 'Domů';
-  readonly searchTab = 'Hledat';
-  readonly searchSomething = 'Vyhledat';
-  readonly inspirations = 'Inspirace';
-  readonly categoriesTitle = 'Kategorie';
-  readonly favourites = 'Oblíbené';
-  readonly lastReservationTitle = 'Poslední rezervace';
-  readonly filtersTitle = 'Filtry';
-  readonly categoryTitle = 'Kategorie';
-  readonly countryTitle = 'Země';
-  readonly sortBy = 'Řadit dle';
-  readonly sortRelevance = 'Relevance';
-  readonly sortAlphabetically = 'Abecedně';
-  readonly sortDistance = 'Vzdálenosti';
-  readonly clearAll = 'Vymazat vše';
-  readonly apply = 'Použít';
-  readonly reserve = 'Rezervovat';
-  readonly myReservations = 'Moje rezervace';
-  readonly navigate = 'Navigovat';
-  readonly monday = 'Pondělí';
-  readonly tuesday = 'Úterý';
-  readonly wednesday = 'Středa';
-  readonly thursday = 'Čtvrtek';
-  readonly friday = 'Pátek';
-  readonly saturday = 'Sobota';
-  readonly sunday = 'Neděle';
-  readonly reservationTitle = 'Rezervace';
-  readonly doneTitle = 'Hotovo';
-  readonly reservationCreated = 'Rezervace byla vytvořena';
-  readonly ok = 'Ok';
-  readonly login = 'Přihlášení';
-  readonly loginWithPhone = 'Přihlaste se svým telefoním číslem';
-  readonly insertPhoneNumber = 'Zadejte číslo';
-  readonly cancel = 'Zrušit';
+  override readonly loginWithPhone: string = 'Přihlaste se svým telefoním číslem';
 }
