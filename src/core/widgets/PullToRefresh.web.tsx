@@ -123,7 +123,11 @@ export const PullToRefresh = (({
       event.preventDefault();
     };
 
+    // A mouse drag that starts on a picture would otherwise drag the picture, not pull.
+    const onDragStart = (event: DragEvent) => event.preventDefault();
+
     root.addEventListener('touchstart', onTouchStart, { passive: true });
+    root.addEventListener('dragstart', onDragStart);
     root.addEventListener('touchmove', onTouchMove, { passive: false });
     root.addEventListener('touchend', end);
     root.addEventListener('touchcancel', end);
@@ -131,6 +135,7 @@ export const PullToRefresh = (({
     root.addEventListener('click', onClickCapture, true);
     return () => {
       root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('dragstart', onDragStart);
       root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', end);
       root.removeEventListener('touchcancel', end);
