@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 // Marks the history entry we add for the search tab.
@@ -12,10 +13,24 @@ function onMarkedEntry(): boolean {
  * (same address), so back goes to the home tab; on the home tab back leaves the app as usual.
  */
 export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
+  const navigation = useNavigation();
   const goHomeRef = useRef(goHome);
   useEffect(() => {
     goHomeRef.current = goHome;
   });
+
+  // Set for the moment the main page comes back from a screen over it (filter, detail). The
+  // navigator handles the browser's back first, focusing this page and rewriting the entry it
+  // returns to (which drops our marker), before our own listener hears of it.
+  const uncoveredRef = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        uncoveredRef.current = true;
+        setTimeout(() => (uncoveredRef.current = false), 0);
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     if (!onSearchTab) return;
@@ -25,7 +40,7 @@ export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
     let poppedHome = false;
     const onPopState = () => {
       // Back from a screen pushed over the search tab lands on our entry: stay on search.
-      if (onMarkedEntry()) return;
+      if (onMarkedEntry() || uncoveredRef.current) return;
       poppedHome = true;
       goHomeRef.current();
     };
