@@ -187,13 +187,86 @@ export function renderError(reason: string, message: string, detail: string): st
   return WRAPPER_START + object + WRAPPER_END;
 }
 
+// Bound once: a global looked up per call is slow inside jest's sandbox.
+const isArray = Array.isArray;
+const keysOf = Object.keys;
+
+/** Whether two JSON-like values hold the same data, compared member by member. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (isArray(a)) {
+    if (!isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
+    return true;
+  }
+  if (isArray(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  // Same keys in the same order, as the serialised text would have them.
+  const keys = keysOf(x);
+  const others = keysOf(y);
+  if (keys.length !== others.length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (key !== others[i] || !sameData(x[key], y[key])) return false;
+  }
+  return true;
+}
+
+/** A deep copy of a JSON-like value. */
+export function copyData<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (isArray(value)) return value.map(copyData) as T;
+  const copy: Record<string, unknown> = {};
+  const keys = keysOf(value);
+  for (let i = 0; i < keys.length; i++) {
+    copy[keys[i]] = copyData((value as Record<string, unknown>)[keys[i]]);
+  }
+  return copy as T;
+}
+
+/** Whether two clients hold the same data; written out field by field, it is the hot check. */
+export function sameClient(x: DemoClient, y: DemoClient): boolean {
+  if (
+    x.id !== y.id ||
+    x.name !== y.name ||
+    x.country !== y.country ||
+    x.city !== y.city ||
+    x.street !== y.street ||
+    x.phone !== y.phone ||
+    x.email !== y.email ||
+    x.web !== y.web ||
+    x.lat !== y.lat ||
+    x.lng !== y.lng ||
+    x.opening !== y.opening ||
+    x.token !== y.token ||
+    x.checkToken !== y.checkToken
+  ) {
+    return false;
+  }
+  const a = x.categories;
+  const b = y.categories;
+  if (!isArray(a) || !isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameClients(list: readonly DemoClient[], copy: readonly DemoClient[]): boolean {
+  if (list.length !== copy.length) return false;
+  for (let i = 0; i < list.length; i++) if (!sameClient(list[i], copy[i])) return false;
+  return true;
+}
+
 /**
  * Rendered answers, reused while the catalogue is unchanged: 10,000 clients take a while to
- * render, and the import benchmark should time the app, not this stand-in. The catalogue is
- * compared as JSON (one native call), so edits made anywhere in it are seen.
+ * render, and the import benchmark should time the app, not this stand-in. Each answer keeps a
+ * copy of the records it was rendered from, and a request compares the records with it: edits
+ * made anywhere in them are seen, and nothing is built on a hit (serialising 10,000 clients on
+ * every request cost about as much as the app's own reading of the sheet).
  */
 export class AnswerCache {
-  private readonly answers = new Map<string, { fingerprint: string; body: Buffer }>();
+  private readonly answers = new Map<string, { source: unknown; body: Buffer }>();
 
   get(sheet: SheetName, catalogue: DemoCatalogue, links: SheetLinks, render: () => string): Buffer {
     const part =
@@ -202,14 +275,19 @@ export class AnswerCache {
         : sheet === 'categories'
           ? catalogue.categories
           : catalogue.countries;
-    const fingerprint = JSON.stringify(part);
     const key = `${sheet} ${links.origin}`;
     const hit = this.answers.get(key);
-    if (hit && hit.fingerprint === fingerprint) return hit.body;
+    const unchanged =
+      hit !== undefined &&
+      (sheet === 'clients'
+        ? sameClients(catalogue.clients, hit.source as DemoClient[])
+        : sameData(part, hit.source));
+    if (unchanged) return hit.body;
+    const source = copyData(part);
     const body = Buffer.from(render(), 'utf8');
     // Keyed by the caller's Host too: keep a stranger's made-up hosts from piling up.
     if (this.answers.size >= 12) this.answers.clear();
-    this.answers.set(key, { fingerprint, body });
+    this.answers.set(key, { source, body });
     return body;
   }
 }

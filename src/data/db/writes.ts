@@ -1,3 +1,5 @@
+import { Column } from 'drizzle-orm';
+
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 
 import type {
@@ -13,7 +15,6 @@ import {
   clientsShape,
   clientsToCategoriesShape,
   countriesShape,
-  presentKeys,
   reservationsShape,
   type TableName,
   type TableShape,
@@ -65,9 +66,50 @@ function insertSql(
   return text;
 }
 
-function encoder(shape: TableShape<unknown>, key: string): (value: unknown) => SqlValue {
-  const { column } = shape.columns.find((entry) => entry.key === key)!;
-  return (value) => (value === null ? null : (column.mapToDriverValue(value) as SqlValue));
+/** How the records of one table go into statement parameters, worked out once per table. */
+interface TablePlan {
+  keys: readonly string[];
+  /** Per column: its driver mapping, or null where drizzle passes the value through. */
+  encoders: readonly (((value: unknown) => unknown) | null)[];
+  /** Slot lists by present-slot mask. */
+  slots: Map<number, readonly string[]>;
+}
+
+const plans = new Map<TableShape<unknown>, TablePlan>();
+
+function planOf(shape: TableShape<unknown>): TablePlan {
+  let plan = plans.get(shape);
+  if (!plan) {
+    // Present slots travel as one 32-bit mask.
+    if (shape.columns.length > 32) throw new Error(`${shape.name}: too many columns`);
+    plan = {
+      keys: shape.columns.map((entry) => entry.key),
+      encoders: shape.columns.map(({ column }) =>
+        column.mapToDriverValue === Column.prototype.mapToDriverValue
+          ? null
+          : (value: unknown) => column.mapToDriverValue(value),
+      ),
+      slots: new Map(),
+    };
+    plans.set(shape, plan);
+  }
+  return plan;
+}
+
+/** Bit i set when the record carries column i; a slot holding undefined is absent. */
+function presentMask(keys: readonly string[], record: Record<string, unknown>): number {
+  let mask = 0;
+  for (let i = 0; i < keys.length; i++) if (record[keys[i]] !== undefined) mask |= 1 << i;
+  return mask;
+}
+
+function slotsOf(plan: TablePlan, mask: number): readonly string[] {
+  let slots = plan.slots.get(mask);
+  if (!slots) {
+    slots = plan.keys.filter((_, i) => mask & (1 << i));
+    plan.slots.set(mask, slots);
+  }
+  return slots;
 }
 
 /**
@@ -81,27 +123,33 @@ async function insertAll(
   kind: InsertKind,
   records: readonly object[],
 ): Promise<number> {
+  const plan = planOf(shape);
+  const { keys, encoders } = plan;
   let lastId = 0;
   let start = 0;
   while (start < records.length) {
-    const keys = presentKeys(shape, records[start]);
-    const signature = keys.join(',');
-    const perStatement = Math.max(1, Math.floor(maxParameters / Math.max(1, keys.length)));
-    let end = start + 1;
-    while (
-      end < records.length &&
-      end - start < perStatement &&
-      presentKeys(shape, records[end]).join(',') === signature
-    ) {
+    const mask = presentMask(keys, records[start] as Record<string, unknown>);
+    const slotCount = slotsOf(plan, mask).length;
+    const perStatement = Math.max(1, Math.floor(maxParameters / Math.max(1, slotCount)));
+    const params: SqlValue[] = [];
+    let end = start;
+    // One look at each slot: a record whose slots differ from the run's ends the statement.
+    rows: while (end < records.length && end - start < perStatement) {
+      const values = records[end] as Record<string, unknown>;
+      const rowStart = params.length;
+      for (let i = 0; i < keys.length; i++) {
+        const value = values[keys[i]];
+        if ((value !== undefined) !== ((mask & (1 << i)) !== 0)) {
+          params.length = rowStart;
+          break rows;
+        }
+        if (value === undefined) continue;
+        const encode = encoders[i];
+        params.push((value === null || encode === null ? value : encode(value)) as SqlValue);
+      }
       end++;
     }
-    const encoders = keys.map((key) => encoder(shape, key));
-    const params: SqlValue[] = [];
-    for (let i = start; i < end; i++) {
-      const values = records[i] as Record<string, unknown>;
-      keys.forEach((key, k) => params.push(encoders[k](values[key])));
-    }
-    const sql = insertSql(shape, kind, keys, end - start);
+    const sql = insertSql(shape, kind, slotsOf(plan, mask), end - start);
     lastId = (await connection.run(sql, params)).lastInsertRowId;
     start = end;
   }

@@ -9,6 +9,7 @@ import type {
 
 import {
   parseInteger,
+  plainDigits,
   readDoubleOfText,
   readIntOfDisplayText,
   readOptionalText,
@@ -37,14 +38,16 @@ function cellsOf(row: unknown): Cells {
   return cells;
 }
 
+// One try around the whole loop rather than one per row: the index says which row failed.
 function eachRow<T>(rows: readonly unknown[], read: (cells: Cells) => T): T[] {
-  return rows.map((row, index) => {
-    try {
-      return read(cellsOf(row));
-    } catch (error) {
-      throw new SheetRowError(index, error);
-    }
-  });
+  const records: T[] = [];
+  let index = 0;
+  try {
+    for (; index < rows.length; index++) records.push(read(cellsOf(rows[index])));
+  } catch (error) {
+    throw new SheetRowError(index, error);
+  }
+  return records;
 }
 
 export interface ClientsSheet {
@@ -53,11 +56,28 @@ export interface ClientsSheet {
   links: ClientsToCategoriesCompanion[];
 }
 
+/** Appends one link per ";"-separated piece; every piece must be a category id. */
+function addLinks(clientId: number, text: string, links: ClientsToCategoriesCompanion[]): void {
+  let start = 0;
+  for (;;) {
+    const stop = text.indexOf(';', start);
+    const end = stop < 0 ? text.length : stop;
+    // Plain digits are read in place; anything else (an empty piece too) takes the full check.
+    const plain = plainDigits(text, start, end);
+    const categoryId = plain >= 0 ? plain : parseInteger(text.substring(start, end), 17);
+    links.push({ clientId, categoryId });
+    if (stop < 0) return;
+    start = stop + 1;
+  }
+}
+
 export function parseClientsSheet(rows: readonly unknown[]): ClientsSheet {
-  const parsed = eachRow(rows, (cells) => {
-    const pieces = readOptionalText(cells, 17).split(';');
+  const links: ClientsToCategoriesCompanion[] = [];
+  const clients = eachRow(rows, (cells): ClientsCompanion => {
+    const categories = readOptionalText(cells, 17);
+    const id = readIntOfDisplayText(cells, 0);
     const client: ClientsCompanion = {
-      id: readIntOfDisplayText(cells, 0),
+      id,
       category: readIntOfDisplayText(cells, 1),
       country: readIntOfDisplayText(cells, 2),
       phone: readText(cells, 3),
@@ -77,14 +97,11 @@ export function parseClientsSheet(rows: readonly unknown[]): ClientsSheet {
       // The write keeps the stored flag of a known client; only new clients get false.
       fav: false,
     };
-    // Every piece must be a category id: an empty cell or a trailing ";" is an error.
-    const links = pieces.map((piece): ClientsToCategoriesCompanion => ({
-      clientId: client.id,
-      categoryId: parseInteger(piece, 17),
-    }));
-    return { client, links };
+    // An empty cell or a trailing ";" leaves an empty piece, which is an error.
+    addLinks(id, categories, links);
+    return client;
   });
-  return { clients: parsed.map((p) => p.client), links: parsed.flatMap((p) => p.links) };
+  return { clients, links };
 }
 
 // Both name sheets list the languages cs, en, sk, de: column 2 is English, column 3 Slovak.
