@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/search/model/Filter';
-import { FakeDevice, renderApp, seedCatalogue } from '@/search/view/testing/screenHarness';
+import { FakeDevice, renderApp, seedCatalogue, settle } from '@/search/view/testing/screenHarness';
 
 import { toggledIds } from './FilterRows';
 
@@ -41,7 +41,9 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Layout timers of the lists and icon fonts finish inside act before the holders close.
+  await settle();
   app?.lookups.close();
   app = null;
   jest.restoreAllMocks();

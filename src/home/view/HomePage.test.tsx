@@ -12,7 +12,7 @@ import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { FilterSort } from '@/search/model/Filter';
-import { renderApp, seedCatalogue } from '@/search/view/testing/screenHarness';
+import { renderApp, seedCatalogue, settle } from '@/search/view/testing/screenHarness';
 
 import { startDemoServer } from '../../../demo/server';
 
@@ -33,7 +33,8 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   jest.restoreAllMocks();
 });
 
@@ -96,7 +97,9 @@ describe('home sections drawn from their data', () => {
 
 describe('HomePage over the store', () => {
   let app: ReturnType<typeof renderApp> | null = null;
-  afterEach(() => {
+  afterEach(async () => {
+    // Layout timers of the lists and icon fonts finish inside act before the holders close.
+    await settle();
     app?.lookups.close();
     app = null;
   });

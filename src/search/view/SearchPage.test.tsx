@@ -4,7 +4,7 @@ import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/search/model/Filter';
 
-import { FakeDevice, renderApp, seedCatalogue } from './testing/screenHarness';
+import { FakeDevice, renderApp, seedCatalogue, settle } from './testing/screenHarness';
 
 let app: ReturnType<typeof renderApp> | null = null;
 
@@ -14,6 +14,7 @@ async function openSearch(device = new FakeDevice()) {
   app = renderApp(db, { device });
   fireEvent.press(await screen.findByTestId('tab_search'));
   await screen.findByTestId('search_client_3');
+  await settle();
   return app;
 }
 
@@ -23,15 +24,18 @@ function shownIds(): number[] {
     .map((row) => Number(row.props.testID.split('_')[2]));
 }
 
-function send(filter: Filter) {
+async function send(filter: Filter) {
   act(() => app!.lookups.dataBloc.add(new FilterChanged(filter)));
+  await settle();
 }
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Layout timers of the lists and icon fonts finish inside act before the holders close.
+  await settle();
   app?.lookups.close();
   app = null;
   jest.restoreAllMocks();
@@ -45,7 +49,7 @@ describe('SearchPage', () => {
     [new Filter('anna', [], [], FilterSort.relevance), null],
   ])('%s gives the badge %p', async (filter, badge) => {
     await openSearch();
-    send(filter);
+    await send(filter);
     if (badge === null) {
       expect(screen.queryByTestId('search_filter_badge')).toBeNull();
     } else {
@@ -78,7 +82,7 @@ describe('SearchPage', () => {
     const device = new FakeDevice();
     await openSearch(device);
     await waitFor(() => expect(device.watching).toBe(true));
-    send(Filter.empty.copyWith({ sort: FilterSort.distance }));
+    await send(Filter.empty.copyWith({ sort: FilterSort.distance }));
     await waitFor(() => expect(shownIds().sort()).toEqual([1, 2, 3]));
     expect(screen.queryAllByTestId(/^distance_label_/)).toEqual([]);
 
@@ -93,7 +97,7 @@ describe('SearchPage', () => {
     expect(screen.getByTestId('distance_label_1')).toHaveTextContent('0 km');
 
     // A new filter asks again, with the position of the moment.
-    send(Filter.empty.copyWith({ sort: FilterSort.distance, countries: [1, 2] }));
+    await send(Filter.empty.copyWith({ sort: FilterSort.distance, countries: [1, 2] }));
     await waitFor(() => expect(shownIds()).toEqual([2, 1, 3]));
     expect(screen.getByTestId('distance_label_2')).toHaveTextContent('0 km');
   });
@@ -122,7 +126,7 @@ describe('SearchPage', () => {
 
   it('the filter button opens the filter screen; coming back keeps the query in the field', async () => {
     await openSearch();
-    send(Filter.empty.copyWith({ query: 'Holič' }));
+    await send(Filter.empty.copyWith({ query: 'Holič' }));
     fireEvent.press(screen.getByTestId('tab_home'));
     fireEvent.press(await screen.findByTestId('tab_search'));
     expect(screen.getByTestId('search_textField').props.value).toBe('Holič');

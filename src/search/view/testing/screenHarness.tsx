@@ -2,7 +2,7 @@
 // device position. Jest only.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -163,4 +163,9 @@ export function renderApp(
     </AppLookupsProvider>,
   );
   return { ...result, lookups, navigation, device };
+}
+
+/** Lets live queries, icon fonts and list layout settle inside act. */
+export async function settle(ms = 30): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
