@@ -104,9 +104,8 @@ test('"Clear all" only clears the screen; Apply then clears the search', async (
   await page.getByTestId('filter_clear').click();
   await page.getByTestId('filter_apply').click();
   await expect(page.getByTestId('search_filter_badge')).toHaveCount(0);
-  await page.getByTestId('tab_home').click();
-  await page.getByTestId('tab_search').click();
   await expect(page.getByTestId('search_textField')).toHaveValue('');
+  await expect(page.getByTestId('search_clear')).toHaveCount(0);
 });
 
 test('in German the filter screen says "Alles löschen" and "Sich bewerben"', async ({

@@ -71,6 +71,28 @@ describe('SearchInput', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('shows a query set elsewhere and keeps its own sent text as it is', () => {
+    const sent: Filter[] = [];
+    const view = (filter: Filter) => (
+      <AppLocalizationsProvider preferredLocales={['en-US']}>
+        <SearchInput filter={filter} onFilterChanged={(next) => sent.push(next)} focus={false} />
+      </AppLocalizationsProvider>
+    );
+    const { rerender } = render(view(inForce.copyWith({ query: 'masáže' })));
+    type('masáže ');
+    wait(500);
+    // The holder's new state carries the text just sent: the field is left alone.
+    rerender(view(sent[0]));
+    expect(screen.getByTestId('search_textField').props.value).toBe('masáže ');
+
+    type('masáže x');
+    // The filter screen applied an empty filter meanwhile: the field follows, the edit is dropped.
+    rerender(view(Filter.empty));
+    expect(screen.getByTestId('search_textField').props.value).toBe('');
+    wait(1000);
+    expect(sent.map((filter) => filter.query)).toEqual(['masáže ']);
+  });
+
   it('an edit still pending when the field goes away is never sent', () => {
     const { sent, unmount } = renderInput();
     type('abc');

@@ -43,11 +43,26 @@ export function SearchInput({ filter, onFilterChanged, focus }: Props) {
     if (focus) input.current?.focus();
   }, [focus]);
 
+  // The query this field last sent or was shown; another change (the filter screen's "Clear
+  // all" and "Apply") is shown in the field, so it never claims a search that is not in force.
+  const known = useRef(filter.query);
+  useEffect(() => {
+    if (filter.query === known.current) return;
+    known.current = filter.query;
+    cancelPending();
+    setText(filter.query);
+  }, [filter.query, cancelPending]);
+
+  const sendNow = (next: Filter) => {
+    known.current = next.query;
+    send.current(next);
+  };
+
   const onSearchChanged = (next: Filter) => {
     cancelPending();
     timer.current = setTimeout(() => {
       timer.current = null;
-      send.current(next);
+      sendNow(next);
     }, searchDebounceMs);
   };
 
@@ -59,7 +74,7 @@ export function SearchInput({ filter, onFilterChanged, focus }: Props) {
 
   const clear = () => {
     cancelPending();
-    send.current(filter.copyWith({ query: '' }));
+    sendNow(filter.copyWith({ query: '' }));
     setText('');
   };
 
