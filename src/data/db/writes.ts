@@ -131,24 +131,27 @@ async function insertAll(
     const mask = presentMask(keys, records[start] as Record<string, unknown>);
     const slotCount = slotsOf(plan, mask).length;
     const perStatement = Math.max(1, Math.floor(maxParameters / Math.max(1, slotCount)));
-    const params: SqlValue[] = [];
+    // Sized for a full statement up front: growing it value by value cost more than the loop.
+    const params = new Array<SqlValue>(Math.min(perStatement, records.length - start) * slotCount);
+    let filled = 0;
     let end = start;
     // One look at each slot: a record whose slots differ from the run's ends the statement.
     rows: while (end < records.length && end - start < perStatement) {
       const values = records[end] as Record<string, unknown>;
-      const rowStart = params.length;
+      const rowStart = filled;
       for (let i = 0; i < keys.length; i++) {
         const value = values[keys[i]];
         if ((value !== undefined) !== ((mask & (1 << i)) !== 0)) {
-          params.length = rowStart;
+          filled = rowStart;
           break rows;
         }
         if (value === undefined) continue;
         const encode = encoders[i];
-        params.push((value === null || encode === null ? value : encode(value)) as SqlValue);
+        params[filled++] = (value === null || encode === null ? value : encode(value)) as SqlValue;
       }
       end++;
     }
+    params.length = filled;
     const sql = insertSql(shape, kind, slotsOf(plan, mask), end - start);
     lastId = (await connection.run(sql, params)).lastInsertRowId;
     start = end;

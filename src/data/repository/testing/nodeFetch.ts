@@ -38,19 +38,58 @@ function once(url: URL, init: RequestInit): Promise<{ message: IncomingMessage; 
     });
     req.on('response', (message) => {
       const chunks: Buffer[] = [];
-      message.on('data', (chunk: Buffer) => chunks.push(chunk));
+      let length = 0;
+      message.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        length += chunk.length;
+      });
       message.on('error', (error) => {
         done();
         reject(signal?.aborted ? abortError() : error);
       });
       message.on('end', () => {
         done();
-        resolve({ message, body: Buffer.concat(chunks) });
+        resolve({ message, body: chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, length) });
       });
     });
     if (typeof init.body === 'string') req.write(init.body);
     req.end();
   });
+}
+
+const BOM = [0xef, 0xbb, 0xbf];
+
+function streamOf(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
+}
+
+/**
+ * The answer as fetch gives it, with `text()` decoding the bytes it already holds in one native
+ * call: the stream route of the built-in Response costs a third more on a sheet of several MB.
+ */
+class NodeResponse extends Response {
+  constructor(
+    private readonly _bytes: Buffer | null,
+    init: ResponseInit,
+  ) {
+    // A stream over the bytes we hold: handed as bytes, the Response would copy them first.
+    super(_bytes === null ? null : streamOf(_bytes), init);
+  }
+
+  override async text(): Promise<string> {
+    if (this._bytes === null || this.bodyUsed || this.body === null) return super.text();
+    // Cancelling marks the body used, as reading it would.
+    await this.body.cancel();
+    const bytes = this._bytes;
+    // Like fetch: malformed UTF-8 becomes U+FFFD and a leading byte order mark is dropped.
+    const start = BOM.every((byte, i) => bytes[i] === byte) ? BOM.length : 0;
+    return bytes.toString('utf8', start);
+  }
 }
 
 /** A fetch over node:http(s): `redirect` 'manual' hands 3xx answers back as they are. */
@@ -72,7 +111,7 @@ export async function nodeFetch(input: string | URL, init: RequestInit = {}): Pr
       else if (value !== undefined) headers.set(key, value);
     }
     const empty = status === 204 || status === 205 || status === 304;
-    const response = new Response(empty ? null : new Uint8Array(body), {
+    const response = new NodeResponse(empty ? null : body, {
       status,
       statusText: message.statusMessage,
       headers,
