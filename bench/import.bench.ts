@@ -18,6 +18,8 @@ import { startDemoServer, type DemoServer } from '../demo/server';
 const clientCount = 10_000;
 const budgetRatio = 3;
 const runs = 5;
+// The budget's two timings alternate; more runs, as the ratio is what the test decides on.
+const pairedRuns = 11;
 
 // performance.now() is coarse under the jest preset; hrtime is not.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -37,6 +39,27 @@ async function measure(body: () => Promise<void> | void): Promise<number> {
     if (run > 0) times.push(now() - start);
   }
   return median(times);
+}
+
+/**
+ * Medians of two bodies timed in alternation (AB, BA, AB, ...), after one untimed warm-up of
+ * each: both see the same machine, whatever else it is busy with while the benchmark runs, and
+ * each follows the other as often as itself, so neither keeps paying for the other's garbage.
+ */
+async function measurePair(
+  first: () => Promise<void> | void,
+  second: () => Promise<void> | void,
+): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  const bodies = [first, second];
+  for (let run = 0; run <= pairedRuns; run++) {
+    for (const index of run % 2 ? [1, 0] : [0, 1]) {
+      const start = now();
+      await bodies[index]();
+      if (run > 0) times[index].push(now() - start);
+    }
+  }
+  return [median(times[0]), median(times[1])];
 }
 
 type Row = Record<string, unknown>;
@@ -78,14 +101,7 @@ test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bu
   const sheetIds = [settings.clientsSheetId, settings.categoriesSheetId, settings.countriesSheetId];
   const debug = jest.spyOn(console, 'debug');
 
-  const importMs = await measure(async () => {
-    const db = await freshDatabase();
-    await new DataRepository(db, settings, nodeFetch).downloadAndStoreData();
-    db.connection.database.close();
-  });
-  expect(debug).not.toHaveBeenCalled();
-
-  // The same rows as the import stored them, for the baseline.
+  // The same rows as the import stores them, for the baseline.
   const reference = await freshDatabase();
   await new DataRepository(reference, settings, nodeFetch).downloadAndStoreData();
   const stored = {
@@ -94,18 +110,27 @@ test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bu
     categories: read(reference, 'SELECT * FROM categories ORDER BY id'),
     countries: read(reference, 'SELECT * FROM countries ORDER BY id'),
   };
+  reference.connection.database.close();
   expect(stored.clients).toHaveLength(clientCount);
 
-  const bareMs = await measure(async () => {
-    const db = await freshDatabase();
-    db.connection.database.transaction(() => {
-      bareInsert(db, 'clients_to_categories', stored.links);
-      bareInsert(db, 'clients', stored.clients);
-      bareInsert(db, 'categories', stored.categories);
-      bareInsert(db, 'countries', stored.countries);
-    })();
-    db.connection.database.close();
-  });
+  const [importMs, bareMs] = await measurePair(
+    async () => {
+      const db = await freshDatabase();
+      await new DataRepository(db, settings, nodeFetch).downloadAndStoreData();
+      db.connection.database.close();
+    },
+    async () => {
+      const db = await freshDatabase();
+      db.connection.database.transaction(() => {
+        bareInsert(db, 'clients_to_categories', stored.links);
+        bareInsert(db, 'clients', stored.clients);
+        bareInsert(db, 'categories', stored.categories);
+        bareInsert(db, 'countries', stored.countries);
+      })();
+      db.connection.database.close();
+    },
+  );
+  expect(debug).not.toHaveBeenCalled();
 
   // Phases, each over the three sheets.
   let bodies: string[] = [];
@@ -135,7 +160,7 @@ test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bu
     `  ${name.padEnd(34)} ${ms.toFixed(1).padStart(8)} ms  ${(ms / bareMs).toFixed(2).padStart(6)}x`;
   console.log(
     [
-      `import of ${clientCount} clients, ${stored.links.length} links (medians of ${runs} runs):`,
+      `import of ${clientCount} clients, ${stored.links.length} links (medians of ${pairedRuns} alternating runs, phases of ${runs}):`,
       line('bare better-sqlite3 bulk insert', bareMs),
       line('import through HTTP (the budget)', importMs),
       line('  download of the three sheets', downloadMs),

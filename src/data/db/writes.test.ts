@@ -57,6 +57,35 @@ describe('catalogue upserts', () => {
     ]);
   });
 
+  it('stores long runs whole and in order, also where the slots change inside a statement', async () => {
+    const db = await storeWithCatalogue();
+    // 55 clients fit one statement: the run without `fav` starts inside the first one, and the
+    // last run fills more than one.
+    const list: ClientsCompanion[] = Array.from({ length: 130 }, (_, i) => {
+      const client = makeClient({
+        id: i + 1,
+        name: `Klient ${i + 1}`,
+        lat: i / 8,
+        fav: i % 2 === 0,
+      });
+      if (i < 30 || i >= 40) return client;
+      const { fav: _fav, ...withoutFav } = client;
+      return withoutFav;
+    });
+    await db.insertClients(list);
+    const stored = db.connection.database
+      .prepare('SELECT id, name, lat, fav FROM clients ORDER BY id')
+      .all();
+    expect(stored).toEqual(
+      list.map((client, i) => ({
+        id: i + 1,
+        name: `Klient ${i + 1}`,
+        lat: i / 8,
+        fav: client.fav ? 1 : 0,
+      })),
+    );
+  });
+
   it('refuses a fav other than 0 or 1 written through raw SQL', async () => {
     const db = await storeWithCatalogue();
     await db.insertClients([makeClient({ id: 1 })]);

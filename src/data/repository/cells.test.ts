@@ -18,6 +18,8 @@ describe('parseInteger', () => {
     ['-3', -3],
     ['007', 7],
     ['\t42\n', 42],
+    ['123456789012345', 123456789012345],
+    ['9007199254740991', 9007199254740991],
   ])('reads %j as %d', (text, value) => {
     expect(parseInteger(text)).toBe(value);
   });
@@ -38,6 +40,8 @@ describe('parseInteger', () => {
     '+',
     '--1',
     '9007199254740993',
+    '1_000',
+    '\u0663',
   ])('rejects %j', (text) => {
     expect(() => parseInteger(text)).toThrow(FormatError);
   });
@@ -107,6 +111,8 @@ describe('cell readers', () => {
     ['a missing required cell', () => readText(cells, 99)],
     ['a cell that is not an object', () => readText(cells, 6)],
     ['a number in an optional text cell', () => readOptionalText(cells, 0)],
+    ['an optional cell that is not an object', () => readOptionalText(cells, 6)],
+    ['a text cell where a display text is expected', () => readDisplayText(cells, 1)],
   ])('reject %s', (_name, read) => {
     expect(read).toThrow(CellError);
   });
