@@ -7,7 +7,12 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { Filter } from '@/search/model/Filter';
 
-import { parseCategoriesSheet, parseClientsSheet, parseCountriesSheet } from './catalogueSheets';
+import {
+  parseCategoriesSheet,
+  parseClientsSheet,
+  parseCountriesSheet,
+  type SheetReading,
+} from './catalogueSheets';
 import { fetchSheet, getSpreadsheetJsonRows, type HttpFetch } from './SpreadsheetFeed';
 
 // Looked up at call time: the platform may install its fetch after this module loads.
@@ -41,10 +46,16 @@ export class DataRepository {
     await this._downloadAndStoreCountries();
   }
 
-  /** Rows of the sheet, or null when the answer had no body. */
-  private async _sheetRows(sheetId: number): Promise<unknown[] | null> {
+  /**
+   * The sheet's records, or null when the answer had no body. The rows are ours alone, so the
+   * reader may let go of each one as soon as it has read it.
+   */
+  private async _readSheet<T>(
+    sheetId: number,
+    read: (rows: unknown[], reading: SheetReading) => T,
+  ): Promise<T | null> {
     const text = await fetchSheet(this._settings, sheetId, this._http);
-    return text === null ? null : this._getSpreadsheetJsonRows(text);
+    return text === null ? null : read(this._getSpreadsheetJsonRows(text), { consume: true });
   }
 
   private async _step(sheet: string, run: () => Promise<void>): Promise<void> {
@@ -57,9 +68,9 @@ export class DataRepository {
 
   _downloadAndStoreClients(): Promise<void> {
     return this._step('clients', async () => {
-      const rows = await this._sheetRows(this._settings.clientsSheetId);
-      if (rows === null) return;
-      const { clients, links } = parseClientsSheet(rows);
+      const sheet = await this._readSheet(this._settings.clientsSheetId, parseClientsSheet);
+      if (sheet === null) return;
+      const { clients, links } = sheet;
       // Links and clients change together: a search never sees the links half rebuilt.
       await this._db.replaceClients(clients, links);
     });
@@ -67,17 +78,20 @@ export class DataRepository {
 
   _downloadAndStoreCategories(): Promise<void> {
     return this._step('categories', async () => {
-      const rows = await this._sheetRows(this._settings.categoriesSheetId);
-      if (rows === null) return;
-      await this._db.insertCategories(parseCategoriesSheet(rows));
+      const categories = await this._readSheet(
+        this._settings.categoriesSheetId,
+        parseCategoriesSheet,
+      );
+      if (categories === null) return;
+      await this._db.insertCategories(categories);
     });
   }
 
   _downloadAndStoreCountries(): Promise<void> {
     return this._step('countries', async () => {
-      const rows = await this._sheetRows(this._settings.countriesSheetId);
-      if (rows === null) return;
-      await this._db.insertCountries(parseCountriesSheet(rows));
+      const countries = await this._readSheet(this._settings.countriesSheetId, parseCountriesSheet);
+      if (countries === null) return;
+      await this._db.insertCountries(countries);
     });
   }
 

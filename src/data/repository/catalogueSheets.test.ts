@@ -87,6 +87,13 @@ describe('parseClientsSheet', () => {
     expect(rowError(() => parseClientsSheet(rows)).row).toBe(2);
     expect(rowError(() => parseClientsSheet([...rows.slice(0, 2), { cells: [] }])).row).toBe(2);
   });
+  it('lets go of each row once read only when asked to consume the list', () => {
+    const rows = [clientRow(1, text('2')), clientRow(2, text('3'))];
+    const kept = parseClientsSheet(rows);
+    expect(rows.every((row) => row !== null)).toBe(true);
+    expect(parseClientsSheet(rows, { consume: true })).toEqual(kept);
+    expect(rows).toEqual([null, null]);
+  });
 });
 
 describe('parseCountriesSheet', () => {
