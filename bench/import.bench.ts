@@ -139,10 +139,12 @@ test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bu
     for (const id of sheetIds) bodies.push((await fetchSheet(settings, id, nodeFetch))!);
   });
   let records: ReturnType<typeof readAll> | null = null;
+  // Read as the import reads them: the fresh row lists are let go of row by row.
+  const reading = { consume: true };
   const readAll = () => ({
-    clients: parseClientsSheet(getSpreadsheetJsonRows(bodies[0])),
-    categories: parseCategoriesSheet(getSpreadsheetJsonRows(bodies[1])),
-    countries: parseCountriesSheet(getSpreadsheetJsonRows(bodies[2])),
+    clients: parseClientsSheet(getSpreadsheetJsonRows(bodies[0]), reading),
+    categories: parseCategoriesSheet(getSpreadsheetJsonRows(bodies[1]), reading),
+    countries: parseCountriesSheet(getSpreadsheetJsonRows(bodies[2]), reading),
   });
   const readMs = await measure(() => {
     records = readAll();
