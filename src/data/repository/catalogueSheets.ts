@@ -129,6 +129,15 @@ export function parseClientsSheet(
 }
 
 // Both name sheets list the languages cs, en, sk, de: column 2 is English, column 3 Slovak.
+function readNamedRow(cells: Cells) {
+  return {
+    id: readIntOfDisplayText(cells, 0),
+    nameCs: readText(cells, 1),
+    nameEn: readText(cells, 2),
+    nameSk: readText(cells, 3),
+    nameDe: readText(cells, 4),
+  };
+}
 
 export function parseCategoriesSheet(
   rows: readonly unknown[],
@@ -136,14 +145,7 @@ export function parseCategoriesSheet(
 ): CategoriesCompanion[] {
   return eachRow(
     rows,
-    (cells) => ({
-      id: readIntOfDisplayText(cells, 0),
-      nameCs: readText(cells, 1),
-      nameEn: readText(cells, 2),
-      nameSk: readText(cells, 3),
-      nameDe: readText(cells, 4),
-      avatar: readText(cells, 5),
-    }),
+    (cells) => ({ ...readNamedRow(cells), avatar: readText(cells, 5) }),
     reading,
   );
 }
@@ -154,14 +156,7 @@ export function parseCountriesSheet(
 ): CountriesCompanion[] {
   return eachRow(
     rows,
-    (cells) => ({
-      id: readIntOfDisplayText(cells, 0),
-      nameCs: readText(cells, 1),
-      nameEn: readText(cells, 2),
-      nameSk: readText(cells, 3),
-      nameDe: readText(cells, 4),
-      flag: readText(cells, 5),
-    }),
+    (cells) => ({ ...readNamedRow(cells), flag: readText(cells, 5) }),
     reading,
   );
 }
