@@ -154,9 +154,5 @@ export function parseCountriesSheet(
   rows: readonly unknown[],
   reading: SheetReading = {},
 ): CountriesCompanion[] {
-  return eachRow(
-    rows,
-    (cells) => ({ ...readNamedRow(cells), flag: readText(cells, 5) }),
-    reading,
-  );
+  return eachRow(rows, (cells) => ({ ...readNamedRow(cells), flag: readText(cells, 5) }), reading);
 }

@@ -69,7 +69,12 @@ export class NodeSqliteConnection implements SqliteConnection {
   }
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
-    return driverCall(() => this.statement(sql).raw(true).all(...params) as unknown[][]);
+    return driverCall(
+      () =>
+        this.statement(sql)
+          .raw(true)
+          .all(...params) as unknown[][],
+    );
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
