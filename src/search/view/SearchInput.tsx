@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/search/model/Filter';
@@ -94,7 +94,7 @@ export function SearchInput({ filter, onFilterChanged, focus }: Props) {
         enterKeyHint="search"
         inputMode="search"
         selectionColor="#FFFFFF"
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
       />
       {text !== '' && (
         <Pressable
@@ -111,6 +111,9 @@ export function SearchInput({ filter, onFilterChanged, focus }: Props) {
     </View>
   );
 }
+
+// react-native-web passes this through to the input; the native style types do not know 'none'.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   field: {
