@@ -55,9 +55,9 @@ const num = (n: number): Cell => ({ v: n, f: String(n) });
 const text = (s: string): Cell => ({ v: s });
 const optional = (s: string | null): Cell => (s ? { v: s } : null);
 
-function columns(spec: [string, 'number' | 'string'][]): Column[] {
+function columns(definitions: [string, 'number' | 'string'][]): Column[] {
   // Column ids are the sheet's letters, as the feed sends them.
-  return spec.map(([label, type], i) => ({ id: String.fromCharCode(65 + i), label, type }));
+  return definitions.map(([label, type], i) => ({ id: String.fromCharCode(65 + i), label, type }));
 }
 
 export function clientRow(client: DemoClient, { origin }: SheetLinks): Cell[] {
