@@ -114,6 +114,17 @@ const NAME_COLUMNS = (last: string) =>
     [last, 'string'],
   ]);
 
+// Both name sheets list the languages cs, en, sk, de after the id.
+function namedCells(row: {
+  id: number;
+  nameCs: string;
+  nameEn: string;
+  nameSk: string;
+  nameDe: string;
+}): Cell[] {
+  return [num(row.id), text(row.nameCs), text(row.nameEn), text(row.nameSk), text(row.nameDe)];
+}
+
 export function buildTable(sheet: SheetName, catalogue: DemoCatalogue, links: SheetLinks): Table {
   switch (sheet) {
     case 'clients':
@@ -125,28 +136,14 @@ export function buildTable(sheet: SheetName, catalogue: DemoCatalogue, links: Sh
       return {
         cols: NAME_COLUMNS('avatar'),
         rows: catalogue.categories.map((c) => ({
-          c: [
-            num(c.id),
-            text(c.nameCs),
-            text(c.nameEn),
-            text(c.nameSk),
-            text(c.nameDe),
-            text(`${links.origin}/images/category/${c.id}.png`),
-          ],
+          c: [...namedCells(c), text(`${links.origin}/images/category/${c.id}.png`)],
         })),
       };
     case 'countries':
       return {
         cols: NAME_COLUMNS('flag'),
         rows: catalogue.countries.map((c) => ({
-          c: [
-            num(c.id),
-            text(c.nameCs),
-            text(c.nameEn),
-            text(c.nameSk),
-            text(c.nameDe),
-            text(`${links.origin}/images/flag/${c.code}.png`),
-          ],
+          c: [...namedCells(c), text(`${links.origin}/images/flag/${c.code}.png`)],
         })),
       };
   }
