@@ -1,9 +1,8 @@
 import { is, SQL } from 'drizzle-orm';
 import { getTableConfig, SQLiteSyncDialect, type SQLiteTable } from 'drizzle-orm/sqlite-core';
+import { quote } from '@/core/platform/sqlite/statements';
 
 const dialect = new SQLiteSyncDialect();
-
-const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 function renderSql(value: SQL): string {
   const query = dialect.sqlToQuery(value);

@@ -1,5 +1,6 @@
 import { Column } from 'drizzle-orm';
 
+import { quote } from '@/core/platform/sqlite/statements';
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 
 import type {
@@ -34,8 +35,6 @@ export interface WriteOutcome<T> {
 
 // Older SQLite builds bind at most 999 parameters per statement.
 const maxParameters = 999;
-
-const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 const statements = new Map<string, string>();
 

@@ -4,12 +4,12 @@ import {
   drizzleOver,
   inTransaction,
   powAnswers,
-  statementCacheSize,
   type SqlRunResult,
   type SqlValue,
   type SqliteConnection,
   type SqliteDrizzle,
 } from './types';
+import { StatementCache } from './statements';
 
 export type { SqliteConnection } from './types';
 
@@ -19,8 +19,17 @@ export type { SqliteConnection } from './types';
  */
 export class ExpoSqliteConnection implements SqliteConnection {
   private _database: Promise<SQLiteDatabase> | null = null;
-  // Reused, and finalized when evicted: expo-sqlite does not free statements on its own.
-  private readonly _statements = new Map<string, Promise<SQLiteStatement>>();
+  // Finalized when evicted: expo-sqlite does not free statements on its own.
+  private readonly _statements = new StatementCache<Promise<SQLiteStatement>>(
+    (sql) => {
+      const statement = this.database().then((database) => database.prepareAsync(sql));
+      statement.catch(() => this._statements.forget(sql, statement));
+      return statement;
+    },
+    (evicted) => {
+      evicted.then((statement) => statement.finalizeAsync()).catch(() => {});
+    },
+  );
   readonly drizzle: SqliteDrizzle = drizzleOver(this);
 
   constructor(private readonly fileName = 'db.sqlite') {}
@@ -34,35 +43,18 @@ export class ExpoSqliteConnection implements SqliteConnection {
     return this._database;
   }
 
-  private statement(sql: string): Promise<SQLiteStatement> {
-    let statement = this._statements.get(sql);
-    if (statement) {
-      this._statements.delete(sql);
-    } else {
-      statement = this.database().then((database) => database.prepareAsync(sql));
-      statement.catch(() => this._statements.delete(sql));
-      if (this._statements.size >= statementCacheSize) {
-        const [oldestSql, oldest] = this._statements.entries().next().value!;
-        this._statements.delete(oldestSql);
-        oldest.then((evicted) => evicted.finalizeAsync()).catch(() => {});
-      }
-    }
-    this._statements.set(sql, statement);
-    return statement;
-  }
-
   async exec(sql: string): Promise<void> {
     await (await this.database()).execAsync(sql);
   }
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
-    const statement = await this.statement(sql);
+    const statement = await this._statements.get(sql);
     const result = await statement.executeForRawResultAsync<unknown[]>(params as SqlValue[]);
     return result.getAllAsync();
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const statement = await this.statement(sql);
+    const statement = await this._statements.get(sql);
     const { changes, lastInsertRowId } = await statement.executeAsync(params as SqlValue[]);
     return { changes, lastInsertRowId };
   }

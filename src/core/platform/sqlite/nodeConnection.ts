@@ -5,12 +5,12 @@ import {
   drizzleOver,
   inTransaction,
   powAnswers,
-  statementCacheSize,
   type SqlRunResult,
   type SqlValue,
   type SqliteConnection,
   type SqliteDrizzle,
 } from './types';
+import { StatementCache } from './statements';
 
 /**
  * better-sqlite3's native part keeps the error class of the first context that loaded it, so
@@ -32,7 +32,8 @@ function driverCall<T>(call: () => T): T {
 
 export class NodeSqliteConnection implements SqliteConnection {
   private _database: Database.Database | null = null;
-  private readonly _statements = new Map<string, Database.Statement>();
+  // better-sqlite3 frees a statement when it is garbage; evicting it is enough.
+  private readonly _statements = new StatementCache((sql) => this.database.prepare(sql));
   readonly drizzle: SqliteDrizzle = drizzleOver(this);
 
   /** `path` is a file path or ':memory:'. */
@@ -48,20 +49,6 @@ export class NodeSqliteConnection implements SqliteConnection {
     return this._database !== null;
   }
 
-  private statement(sql: string): Database.Statement {
-    let statement = this._statements.get(sql);
-    if (statement) {
-      this._statements.delete(sql);
-    } else {
-      statement = this.database.prepare(sql);
-      if (this._statements.size >= statementCacheSize) {
-        this._statements.delete(this._statements.keys().next().value!);
-      }
-    }
-    this._statements.set(sql, statement);
-    return statement;
-  }
-
   // The driver is synchronous; the methods are async only to share the interface.
 
   async exec(sql: string): Promise<void> {
@@ -71,23 +58,24 @@ export class NodeSqliteConnection implements SqliteConnection {
   async all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
     return driverCall(
       () =>
-        this.statement(sql)
+        this._statements
+          .get(sql)
           .raw(true)
           .all(...params) as unknown[][],
     );
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const { changes, lastInsertRowid } = driverCall(() => this.statement(sql).run(...params));
+    const { changes, lastInsertRowid } = driverCall(() => this._statements.get(sql).run(...params));
     return { changes, lastInsertRowId: Number(lastInsertRowid) };
   }
 
   async readUserVersion(): Promise<number> {
-    return Number(this.database.pragma('user_version', { simple: true }));
+    return Number(driverCall(() => this.database.pragma('user_version', { simple: true })));
   }
 
   async writeUserVersion(version: number): Promise<void> {
-    this.database.exec(`PRAGMA user_version = ${Math.trunc(version)};`);
+    await this.exec(`PRAGMA user_version = ${Math.trunc(version)};`);
   }
 
   async ensurePow(): Promise<void> {
@@ -98,8 +86,10 @@ export class NodeSqliteConnection implements SqliteConnection {
       // A build without the math functions: register our own below.
     }
     if (!available) {
-      this.database.function('pow', { deterministic: true }, (x, y) =>
-        x === null || y === null ? null : Math.pow(Number(x), Number(y)),
+      driverCall(() =>
+        this.database.function('pow', { deterministic: true }, (x, y) =>
+          x === null || y === null ? null : Math.pow(Number(x), Number(y)),
+        ),
       );
     }
   }

@@ -34,9 +34,6 @@ export interface SqliteConnection {
   transaction<T>(body: () => Promise<T>): Promise<T>;
 }
 
-/** How many prepared statements a connection keeps for reuse. */
-export const statementCacheSize = 64;
-
 /** Whether POW answers like the math extension's pow(2, 3). */
 export function powAnswers(rows: unknown[][]): boolean {
   return Number(rows[0]?.[0]) === 8;
