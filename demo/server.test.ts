@@ -1,9 +1,10 @@
 /** @jest-environment node */
+import { request as httpRequest } from 'node:http';
 import { inflateSync } from 'node:zlib';
 
 import { nodeFetch } from '../src/data/repository/testing/nodeFetch';
 import { crc32, PNG_SIGNATURE } from './png';
-import { startDemoServer, type DemoServer } from './server';
+import { hostAllowed, startDemoServer, type DemoServer } from './server';
 import { SHEET_GIDS, type SheetName } from './sheets';
 
 const PREFIX = '/*O_o*/\ngoogle.visualization.Query.setResponse(';
@@ -295,4 +296,80 @@ describe('images and tiles', () => {
       expect((await nodeFetch(server.url + url)).status).toBe(404);
     },
   );
+});
+
+/** A GET with any Host header, which fetch does not let a caller set. */
+function getWithHost(path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const headers = { Host: host };
+    const req = httpRequest({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode!);
+    });
+    req.on('error', reject).end();
+  });
+}
+
+describe('requests from other web sites', () => {
+  it.each([
+    ['reset', undefined, undefined],
+    ['reset', 'application/x-www-form-urlencoded', 'a=1'],
+    ['reset', 'text/plain', '{}'],
+    ['faults', 'multipart/form-data; boundary=x', '--x--'],
+    ['catalogue', 'text/plain', '{"remove":[1]}'],
+  ])('POST /__demo/%s with %s is refused and changes nothing', async (what, type, body) => {
+    server.faults.next('countries', { status: 503 });
+    server.catalogue.clients[0].name = 'Changed';
+    const response = await nodeFetch(`${server.url}/__demo/${what}`, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body,
+    });
+    expect(response.status).toBe(415);
+    expect(server.catalogue.clients[0].name).toBe('Changed');
+    expect(server.catalogue.clients.some((c) => c.id === 1)).toBe(true);
+    expect((await fetchSheet('countries')).status).toBe(503);
+  });
+
+  it('resets with a JSON body', async () => {
+    server.catalogue.clients[0].name = 'Changed';
+    const response = await nodeFetch(`${server.url}/__demo/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(response.status).toBe(204);
+    expect(server.catalogue.clients[0].name).not.toBe('Changed');
+  });
+
+  it.each([
+    ['127.0.0.1:8080', 200],
+    ['localhost', 200],
+    ['LOCALHOST:3000', 200],
+    ['app.localhost:8080', 200],
+    ['127.1.2.3', 200],
+    ['[::1]:8080', 200],
+    ['10.0.2.2:8080', 200],
+    ['evil.example', 403],
+    ['evil.example:8080', 403],
+    ['localhost.evil.example', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['192.168.1.20:8080', 403],
+  ])('on loopback, Host %s is answered with %i', async (host, status) => {
+    expect(await getWithHost('/1/0/0.png', host)).toBe(status);
+    expect(await getWithHost('/__demo/bookings', host)).toBe(status);
+  });
+
+  it.each([
+    ['127.0.0.1', 'evil.example', false],
+    ['127.0.0.1', undefined, false],
+    ['127.0.0.1', '', false],
+    ['localhost', 'evil.example:80', false],
+    ['::1', '[::1]:80', true],
+    ['0.0.0.0', 'evil.example', true],
+    ['0.0.0.0', '192.168.1.20:8080', true],
+    ['192.168.1.20', 'phone.lan', true],
+  ])('listening on %s, Host %s is answered: %s', (listen, host, answered) => {
+    expect(hostAllowed(listen, host)).toBe(answered);
+  });
 });

@@ -73,6 +73,27 @@ const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$
 
 const images = new BoundedCache<Buffer>(600);
 
+const LOOPBACK_NAME = /^(?:localhost|[a-z0-9-]+(?:\.[a-z0-9-]+)*\.localhost)$/;
+const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+// How an Android emulator reaches its computer's loopback.
+const EMULATOR_HOST = '10.0.2.2';
+
+function isLoopback(name: string): boolean {
+  return LOOPBACK_NAME.test(name) || LOOPBACK_IPV4.test(name) || name === '::1' || name === '[::1]';
+}
+
+/**
+ * Whether a request with this `Host` is answered. On loopback only loopback names are: a web site
+ * whose name was re-pointed at 127.0.0.1 (DNS rebinding) must not reach the switches. Listening on
+ * another address, for a phone, any name is.
+ */
+export function hostAllowed(listenHost: string, hostHeader: string | undefined): boolean {
+  if (!isLoopback(listenHost.toLowerCase())) return true;
+  if (!hostHeader || !HOST_HEADER.test(hostHeader)) return false;
+  const name = hostHeader.toLowerCase().replace(/:\d{1,5}$/, '');
+  return isLoopback(name) || name === EMULATOR_HOST;
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
   const makeCatalogue = () =>
@@ -266,6 +287,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     } else if (what === 'bookings' && req.method === 'GET') {
       sendJson(res, 200, demo.bookings.all());
     } else if (what === 'reset' && req.method === 'POST') {
+      // A JSON body, like every switch: a plain form post from another site is refused.
+      await readJson(req);
       demo.reset();
       res.writeHead(204).end();
     } else {
@@ -303,7 +326,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const server = createServer((req, res) => {
     for (const [key, value] of Object.entries(ISOLATION)) res.setHeader(key, value);
-    route(req, res).catch((error: unknown) => {
+    const answer = hostAllowed(host, req.headers.host)
+      ? route(req, res)
+      : Promise.reject(new HttpError(403, 'unknown host'));
+    answer.catch((error: unknown) => {
       const status = error instanceof HttpError ? error.status : 500;
       if (status === 500) console.error('demo server:', error);
       if (res.headersSent) res.destroy();

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +20,12 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'font.ttf'), Buffer.from([0, 1, 0, 0]));
   await writeFile(path.join(root, 'metadata.json'), '{}');
   await writeFile(path.join(dir, 'secret.txt'), 'outside the build');
+  await mkdir(path.join(dir, 'private'));
+  await writeFile(path.join(dir, 'private', 'index.html'), 'outside the build');
+  // Links that lead out of the build, and one that stays inside it.
+  await symlink(path.join(dir, 'secret.txt'), path.join(root, 'secret.txt'));
+  await symlink(path.join(dir, 'private'), path.join(root, 'private'));
+  await symlink(path.join(root, 'metadata.json'), path.join(root, 'inside.json'));
   server = await startDemoServer({ port: 0, webRoot: root });
 });
 afterAll(async () => {
@@ -35,6 +41,7 @@ describe('web build', () => {
     ['/favicon.ico', 'image/x-icon', undefined],
     ['/font.ttf', 'font/ttf', undefined],
     ['/metadata.json', 'application/json; charset=utf-8', '{}'],
+    ['/inside.json', 'application/json; charset=utf-8', '{}'],
     ['/Client/3', 'text/html; charset=utf-8', '<!doctype html>'],
     ['/Reservation/12', 'text/html; charset=utf-8', '<!doctype html>'],
   ])('%s is served as %s with the isolation headers', async (url, type, start) => {
@@ -51,10 +58,17 @@ describe('web build', () => {
     '/..%2fsecret.txt',
     '/%2e%2e/secret.txt',
     '/_expo/..%2f..%2f..%2fsecret.txt',
+    '/secret.txt',
+    '/private/index.html',
   ])('%s is not found', async (url) => {
     const response = await nodeFetch(server.url + url);
     expect(response.status).toBe(404);
     expect(await response.text()).not.toContain('outside the build');
+  });
+
+  it('answers a linked folder that leads out of the build with the app page', async () => {
+    const response = await nodeFetch(server.url + '/private');
+    expect(await response.text()).toBe('<!doctype html><div id="root"></div>');
   });
 
   it('keeps the demo routes in front of the build, with the same headers', async () => {

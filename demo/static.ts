@@ -1,6 +1,6 @@
 // Serves an exported web build; app routes such as /Client/3 get index.html.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -36,20 +36,24 @@ async function fileAt(root: string, pathname: string): Promise<string | undefine
     return undefined;
   }
   if (decoded.includes('\0')) return undefined;
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  // Never leave the build folder, whatever the path says.
-  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  const named = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
   try {
+    let file = await inside(root, named);
     const info = await stat(file);
-    if (info.isFile()) return file;
-    if (info.isDirectory()) {
-      const index = path.join(file, 'index.html');
-      if ((await stat(index).catch(() => undefined))?.isFile()) return index;
-    }
+    if (info.isDirectory()) file = await inside(root, path.join(file, 'index.html'));
+    if ((await stat(file)).isFile()) return file;
   } catch {
-    // missing: fall through
+    // missing, or outside the build: fall through
   }
   return undefined;
+}
+
+/** The real path of `file`, which must lie in `root` (a real path) once links are followed. */
+async function inside(root: string, file: string): Promise<string> {
+  const real = await realpath(file);
+  // Never leave the build folder, whatever the path says or a symbolic link points to.
+  if (real !== root && !real.startsWith(root + path.sep)) throw new Error('outside the build');
+  return real;
 }
 
 /** Answers true when it served something (a file, or index.html for an app route). */
@@ -60,7 +64,8 @@ export async function serveStatic(
   pathname: string,
 ): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const absoluteRoot = path.resolve(root);
+  const absoluteRoot = await realpath(root).catch(() => undefined);
+  if (!absoluteRoot) return false;
   let file = await fileAt(absoluteRoot, pathname);
   // A path without an extension is an app route; a missing file with one stays a 404.
   if (!file && !path.posix.extname(pathname)) file = await fileAt(absoluteRoot, '/index.html');
