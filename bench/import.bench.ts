@@ -97,6 +97,7 @@ test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bu
     categoriesSheetId: 839762241,
     countriesSheetId: 364824609,
     requestTimeoutMs: 60_000,
+    maxBodyBytes: 64 * 1024 * 1024,
   };
   const sheetIds = [settings.clientsSheetId, settings.categoriesSheetId, settings.countriesSheetId];
   const debug = jest.spyOn(console, 'debug');

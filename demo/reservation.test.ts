@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { nodeFetch } from '../src/data/repository/testing/nodeFetch';
 import { startDemoServer, type DemoServer } from './server';
 
 let server: DemoServer;
@@ -15,7 +14,7 @@ function client(id: number) {
 }
 
 async function firstSlot(id: number): Promise<{ datum: string; cas: string }> {
-  const html = await (await nodeFetch(`${server.url}/booking/${id}?t=${client(id).token}`)).text();
+  const html = await (await fetch(`${server.url}/booking/${id}?t=${client(id).token}`)).text();
   const data = JSON.parse(
     /<script id="data" type="application\/json">(.*?)<\/script>/s.exec(html)![1],
   );
@@ -24,7 +23,7 @@ async function firstSlot(id: number): Promise<{ datum: string; cas: string }> {
 }
 
 function book(id: number, body: unknown, token = client(id).token) {
-  return nodeFetch(`${server.url}/booking/${id}/book?t=${token}`, {
+  return fetch(`${server.url}/booking/${id}/book?t=${token}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -46,7 +45,7 @@ describe('booking', () => {
     const response = await book(1, { ...slot, ...person });
     expect(response.status).toBe(201);
     const { confirmation } = (await response.json()) as { confirmation: string };
-    const page = await (await nodeFetch(server.url + confirmation)).text();
+    const page = await (await fetch(server.url + confirmation)).text();
     expect(page).toContain('Rezervace byla vytvořena');
     expect(server.bookings.forClient(1)).toHaveLength(1);
 
@@ -66,10 +65,10 @@ describe('booking', () => {
   });
 
   it('refuses a wrong token, an unknown client and a form post', async () => {
-    expect((await nodeFetch(`${server.url}/booking/1?t=wrong`)).status).toBe(403);
-    expect((await nodeFetch(`${server.url}/booking/4711?t=x`)).status).toBe(404);
+    expect((await fetch(`${server.url}/booking/1?t=wrong`)).status).toBe(403);
+    expect((await fetch(`${server.url}/booking/4711?t=x`)).status).toBe(404);
     expect((await book(1, { ...(await firstSlot(1)), ...person }, 'wrong')).status).toBe(403);
-    const form = await nodeFetch(`${server.url}/booking/1/book?t=${client(1).token}`, {
+    const form = await fetch(`${server.url}/booking/1/book?t=${client(1).token}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'jmeno=x',
@@ -79,7 +78,7 @@ describe('booking', () => {
 
   it('offers no closed days and no times outside the opening hours', async () => {
     // Client 3: weekdays 7:30 - 15:30, closed at the weekend.
-    const html = await (await nodeFetch(`${server.url}/booking/3?t=${client(3).token}`)).text();
+    const html = await (await fetch(`${server.url}/booking/3?t=${client(3).token}`)).text();
     const data = JSON.parse(
       /<script id="data" type="application\/json">(.*?)<\/script>/s.exec(html)![1],
     );
@@ -94,7 +93,7 @@ describe('booking', () => {
 
 describe('check page', () => {
   const check = (hash: string, mobil: string) =>
-    nodeFetch(`${server.url}/reservation/check.php?hash=${hash}&mobil=${mobil}`);
+    fetch(`${server.url}/reservation/check.php?hash=${hash}&mobil=${mobil}`);
 
   it('lists the bookings of that phone number at that client only', async () => {
     const slot = await firstSlot(1);

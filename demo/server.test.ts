@@ -2,7 +2,6 @@
 import { request as httpRequest } from 'node:http';
 import { inflateSync } from 'node:zlib';
 
-import { nodeFetch } from '../src/data/repository/testing/nodeFetch';
 import { crc32, PNG_SIGNATURE } from './png';
 import { hostAllowed, startDemoServer, type DemoServer } from './server';
 import { SHEET_GIDS, type SheetName } from './sheets';
@@ -21,7 +20,7 @@ const sheetUrl = (sheet: SheetName, doc = 'any-document') =>
   `${server.url}/spreadsheets/d/${doc}/gviz/tq?tqx=out:json&tq&gid=${SHEET_GIDS[sheet]}`;
 
 async function fetchSheet(sheet: SheetName, headers: Record<string, string> = {}) {
-  const response = await nodeFetch(sheetUrl(sheet), {
+  const response = await fetch(sheetUrl(sheet), {
     headers: { 'X-DataSource-Auth': 'true', ...headers },
   });
   return { status: response.status, body: await response.text() };
@@ -69,15 +68,13 @@ describe('sheet answers', () => {
   });
 
   it('answers without the auth header too, for any document id', async () => {
-    const response = await nodeFetch(sheetUrl('countries', 'some-other-doc'));
+    const response = await fetch(sheetUrl('countries', 'some-other-doc'));
     expect(response.status).toBe(200);
     expect(parseAnswer(await response.text()).table.rows).toHaveLength(4);
   });
 
   it('answers an unknown sheet id with 400 and an error response', async () => {
-    const response = await nodeFetch(
-      `${server.url}/spreadsheets/d/x/gviz/tq?tqx=out:json&tq&gid=1`,
-    );
+    const response = await fetch(`${server.url}/spreadsheets/d/x/gviz/tq?tqx=out:json&tq&gid=1`);
     expect(response.status).toBe(400);
     const answer = parseAnswer(await response.text()) as unknown as Record<string, unknown>;
     expect(answer.status).toBe('error');
@@ -85,7 +82,8 @@ describe('sheet answers', () => {
   });
 
   it('builds links from the Host the caller used, and they open the booking page', async () => {
-    const elsewhere = parseAnswer((await fetchSheet('clients', { Host: '10.0.2.2:8080' })).body);
+    const sheetPath = new URL(sheetUrl('clients')).pathname + new URL(sheetUrl('clients')).search;
+    const elsewhere = parseAnswer((await getWithHost(sheetPath, '10.0.2.2:8080')).body);
     expect(elsewhere.table.rows[0].c[7]).toEqual({ v: 'http://10.0.2.2:8080/booking/' });
     expect(elsewhere.table.rows[0].c[12]).toEqual({
       v: 'http://10.0.2.2:8080/images/avatar/1.png',
@@ -94,7 +92,7 @@ describe('sheet answers', () => {
     const rows = parseAnswer((await fetchSheet('clients')).body).table.rows;
     const link = rows[0].c[7]!.v as string;
     const hash = rows[0].c[8]!.v as string;
-    const page = await nodeFetch(link + hash);
+    const page = await fetch(link + hash);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('Kadeřnictví Nováková');
   });
@@ -173,7 +171,7 @@ describe('faults', () => {
 
     const other = await startDemoServer({ port: 0 });
     other.faults.next('countries', { delayMs: 60_000 });
-    const pending = nodeFetch(
+    const pending = fetch(
       `${other.url}/spreadsheets/d/x/gviz/tq?tqx=out:json&tq&gid=364824609`,
     ).then(
       () => 'answered',
@@ -186,7 +184,7 @@ describe('faults', () => {
 
   it('are armed over HTTP and refuse what they do not know', async () => {
     const post = (body: unknown) =>
-      nodeFetch(`${server.url}/__demo/faults`, {
+      fetch(`${server.url}/__demo/faults`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
@@ -202,7 +200,7 @@ describe('faults', () => {
 
 describe('catalogue changes at run time', () => {
   it('rename, remove and add show in the next answer; reset restores the sample', async () => {
-    const response = await nodeFetch(`${server.url}/__demo/catalogue`, {
+    const response = await fetch(`${server.url}/__demo/catalogue`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -224,7 +222,7 @@ describe('catalogue changes at run time', () => {
   });
 
   it('rejects a change with a bad field and leaves the catalogue alone', async () => {
-    const response = await nodeFetch(`${server.url}/__demo/catalogue`, {
+    const response = await fetch(`${server.url}/__demo/catalogue`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ remove: [1], update: [{ id: 3, lat: '50,1' }] }),
@@ -276,7 +274,7 @@ describe('images and tiles', () => {
     ['/images/category/8.png', 128, 128],
     ['/12/2216/1387.png', 256, 256],
   ])('%s is a valid PNG', async (url, width, height) => {
-    const response = await nodeFetch(server.url + url);
+    const response = await fetch(server.url + url);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
     expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
@@ -285,7 +283,7 @@ describe('images and tiles', () => {
 
   it('draws neighbouring tiles and photos differently', async () => {
     const get = async (url: string) =>
-      Buffer.from(await (await nodeFetch(server.url + url)).arrayBuffer());
+      Buffer.from(await (await fetch(server.url + url)).arrayBuffer());
     expect((await get('/5/17/10.png')).equals(await get('/5/18/10.png'))).toBe(false);
     expect((await get('/images/photo/1.png')).equals(await get('/images/photo/2.png'))).toBe(false);
   });
@@ -293,18 +291,21 @@ describe('images and tiles', () => {
   it.each(['/3/8/0.png', '/20/0/0.png', '/images/flag/xx.png', '/images/avatar/0.png'])(
     '%s does not exist',
     async (url) => {
-      expect((await nodeFetch(server.url + url)).status).toBe(404);
+      expect((await fetch(server.url + url)).status).toBe(404);
     },
   );
 });
 
 /** A GET with any Host header, which fetch does not let a caller set. */
-function getWithHost(path: string, host: string): Promise<number> {
+function getWithHost(path: string, host: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const headers = { Host: host };
     const req = httpRequest({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
-      res.resume();
-      resolve(res.statusCode!);
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, body: Buffer.concat(chunks).toString('utf8') }),
+      );
     });
     req.on('error', reject).end();
   });
@@ -320,7 +321,7 @@ describe('requests from other web sites', () => {
   ])('POST /__demo/%s with %s is refused and changes nothing', async (what, type, body) => {
     server.faults.next('countries', { status: 503 });
     server.catalogue.clients[0].name = 'Changed';
-    const response = await nodeFetch(`${server.url}/__demo/${what}`, {
+    const response = await fetch(`${server.url}/__demo/${what}`, {
       method: 'POST',
       headers: type ? { 'Content-Type': type } : {},
       body,
@@ -333,7 +334,7 @@ describe('requests from other web sites', () => {
 
   it('resets with a JSON body', async () => {
     server.catalogue.clients[0].name = 'Changed';
-    const response = await nodeFetch(`${server.url}/__demo/reset`, {
+    const response = await fetch(`${server.url}/__demo/reset`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',
@@ -356,8 +357,8 @@ describe('requests from other web sites', () => {
     ['127.0.0.1.evil.example', 403],
     ['192.168.1.20:8080', 403],
   ])('on loopback, Host %s is answered with %i', async (host, status) => {
-    expect(await getWithHost('/1/0/0.png', host)).toBe(status);
-    expect(await getWithHost('/__demo/bookings', host)).toBe(status);
+    expect((await getWithHost('/1/0/0.png', host)).status).toBe(status);
+    expect((await getWithHost('/__demo/bookings', host)).status).toBe(status);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { nodeFetch } from '../src/data/repository/testing/nodeFetch';
 import { startDemoServer, type DemoServer } from './server';
 
 let dir: string;
@@ -45,7 +44,7 @@ describe('web build', () => {
     ['/Client/3', 'text/html; charset=utf-8', '<!doctype html>'],
     ['/Reservation/12', 'text/html; charset=utf-8', '<!doctype html>'],
   ])('%s is served as %s with the isolation headers', async (url, type, start) => {
-    const response = await nodeFetch(server.url + url);
+    const response = await fetch(server.url + url);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
     expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
@@ -61,23 +60,23 @@ describe('web build', () => {
     '/secret.txt',
     '/private/index.html',
   ])('%s is not found', async (url) => {
-    const response = await nodeFetch(server.url + url);
+    const response = await fetch(server.url + url);
     expect(response.status).toBe(404);
     expect(await response.text()).not.toContain('outside the build');
   });
 
   it('answers a linked folder that leads out of the build with the app page', async () => {
-    const response = await nodeFetch(server.url + '/private');
+    const response = await fetch(server.url + '/private');
     expect(await response.text()).toBe('<!doctype html><div id="root"></div>');
   });
 
   it('keeps the demo routes in front of the build, with the same headers', async () => {
-    const sheet = await nodeFetch(
+    const sheet = await fetch(
       `${server.url}/spreadsheets/d/x/gviz/tq?tqx=out:json&tq&gid=364824609`,
     );
     expect(await sheet.text()).toContain('google.visualization.Query.setResponse(');
     expect(sheet.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
-    const tile = await nodeFetch(`${server.url}/1/0/0.png`);
+    const tile = await fetch(`${server.url}/1/0/0.png`);
     expect(tile.headers.get('content-type')).toBe('image/png');
   });
 });

@@ -25,6 +25,8 @@ export interface FeedSettings {
   countriesSheetId: number;
   /** Time-out of one sheet request, in milliseconds. */
   requestTimeoutMs: number;
+  /** Largest sheet answer taken, in bytes; a larger one is refused before it is decoded. */
+  maxBodyBytes: number;
 }
 
 export const feedSettings: FeedSettings = {
@@ -34,6 +36,7 @@ export const feedSettings: FeedSettings = {
   categoriesSheetId: numberSetting(process.env.EXPO_PUBLIC_CATEGORIES_SHEET_ID, 839762241),
   countriesSheetId: numberSetting(process.env.EXPO_PUBLIC_COUNTRIES_SHEET_ID, 364824609),
   requestTimeoutMs: numberSetting(process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS, 30_000),
+  maxBodyBytes: numberSetting(process.env.EXPO_PUBLIC_FEED_MAX_BYTES, 64 * 1024 * 1024),
 };
 
 /**

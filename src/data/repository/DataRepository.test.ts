@@ -9,7 +9,6 @@ import { Filter } from '@/search/model/Filter';
 import { startDemoServer, type DemoServer } from '../../../demo/server';
 import type { SheetFault, SheetName } from '../../../demo/sheets';
 import { DataRepository } from './DataRepository';
-import { nodeFetch } from './testing/nodeFetch';
 
 let server: DemoServer;
 let db: TestDatabase;
@@ -29,6 +28,7 @@ function settings(): FeedSettings {
     categoriesSheetId: 839762241,
     countriesSheetId: 364824609,
     requestTimeoutMs: 500,
+    maxBodyBytes: 64 * 1024 * 1024,
   };
 }
 
@@ -36,7 +36,7 @@ beforeEach(async () => {
   server.reset();
   db = openTestDatabase();
   await db.ready();
-  repository = new DataRepository(db, settings(), nodeFetch);
+  repository = new DataRepository(db, settings());
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -131,7 +131,7 @@ describe('import', () => {
     db.connection.database.close();
     db = openTestDatabase();
     await db.ready();
-    repository = new DataRepository(db, settings(), nodeFetch);
+    repository = new DataRepository(db, settings());
     for (const sheet of ['clients', 'categories', 'countries'] as const)
       server.faults.next(sheet, { bare: true });
     await repository.downloadAndStoreData();

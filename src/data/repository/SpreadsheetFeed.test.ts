@@ -11,7 +11,6 @@ import {
   MAX_REDIRECTS,
   sheetUrl,
 } from './SpreadsheetFeed';
-import { nodeFetch } from './testing/nodeFetch';
 
 const TABLE =
   '{"cols":[{"id":"A","label":"","type":"number"}],"rows":[{"c":[{"v":1,"f":"1"}]},{"c":[null]}],"parsedNumHeaders":0}';
@@ -78,6 +77,7 @@ const settings = (overrides: Partial<FeedSettings> = {}): FeedSettings => ({
   categoriesSheetId: 839762241,
   countriesSheetId: 364824609,
   requestTimeoutMs: 2000,
+  maxBodyBytes: 64 * 1024 * 1024,
   ...overrides,
 });
 
@@ -98,7 +98,7 @@ describe('fetchSheet', () => {
     expect(sheetUrl(settings(), 42)).toBe(
       `${base}/spreadsheets/d/doc-1/gviz/tq?tqx=out:json&tq&gid=42`,
     );
-    await expect(fetchSheet(settings(), 839762241, nodeFetch)).resolves.toBe(WRAPPED);
+    await expect(fetchSheet(settings(), 839762241, fetch)).resolves.toBe(WRAPPED);
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe('GET');
     expect(seen[0].url).toBe('/spreadsheets/d/doc-1/gviz/tq?tqx=out:json&tq&gid=839762241');
@@ -112,19 +112,19 @@ describe('fetchSheet', () => {
       200,
       Buffer.concat([Buffer.from('{"x":"Plze'), Buffer.from([0xc5]), Buffer.from('"}')]),
     );
-    await expect(fetchSheet(settings(), 1, nodeFetch)).resolves.toBe('{"x":"Plze\uFFFD"}');
+    await expect(fetchSheet(settings(), 1, fetch)).resolves.toBe('{"x":"Plze\uFFFD"}');
   });
 
   it('answers null for a response without a body', async () => {
     handler = answer(204, '');
-    await expect(fetchSheet(settings(), 1, nodeFetch)).resolves.toBeNull();
+    await expect(fetchSheet(settings(), 1, fetch)).resolves.toBeNull();
   });
 
   it.each([300, 304, 400, 404, 500, 503])(
     'rejects a final status %d, whatever the body',
     async (status) => {
       handler = answer(status, status === 304 ? '' : WRAPPED);
-      await expect(fetchSheet(settings(), 1, nodeFetch)).rejects.toThrow(
+      await expect(fetchSheet(settings(), 1, fetch)).rejects.toThrow(
         new FeedError(`HTTP status ${status} from ${sheetUrl(settings(), 1)}`),
       );
     },
@@ -146,20 +146,20 @@ describe('fetchSheet', () => {
 
   it.each([1, MAX_REDIRECTS])('follows %d redirects, keeping the header', async (count) => {
     handler = redirects(count, 307);
-    await expect(fetchSheet(settings(), 1, nodeFetch)).resolves.toBe(WRAPPED);
+    await expect(fetchSheet(settings(), 1, fetch)).resolves.toBe(WRAPPED);
     expect(seen).toHaveLength(count + 1);
     expect(seen.every((req) => req.headers['x-datasource-auth'] === 'true')).toBe(true);
   });
 
   it('rejects more than five redirects', async () => {
     handler = redirects(MAX_REDIRECTS + 1);
-    await expect(fetchSheet(settings(), 1, nodeFetch)).rejects.toThrow(/more than 5 redirects/);
+    await expect(fetchSheet(settings(), 1, fetch)).rejects.toThrow(/more than 5 redirects/);
     expect(seen).toHaveLength(MAX_REDIRECTS + 1);
   });
 
   it('rejects a redirect without a location as a non-2xx status', async () => {
     handler = answer(302, '');
-    await expect(fetchSheet(settings(), 1, nodeFetch)).rejects.toThrow(/HTTP status 302/);
+    await expect(fetchSheet(settings(), 1, fetch)).rejects.toThrow(/HTTP status 302/);
   });
 
   it('gives up on a stalled answer after the time-out', async () => {
@@ -168,7 +168,7 @@ describe('fetchSheet', () => {
       res.write('/*O_o*/\ngoogle.visualization'); // then nothing more
     };
     const started = Date.now();
-    await expect(fetchSheet(settings({ requestTimeoutMs: 200 }), 1, nodeFetch)).rejects.toThrow(
+    await expect(fetchSheet(settings({ requestTimeoutMs: 200 }), 1, fetch)).rejects.toThrow(
       /no answer within 200 ms/,
     );
     expect(Date.now() - started).toBeLessThan(1500);
@@ -176,7 +176,79 @@ describe('fetchSheet', () => {
 
   it('rejects when nothing listens', async () => {
     await expect(
-      fetchSheet(settings({ spreadsheetBaseUrl: 'http://127.0.0.1:9' }), 1, nodeFetch),
+      fetchSheet(settings({ spreadsheetBaseUrl: 'http://127.0.0.1:9' }), 1, fetch),
     ).rejects.toThrow();
+  });
+
+  describe('refuses an answer larger than the limit before decoding it', () => {
+    const limit = 1000;
+    it.each([
+      ['with its length announced', { 'Content-Length': '1001' }],
+      ['sent in pieces without a length', {}],
+    ])('%s', async (_name, headers) => {
+      handler = answer(200, 'x'.repeat(1001), headers);
+      await expect(fetchSheet(settings({ maxBodyBytes: limit }), 1, fetch)).rejects.toThrow(
+        /larger than 1000 bytes/,
+      );
+    });
+
+    it('and stops reading one that never ends', async () => {
+      let writing = true;
+      handler = (_req, res) => {
+        res.writeHead(200);
+        const more = () => writing && res.write('x'.repeat(4096), more);
+        more();
+      };
+      const started = Date.now();
+      await expect(
+        fetchSheet(settings({ maxBodyBytes: 100_000, requestTimeoutMs: 5000 }), 1, fetch),
+      ).rejects.toThrow(/larger than 100000 bytes/);
+      writing = false;
+      expect(Date.now() - started).toBeLessThan(2000);
+    });
+
+    it('but takes one of exactly the limit, multi-byte text intact', async () => {
+      const body = 'ř'.repeat(limit / 2);
+      handler = answer(200, body);
+      await expect(fetchSheet(settings({ maxBodyBytes: limit }), 1, fetch)).resolves.toBe(body);
+    });
+  });
+
+  describe('redirects and the scheme', () => {
+    // No TLS server here: the first, https answer comes from the client seam, then the real
+    // server answers whatever the redirect leads to.
+    function httpsThen(location: () => string) {
+      const asked: string[] = [];
+      const http = async (url: string, init: RequestInit) => {
+        asked.push(url);
+        if (url.startsWith('https://feed.test/')) {
+          return new Response(null, { status: 302, headers: { location: location() } });
+        }
+        return fetch(url, init);
+      };
+      return { http, asked };
+    }
+
+    it('refuses a redirect from https to http', async () => {
+      handler = answer(200);
+      const { http, asked } = httpsThen(() => `${base}/plain`);
+      await expect(
+        fetchSheet(settings({ spreadsheetBaseUrl: 'https://feed.test' }), 1, http),
+      ).rejects.toThrow(/redirect from https to http/);
+      expect(asked).toHaveLength(1);
+      expect(seen).toHaveLength(0);
+    });
+
+    it('follows https to https, and still refuses a later step down to http', async () => {
+      let hops = 0;
+      const { http, asked } = httpsThen(() =>
+        hops++ === 0 ? 'https://feed.test/again' : `${base}/x`,
+      );
+      await expect(
+        fetchSheet(settings({ spreadsheetBaseUrl: 'https://feed.test' }), 1, http),
+      ).rejects.toThrow(/redirect from https to http/);
+      expect(asked).toEqual([expect.stringContaining('/gviz/tq'), 'https://feed.test/again']);
+      expect(seen).toHaveLength(0);
+    });
   });
 });

@@ -34,10 +34,56 @@ function discard(response: Response): void {
   }
 }
 
+function tooLarge(limit: number): FeedError {
+  return new FeedError(`the answer is larger than ${limit} bytes`);
+}
+
+/**
+ * The body as UTF-8 text, malformed bytes replaced. Its bytes are counted as they arrive, so an
+ * answer over `limit` is dropped before it is held whole or decoded.
+ */
+async function readBody(response: Response, limit: number): Promise<string> {
+  const announced = Number(response.headers.get('content-length'));
+  if (announced > limit) {
+    discard(response);
+    throw tooLarge(limit);
+  }
+  const reader = response.body?.getReader();
+  let bytes: Uint8Array;
+  if (reader) {
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > limit) {
+        reader.cancel().catch(() => undefined);
+        throw tooLarge(limit);
+      }
+      chunks.push(value);
+    }
+    bytes = chunks.length === 1 ? chunks[0] : new Uint8Array(size);
+    if (chunks.length !== 1) {
+      let offset = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, offset);
+        offset += chunk.byteLength;
+      }
+    }
+  } else {
+    // A platform without response streams: the body is whole, but not decoded yet.
+    bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > limit) throw tooLarge(limit);
+  }
+  return new TextDecoder().decode(bytes);
+}
+
 /**
  * Fetches one sheet: the body as text (malformed UTF-8 replaced), or null when the answer carries
- * no body at all (204/205). Redirects are followed up to `MAX_REDIRECTS`; any other final status
- * outside 200-299, a network failure or the time-out is an error.
+ * no body at all (204/205). Redirects are followed up to `MAX_REDIRECTS`, never from https to
+ * http; any other final status outside 200-299, a body over the size limit, a network failure or
+ * the time-out is an error.
  */
 export async function fetchSheet(
   settings: FeedSettings,
@@ -71,6 +117,10 @@ export async function fetchSheet(
         if (next.protocol !== 'https:' && next.protocol !== 'http:') {
           throw new FeedError(`redirect to an unsupported address: ${next.protocol}`);
         }
+        // The catalogue would travel in the clear from there on.
+        if (new URL(url).protocol === 'https:' && next.protocol === 'http:') {
+          throw new FeedError(`redirect from https to http refused: ${next.href}`);
+        }
         url = next.href;
         continue;
       }
@@ -82,8 +132,12 @@ export async function fetchSheet(
         discard(response);
         return null;
       }
-      // The platform decodes UTF-8 natively and replaces malformed bytes.
-      return await response.text();
+      if (url.startsWith('https:') && response.url.startsWith('http:')) {
+        // A redirect the platform followed itself.
+        discard(response);
+        throw new FeedError(`redirect from https to http refused: ${response.url}`);
+      }
+      return await readBody(response, settings.maxBodyBytes);
     }
   } catch (error) {
     if (controller.signal.aborted)

@@ -127,3 +127,52 @@ describe('cell readers', () => {
     }
   });
 });
+
+describe('cell error messages', () => {
+  /** A list nested `depth` deep: JSON.stringify of it overflows the stack. */
+  function nested(depth: number): unknown {
+    let value: unknown = 1;
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  }
+
+  it.each([
+    ['a deeply nested list', () => readText([{ v: nested(200_000) }], 0), 'a list of 1 value'],
+    [
+      'a deeply nested object',
+      () => readOptionalText([null, { v: { a: nested(200_000), b: 2 } }], 1),
+      'an object with members "a", "b"',
+    ],
+    ['a deeply nested cell', () => readText([nested(200_000)], 0), 'a list of 1 value'],
+    ['a number as display text', () => readDisplayText([{ f: 1, v: 'x' }], 0), '1'],
+    ['a number', () => readText([{ v: 50.08 }], 0), '50.08'],
+  ])('name the column and the kind of value for %s', (_name, read, got) => {
+    let error: unknown;
+    try {
+      read();
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(CellError);
+    expect((error as Error).message).toMatch(/^column \d: /);
+    expect((error as Error).message).toContain(`got ${got}`);
+  });
+
+  it('shorten a long text', () => {
+    expect(() => readText(['x'.repeat(10_000)], 0)).toThrow(/^column 0: [^]{0,90}$/);
+    expect(() => readText(['x'.repeat(10_000)], 0)).toThrow(/got "xxx+\.\.\."$/);
+  });
+});
+
+describe('texts with lone surrogates', () => {
+  it.each([
+    ['a lone high surrogate', 'a\uD83Db', 'a\uFFFDb'],
+    ['a lone low surrogate at the end', 'ab\uDE00', 'ab\uFFFD'],
+    ['two high surrogates before a low one', '\uD83D\uD83D\uDE00', '\uFFFD\uD83D\uDE00'],
+    ['a reversed pair', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+    ['a proper pair', 'ok \uD83D\uDE00', 'ok \uD83D\uDE00'],
+  ])('read %s with U+FFFD in its place', (_name, stored, read) => {
+    expect(readText([{ v: stored }], 0)).toBe(read);
+    expect(readOptionalText([{ v: stored }], 0)).toBe(read);
+  });
+});

@@ -33,10 +33,50 @@ export type Cells = readonly unknown[];
 
 const isArray = Array.isArray;
 
+/**
+ * What a value is, in a few words. Lists and objects are named by kind and size, not written
+ * out: a value nested thousands deep overflows the stack of JSON.stringify.
+ */
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+  if (isArray(value)) return `a list of ${value.length} value${value.length === 1 ? '' : 's'}`;
+  if (typeof value === 'object' && value !== null) {
+    const keys = Object.keys(value);
+    if (keys.length === 0) return 'an empty object';
+    const shown = keys.slice(0, 4).map((key) => JSON.stringify(shorten(key, 20)));
+    return `an object with members ${shown.join(', ')}${keys.length > 4 ? ', ...' : ''}`;
+  }
+  return typeof value === 'string' ? JSON.stringify(shorten(value, 60)) : String(value);
+}
+
+function shorten(text: string, length: number): string {
+  return text.length > length ? `${text.slice(0, length - 3)}...` : text;
+}
+
+// A lone UTF-16 surrogate (from a "\ud800" escape) cannot be stored as UTF-8; the store would
+// change it on the way in, so it is replaced here and what is stored reads back exactly.
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+function wellFormed(text: string): string {
+  if (!SURROGATE.test(text)) return text;
+  let result = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      result += '\uFFFD';
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      result += '\uFFFD';
+    } else {
+      result += text[i];
+    }
+  }
+  return result;
 }
 
 function cellAt(cells: Cells, column: number): Record<string, unknown> | null {
@@ -63,7 +103,7 @@ export function readText(cells: Cells, column: number): string {
   const cell = cells[column] as { v?: unknown } | null | undefined;
   if (typeof cell === 'object' && cell !== null && !isArray(cell)) {
     const value = cell.v;
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return wellFormed(value);
   }
   return missingMember(cells, column, 'v');
 }
@@ -84,7 +124,7 @@ export function readOptionalText(cells: Cells, column: number): string {
   if (cell === null || cell === undefined) return '';
   if (typeof cell === 'object' && !isArray(cell)) {
     const value = cell.v;
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return wellFormed(value);
     if (value === null || value === undefined) return '';
     throw new CellError(column, `expected a text in "v", got ${describe(value)}`);
   }
