@@ -1,49 +1,37 @@
-/** @jest-environment node */
-// The booking page in a real browser: the console protocol the app's booking screen listens to.
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+// The demo booking page in a real browser: the console protocol the app's booking screen listens
+// to. It has its own demo server, so its bookings and resets touch no other test.
+import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
-import { startDemoServer, type DemoServer } from './server';
-
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+import { startDemoServer, type DemoServer } from '../demo/server';
 
 let server: DemoServer;
-let browser: Browser;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
-}, 30_000);
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+test.beforeAll(async () => {
+  server = await startDemoServer({ port: 0, host: '127.0.0.1' });
 });
+test.afterAll(() => server?.close());
+test.beforeEach(() => server.reset());
 
 interface Logged {
   type: string;
   text: string;
 }
 
-async function openBooking(id: number): Promise<{ page: Page; log: Logged[] }> {
+async function openBooking(page: Page, id: number): Promise<Logged[]> {
   const client = server.catalogue.clients.find((c) => c.id === id)!;
-  const page = await browser.newPage();
   const log: Logged[] = [];
   page.on('console', (m: ConsoleMessage) => log.push({ type: m.type(), text: m.text() }));
   await page.goto(`${server.url}/booking/${id}?t=${client.token}`);
-  return { page, log };
+  return log;
 }
 
 async function waitFor(log: Logged[], test: (l: Logged) => boolean): Promise<Logged> {
-  for (let i = 0; i < 100; i++) {
-    const hit = log.find(test);
-    if (hit) return hit;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`not logged; got ${JSON.stringify(log)}`);
+  await expect.poll(() => log.some(test), { message: JSON.stringify(log) }).toBe(true);
+  return log.find(test)!;
 }
 
-it('reports ready, the form state and the finished booking, then confirms', async () => {
-  server.reset();
-  const { page, log } = await openBooking(1);
+test('reports ready, the form state and the finished booking, then confirms', async ({ page }) => {
+  const log = await openBooking(page, 1);
   await waitFor(log, (l) => l.text.includes('trvani_startu'));
 
   // The app fills the contact fields by script, without input events.
@@ -69,7 +57,7 @@ it('reports ready, the form state and the finished booking, then confirms', asyn
   const ok = await waitFor(log, (l) => l.text === 'registrace_ok');
   expect(ok.type).toBe('log');
   await page.waitForURL(/\/done\//);
-  await expect(page.locator('#potvrzeni').textContent()).resolves.toBe('Rezervace byla vytvořena');
+  await expect(page.locator('#potvrzeni')).toHaveText('Rezervace byla vytvořena');
 
   // The last state reported before "registrace_ok" is what was booked.
   const index = log.indexOf(ok);
@@ -84,19 +72,18 @@ it('reports ready, the form state and the finished booking, then confirms', asyn
       prijmeni: 'Bay',
     }),
   ]);
-  await page.close();
-}, 30_000);
+});
 
-it('does not report success when the service refuses, and offers tel: and mailto: links', async () => {
-  server.reset();
-  const { page, log } = await openBooking(2);
+test('does not report success when the service refuses, and offers tel: and mailto: links', async ({
+  page,
+}) => {
+  const log = await openBooking(page, 2);
   await waitFor(log, (l) => l.text.includes('trvani_startu'));
   expect(await page.getAttribute('#telefon', 'href')).toMatch(/^tel:\+\d+$/);
   expect(await page.getAttribute('#posta', 'href')).toMatch(/^mailto:.+@example\.com$/);
   await page.click('#odeslat'); // no name, no phone
   await waitFor(log, (l) => l.type === 'error');
-  expect(await page.textContent('#chyba')).toBe('Vyplňte jméno a příjmení.');
+  await expect(page.locator('#chyba')).toHaveText('Vyplňte jméno a příjmení.');
   expect(log.some((l) => l.text === 'registrace_ok')).toBe(false);
   expect(server.bookings.all()).toHaveLength(0);
-  await page.close();
-}, 30_000);
+});
