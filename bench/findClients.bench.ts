@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { firstValueFrom } from 'rxjs';
 
 import {
@@ -9,6 +8,8 @@ import {
 } from '@/data/db/testing/fixtures';
 import { Filter } from '@/search/model/Filter';
 
+import { check, median, now, run } from './measure';
+
 const clientCount = 10_000;
 const budgetMs = 16;
 const runs = 30;
@@ -16,22 +17,13 @@ const runs = 30;
 const words = ['Kadeřnictví', 'Řeznictví', 'Salón', 'Studio', 'Autoservis', 'Masáže', 'Pekařství'];
 const surnames = ['Nováková', 'Dvořák', 'Černý', 'Svoboda', 'Procházka', 'Kučera', 'Veselá'];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-// performance.now() is coarse under the jest preset; hrtime is not.
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-
 async function time(body: () => unknown): Promise<number> {
   const start = now();
   await body();
   return now() - start;
 }
 
-test(`findClients over ${clientCount} clients with text and category stays under ${budgetMs} ms`, async () => {
+run(async () => {
   const db = openTestDatabase();
   await db.insertCountries([1, 2, 3].map((id) => makeCountry({ id })));
   await db.insertCategories(Array.from({ length: 20 }, (_, i) => makeCategory({ id: i + 1 })));
@@ -96,6 +88,6 @@ test(`findClients over ${clientCount} clients with text and category stays under
       `  findClients, first run after write: median ${coldMs.toFixed(2)} ms ` +
       `(${(coldMs / baselineMs).toFixed(2)}x baseline)`,
   );
-  expect(found).toBeGreaterThan(0);
-  expect(searchMs).toBeLessThan(budgetMs);
+  check(found > 0, 'the search found nothing');
+  check(searchMs < budgetMs, `findClients took ${searchMs.toFixed(2)} ms, budget ${budgetMs} ms`);
 });

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Import of 10,000 clients through HTTP from the demo feed into the store, against a bare
 // better-sqlite3 bulk insert of the same rows in one transaction, measured in the same run.
 // The phases of the import are timed on their own too, so a miss shows where the time goes.
@@ -11,56 +10,15 @@ import {
 } from '@/data/repository/catalogueSheets';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { fetchSheet, getSpreadsheetJsonRows } from '@/data/repository/SpreadsheetFeed';
-import { nodeFetch } from '@/data/repository/testing/nodeFetch';
 
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { startDemoServer } from '../demo/server';
+import { check, measure, measurePair, run } from './measure';
 
 const clientCount = 10_000;
 const budgetRatio = 3;
 const runs = 5;
-// The budget's two timings alternate; more runs, as the ratio is what the test decides on.
+// The budget's two timings alternate; more runs, as the ratio is what the check decides on.
 const pairedRuns = 11;
-
-// performance.now() is coarse under the jest preset; hrtime is not.
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Median over `runs` timed runs, after one untimed warm-up run. */
-async function measure(body: () => Promise<void> | void): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run <= runs; run++) {
-    const start = now();
-    await body();
-    if (run > 0) times.push(now() - start);
-  }
-  return median(times);
-}
-
-/**
- * Medians of two bodies timed in alternation (AB, BA, AB, ...), after one untimed warm-up of
- * each: both see the same machine, whatever else it is busy with while the benchmark runs, and
- * each follows the other as often as itself, so neither keeps paying for the other's garbage.
- */
-async function measurePair(
-  first: () => Promise<void> | void,
-  second: () => Promise<void> | void,
-): Promise<[number, number]> {
-  const times: [number[], number[]] = [[], []];
-  const bodies = [first, second];
-  for (let run = 0; run <= pairedRuns; run++) {
-    for (const index of run % 2 ? [1, 0] : [0, 1]) {
-      const start = now();
-      await bodies[index]();
-      if (run > 0) times[index].push(now() - start);
-    }
-  }
-  return [median(times[0]), median(times[1])];
-}
 
 type Row = Record<string, unknown>;
 
@@ -82,14 +40,8 @@ async function freshDatabase(): Promise<TestDatabase> {
   return db;
 }
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, clients: clientCount });
-});
-afterAll(() => server.close());
-
-test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bulk insert`, async () => {
+run(async () => {
+  const server = await startDemoServer({ port: 0, clients: clientCount });
   const settings: FeedSettings = {
     spreadsheetBaseUrl: server.url,
     spreadsheetId: 'bench',
@@ -100,11 +52,12 @@ test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bu
     maxBodyBytes: 64 * 1024 * 1024,
   };
   const sheetIds = [settings.clientsSheetId, settings.categoriesSheetId, settings.countriesSheetId];
-  const debug = jest.spyOn(console, 'debug');
+  const logged: unknown[] = [];
+  console.debug = (...args: unknown[]) => logged.push(args);
 
   // The same rows as the import stores them, for the baseline.
   const reference = await freshDatabase();
-  await new DataRepository(reference, settings, nodeFetch).downloadAndStoreData();
+  await new DataRepository(reference, settings).downloadAndStoreData();
   const stored = {
     clients: read(reference, 'SELECT * FROM clients ORDER BY id'),
     links: read(reference, 'SELECT client_id, category_id FROM clients_to_categories ORDER BY id'),
@@ -112,12 +65,13 @@ test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bu
     countries: read(reference, 'SELECT * FROM countries ORDER BY id'),
   };
   reference.connection.database.close();
-  expect(stored.clients).toHaveLength(clientCount);
+  check(stored.clients.length === clientCount, `stored ${stored.clients.length} clients`);
 
   const [importMs, bareMs] = await measurePair(
+    pairedRuns,
     async () => {
       const db = await freshDatabase();
-      await new DataRepository(db, settings, nodeFetch).downloadAndStoreData();
+      await new DataRepository(db, settings).downloadAndStoreData();
       db.connection.database.close();
     },
     async () => {
@@ -131,13 +85,13 @@ test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bu
       db.connection.database.close();
     },
   );
-  expect(debug).not.toHaveBeenCalled();
+  check(logged.length === 0, `the import logged ${JSON.stringify(logged)}`);
 
   // Phases, each over the three sheets.
   let bodies: string[] = [];
-  const downloadMs = await measure(async () => {
+  const downloadMs = await measure(runs, async () => {
     bodies = [];
-    for (const id of sheetIds) bodies.push((await fetchSheet(settings, id, nodeFetch))!);
+    for (const id of sheetIds) bodies.push((await fetchSheet(settings, id, fetch))!);
   });
   let records: ReturnType<typeof readAll> | null = null;
   // Read as the import reads them: the fresh row lists are let go of row by row.
@@ -147,10 +101,17 @@ test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bu
     categories: parseCategoriesSheet(getSpreadsheetJsonRows(bodies[1]), reading),
     countries: parseCountriesSheet(getSpreadsheetJsonRows(bodies[2]), reading),
   });
-  const readMs = await measure(() => {
+  const readMs = await measure(runs, () => {
     records = readAll();
   });
-  const writeMs = await measure(async () => {
+  // The cell readers alone, over rows already decoded.
+  const parsed = bodies.map((body) => getSpreadsheetJsonRows(body));
+  const cellsMs = await measure(runs, () => {
+    parseClientsSheet(parsed[0]);
+    parseCategoriesSheet(parsed[1]);
+    parseCountriesSheet(parsed[2]);
+  });
+  const writeMs = await measure(runs, async () => {
     const db = await freshDatabase();
     await db.replaceClients(records!.clients.clients, records!.clients.links);
     await db.insertCategories(records!.categories);
@@ -168,9 +129,14 @@ test(`import of ${clientCount} clients stays within ${budgetRatio}x of a bare bu
       line('import through HTTP (the budget)', importMs),
       line('  download of the three sheets', downloadMs),
       line('  cut, decode and read the rows', readMs),
+      line('    the cell readers alone', cellsMs),
       line('  store writes', writeMs),
       `ratio ${ratio.toFixed(2)}, budget ${budgetRatio}x`,
     ].join('\n'),
   );
-  expect(ratio).toBeLessThanOrEqual(budgetRatio);
+  check(
+    ratio <= budgetRatio,
+    `import ${ratio.toFixed(2)}x the bare insert, budget ${budgetRatio}x`,
+  );
+  await server.close();
 });

@@ -184,25 +184,21 @@ export function renderError(reason: string, message: string, detail: string): st
   return WRAPPER_START + object + WRAPPER_END;
 }
 
-// Bound once: a global looked up per call is slow inside jest's sandbox.
-const isArray = Array.isArray;
-const keysOf = Object.keys;
-
 /** Whether two JSON-like values hold the same data, compared member by member. */
 export function sameData(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (isArray(a)) {
-    if (!isArray(b) || a.length !== b.length) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
     for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
     return true;
   }
-  if (isArray(b)) return false;
+  if (Array.isArray(b)) return false;
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
   // Same keys in the same order, as the serialised text would have them.
-  const keys = keysOf(x);
-  const others = keysOf(y);
+  const keys = Object.keys(x);
+  const others = Object.keys(y);
   if (keys.length !== others.length) return false;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
@@ -214,9 +210,9 @@ export function sameData(a: unknown, b: unknown): boolean {
 /** A deep copy of a JSON-like value. */
 export function copyData<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
-  if (isArray(value)) return value.map(copyData) as T;
+  if (Array.isArray(value)) return value.map(copyData) as T;
   const copy: Record<string, unknown> = {};
-  const keys = keysOf(value);
+  const keys = Object.keys(value);
   for (let i = 0; i < keys.length; i++) {
     copy[keys[i]] = copyData((value as Record<string, unknown>)[keys[i]]);
   }
@@ -244,7 +240,7 @@ export function sameClient(x: DemoClient, y: DemoClient): boolean {
   }
   const a = x.categories;
   const b = y.categories;
-  if (!isArray(a) || !isArray(b) || a.length !== b.length) return false;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }

@@ -1,3 +1,6 @@
+// The catalogue's writes. Imports build their multi-row INSERT ... ON CONFLICT statements here
+// rather than through drizzle's insert builder: for 10,000 clients, 55 rows per statement, the
+// builder took 12.6x as long as these statements (bench/writes.bench.ts, plain Node).
 import { Column } from 'drizzle-orm';
 
 import { quote } from '@/core/platform/sqlite/statements';

@@ -9,7 +9,6 @@ import type {
 
 import {
   parseInteger,
-  plainDigits,
   readDoubleOfText,
   readIntOfDisplayText,
   readOptionalText,
@@ -28,11 +27,9 @@ export class SheetRowError extends Error {
   }
 }
 
-const isArray = Array.isArray;
-
 function cellsOf(row: unknown): Cells {
   const cells = (row as { c?: unknown } | null)?.c;
-  if (typeof row !== 'object' || row === null || !isArray(cells)) {
+  if (typeof row !== 'object' || row === null || !Array.isArray(cells)) {
     throw new Error('the row has no cell list "c"');
   }
   return cells;
@@ -75,17 +72,8 @@ export interface ClientsSheet {
 
 /** Appends one link per ";"-separated piece; every piece must be a category id. */
 function addLinks(clientId: number, text: string, links: ClientsToCategoriesCompanion[]): void {
-  let start = 0;
-  for (;;) {
-    const stop = text.indexOf(';', start);
-    const end = stop < 0 ? text.length : stop;
-    // Plain digits are read in place; anything else (an empty piece too) takes the full check.
-    const plain = plainDigits(text, start, end);
-    const categoryId = plain >= 0 ? plain : parseInteger(text.substring(start, end), 17);
-    links.push({ clientId, categoryId });
-    if (stop < 0) return;
-    start = stop + 1;
-  }
+  for (const piece of text.split(';'))
+    links.push({ clientId, categoryId: parseInteger(piece, 17) });
 }
 
 export function parseClientsSheet(

@@ -31,15 +31,14 @@ export class CellError extends Error {
 
 export type Cells = readonly unknown[];
 
-const isArray = Array.isArray;
-
 /**
  * What a value is, in a few words. Lists and objects are named by kind and size, not written
  * out: a value nested thousands deep overflows the stack of JSON.stringify.
  */
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
-  if (isArray(value)) return `a list of ${value.length} value${value.length === 1 ? '' : 's'}`;
+  if (Array.isArray(value))
+    return `a list of ${value.length} value${value.length === 1 ? '' : 's'}`;
   if (typeof value === 'object' && value !== null) {
     const keys = Object.keys(value);
     if (keys.length === 0) return 'an empty object';
@@ -79,70 +78,56 @@ function wellFormed(text: string): string {
   return result;
 }
 
-function cellAt(cells: Cells, column: number): Record<string, unknown> | null {
+/** The cell's member `name`; undefined for an empty cell. */
+function memberOf(cells: Cells, column: number, name: 'v' | 'f'): unknown {
   const cell = cells[column];
-  if (cell === null || cell === undefined) return null;
-  if (typeof cell !== 'object' || isArray(cell)) {
+  if (cell === null || cell === undefined) return undefined;
+  if (typeof cell !== 'object' || Array.isArray(cell)) {
     throw new CellError(column, `expected a cell object, got ${describe(cell)}`);
   }
-  return cell as Record<string, unknown>;
+  return (cell as Record<string, unknown>)[name];
 }
 
-/** Why a required member could not be read: always throws. */
-function missingMember(cells: Cells, column: number, member: 'v' | 'f'): never {
-  const cell = cellAt(cells, column);
-  if (cell === null) throw new CellError(column, 'empty cell');
-  throw new CellError(column, `expected a text in "${member}", got ${describe(cell[member])}`);
+function requiredText(cells: Cells, column: number, name: 'v' | 'f'): string {
+  const value = memberOf(cells, column, name);
+  if (typeof value === 'string') return value;
+  if (cells[column] === null || cells[column] === undefined) {
+    throw new CellError(column, 'empty cell');
+  }
+  throw new CellError(column, `expected a text in "${name}", got ${describe(value)}`);
 }
-
-// The readers below run for every cell of an import: the common case is checked inline and
-// only a cell that fails goes through the slower code that explains why.
 
 /** The cell's "v", which must be a string. */
 export function readText(cells: Cells, column: number): string {
-  const cell = cells[column] as { v?: unknown } | null | undefined;
-  if (typeof cell === 'object' && cell !== null && !isArray(cell)) {
-    const value = cell.v;
-    if (typeof value === 'string') return wellFormed(value);
-  }
-  return missingMember(cells, column, 'v');
+  return wellFormed(requiredText(cells, column, 'v'));
 }
 
 /** The cell's "f" (how the sheet shows a number), which must be a string. */
 export function readDisplayText(cells: Cells, column: number): string {
-  const cell = cells[column] as { f?: unknown } | null | undefined;
-  if (typeof cell === 'object' && cell !== null && !isArray(cell)) {
-    const value = cell.f;
-    if (typeof value === 'string') return value;
-  }
-  return missingMember(cells, column, 'f');
+  return requiredText(cells, column, 'f');
 }
 
 /** The text of a cell that may be empty: the empty text for a missing cell or a null "v". */
 export function readOptionalText(cells: Cells, column: number): string {
-  const cell = cells[column] as { v?: unknown } | null | undefined;
-  if (cell === null || cell === undefined) return '';
-  if (typeof cell === 'object' && !isArray(cell)) {
-    const value = cell.v;
-    if (typeof value === 'string') return wellFormed(value);
-    if (value === null || value === undefined) return '';
-    throw new CellError(column, `expected a text in "v", got ${describe(value)}`);
-  }
-  return missingMember(cells, column, 'v');
+  const value = memberOf(cells, column, 'v');
+  if (typeof value === 'string') return wellFormed(value);
+  if (value === null || value === undefined) return '';
+  throw new CellError(column, `expected a text in "v", got ${describe(value)}`);
 }
 
-// Hot path of the import: unary plus and literal bounds instead of Number(...) and
-// Number.isSafeInteger, whose global lookups are slow in some JavaScript sandboxes (jest's).
-const MAX_SAFE = 9007199254740991;
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
-/** The value of `text` from `start` to `end` when it is plain digits only, else -1. */
-export function plainDigits(text: string, start = 0, end = text.length): number {
+/**
+ * The value of `text` when it is plain digits only, else -1. Ids and category ids are most of the
+ * numbers an import reads; on a 10,000-client sheet the pattern and Number() made the cell
+ * readers 1.15-1.2x slower than this loop (bench/import.bench.ts, plain Node).
+ */
+function plainDigits(text: string): number {
   // Up to 15 digits always fit a double exactly; longer texts take the checked path.
-  if (end <= start || end - start > 15) return -1;
+  if (text.length === 0 || text.length > 15) return -1;
   let value = 0;
-  for (let i = start; i < end; i++) {
+  for (let i = 0; i < text.length; i++) {
     const digit = text.charCodeAt(i) - 48;
     if (digit < 0 || digit > 9) return -1;
     value = value * 10 + digit;
@@ -155,18 +140,16 @@ export function parseInteger(text: string, column: number | null = null): number
   const plain = plainDigits(text);
   if (plain >= 0) return plain;
   if (!INTEGER.test(text)) throw new FormatError('Invalid integer', text, column);
-  const value = +text;
-  if (value > MAX_SAFE || value < -MAX_SAFE) {
-    throw new FormatError('Integer out of range', text, column);
-  }
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new FormatError('Integer out of range', text, column);
   return value;
 }
 
 /** A number with a decimal point, optional sign, exponent and surrounding white space. */
 export function parseDecimal(text: string, column: number | null = null): number {
-  const value = DECIMAL.test(text) ? +text : NaN;
+  const value = DECIMAL.test(text) ? Number(text) : NaN;
   // Finite only: "1e999" matches the pattern but is no coordinate.
-  if (value - value !== 0) throw new FormatError('Invalid double', text, column);
+  if (!Number.isFinite(value)) throw new FormatError('Invalid double', text, column);
   return value;
 }
 

@@ -1,4 +1,4 @@
-// The HTTP client for Node tests and benchmarks: under jest the global fetch is the app's native
+// The HTTP client for tests that run under jest-expo, where the global fetch is the app's native
 // one, which has no native side there. Real sockets, the fetch contract the feed reader relies on.
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
