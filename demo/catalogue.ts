@@ -305,7 +305,8 @@ const SURNAMES = [
   'Weiß',
 ];
 
-function mulberry32(seed: number): () => number {
+/** A seeded random number generator: small, fast and the same on every machine. */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { FeedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 
+import { mulberry32 } from '../../../demo/catalogue';
 import { startDemoServer } from '../../../demo/server';
 import { SHEET_GIDS, type SheetName } from '../../../demo/sheets';
 import { parseCategoriesSheet, parseClientsSheet, parseCountriesSheet } from './catalogueSheets';
@@ -16,18 +17,6 @@ import { getSpreadsheetJsonRows } from './SpreadsheetFeed';
 const SEED = 0x5eed13;
 const ANSWERS = 300;
 const SHEETS: SheetName[] = ['clients', 'categories', 'countries'];
-
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const original = {} as Record<SheetName, string>;
 const served = {} as Record<SheetName, string>;
@@ -192,7 +181,7 @@ it(`survives ${ANSWERS} mutated answers without a partial write`, async () => {
   await repository.downloadAndStoreData();
   expect(debug).not.toHaveBeenCalled();
 
-  const next = random(SEED);
+  const next = mulberry32(SEED);
   const started = Date.now();
   let refused = 0;
   for (let i = 0; i < ANSWERS; i++) {
