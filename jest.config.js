@@ -35,7 +35,10 @@ const nodeTests = NODE_ONLY.map((dir) => path.join(__dirname, dir))
   .flatMap((dir) => testFiles(dir))
   .filter((file) => NODE_DOCBLOCK.test(fs.readFileSync(file, 'utf8').trimStart()));
 const asPatterns = (files) =>
-  files.map((file) => '<rootDir>/' + path.relative(__dirname, file).replace(/[.+]/g, '\\$&') + '$');
+  files.map(
+    (file) =>
+      '<rootDir>/' + path.relative(__dirname, file).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$',
+  );
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|drizzle-orm|date-fns)',
@@ -56,7 +59,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: nodeTests.length ? asPatterns(nodeTests).map((p) => p.slice(0, -1)) : ['<none>'],
+      // The files themselves: none of these folders has glob characters in its file names.
+      testMatch: nodeTests.length ? nodeTests : ['<rootDir>/no-node-tests'],
       moduleNameMapper,
       testPathIgnorePatterns: ignored,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
