@@ -27,7 +27,7 @@ export function DetailLink({ icon, text, url, testID, accessibilityLabel }: Prop
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={24} color="rgba(0, 0, 0, 0.54)" />
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={styles.text} numberOfLines={1} testID={`${testID}_text`}>
         {text}
       </Text>
     </Pressable>

@@ -105,7 +105,7 @@ describe('SearchPage', () => {
   it('a row opens the detail page of its client', async () => {
     await openSearch();
     fireEvent.press(screen.getByTestId('search_client_3'));
-    expect(await screen.findByTestId('detail_name')).toHaveTextContent('Holič Bratislava');
+    expect(await screen.findByTestId('detail_title')).toHaveTextContent('Holič Bratislava');
     expect(app!.navigation.getCurrentRoute()).toMatchObject({
       name: 'Client',
       params: { id: 3 },
