@@ -7,11 +7,4 @@ export class AppLocalizationsSk extends AppLocalizationsCs {
   }
 
   override readonly loginWithPhone: string = 'Přihlaste se svým telefoním číslem';
-
-  // Detail page
-  override readonly clientNotFound = 'Tento podnik sa nepodarilo nájsť.';
-  override readonly goHome = 'Prejsť domov';
-  override readonly detailBack = 'Späť';
-  override readonly detailFavourite = 'Obľúbené';
-  override readonly detailPhone = 'Telefón';
 }
