@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataBloc } from '@/app/AppLookupsContext';
 import { brandColor } from '@/app/theme';
-import type { RootNavigation, RootScreenProps } from '@/app/routeTypes';
+import type { RootScreenProps } from '@/app/routeTypes';
 import { ThemeRoundButton } from '@/core/widgets/button';
 import type { DataBloc } from '@/data/bloc/DataBloc';
 import { ToggleFav } from '@/data/bloc/DataEvent';
@@ -71,18 +70,6 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
 /** The detail screen of `client`, named "/Client/<id>" in the address bar. */
 DetailPage.route = (client: ClientDO) =>
   ({ name: 'Client', params: { id: client.id, client } }) as const;
-
-/** Pushes the detail screen of a client over the current screen. */
-export function useOpenClient(): (client: ClientDO) => void {
-  const navigation = useNavigation<RootNavigation>();
-  return useCallback(
-    (client: ClientDO) => {
-      const { name, params } = DetailPage.route(client);
-      navigation.push(name, params);
-    },
-    [navigation],
-  );
-}
 
 interface DetailViewProps {
   client: ClientDO;
