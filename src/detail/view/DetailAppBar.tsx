@@ -8,7 +8,7 @@ import { blackText87 } from '@/app/theme';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
-import { DetailDistanceLabel, DetailTypeLabel } from './DetailLabels';
+import { DetailDistanceLabel, DetailTypeLabel } from '@/widgets/DetailLabels';
 import { expandedHeaderHeight, toolbarHeight, type DetailHeaderLayout } from './detailHeader';
 
 interface Props extends DetailHeaderLayout {

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { blackText87, brandColor } from '@/app/theme';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import type { ClientDO } from '@/data/model/ClientDO';
-import { renderApp, seedCatalogue, settle } from '@/search/view/testing/screenHarness';
+import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
 
 let app: ReturnType<typeof renderApp> | null = null;
 let db: TestDatabase;

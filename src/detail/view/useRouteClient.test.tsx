@@ -9,7 +9,7 @@ import { ClientDO } from '@/data/model/ClientDO';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { ProfileRepository } from '@/profile/ProfileRepository';
-import { seedCatalogue } from '@/search/view/testing/screenHarness';
+import { seedCatalogue } from '@/testing/screenHarness';
 
 import { useRouteClient } from './useRouteClient';
 
