@@ -23,11 +23,17 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+/** The main page, its first queries answered. */
+async function startApp(): Promise<void> {
+  app = renderApp(db);
+  await screen.findByTestId('main_page');
+  await settle();
+}
+
 /** Opens the detail page as a list does: with the record it holds. */
 async function openDetail(id: number): Promise<ClientDO> {
-  app = renderApp(db);
   const client = (await firstValueFrom(db.findClient(id)))!;
-  await screen.findByTestId('main_page');
+  await startApp();
   act(() => app!.navigation.navigate('Client', { id, client }));
   await screen.findByTestId('detail_page');
   return client;
@@ -57,11 +63,13 @@ describe('DetailPage', () => {
     // Before the store has answered.
     expect(screen.getByTestId('detail_fav_off')).toBeTruthy();
     expect(client.fav).toBe(false);
-    await waitFor(() => expect(storedFav(1)).toBe(false));
+    await settle();
+    expect(storedFav(1)).toBe(false);
 
     fireEvent.press(screen.getByTestId('detail_fav'));
     expect(screen.getByTestId('detail_fav_on')).toBeTruthy();
-    await waitFor(() => expect(storedFav(1)).toBe(true));
+    await settle();
+    expect(storedFav(1)).toBe(true);
   });
 
   it('shows the address with the Czech country name and opens each link', async () => {
@@ -105,16 +113,14 @@ describe('DetailPage', () => {
   });
 
   it('reads a client opened by its id alone from the store', async () => {
-    app = renderApp(db);
-    await screen.findByTestId('main_page');
+    await startApp();
     act(() => app!.navigation.navigate('Client', { id: 2 }));
     expect(await screen.findByTestId('detail_title')).toHaveTextContent('Autoservis Praha');
     expect(screen.getByTestId('detail_address')).toHaveTextContent('Masarykova 1, Praha, Česko');
   });
 
   it('tells of an id that names no client and leads home', async () => {
-    app = renderApp(db);
-    await screen.findByTestId('main_page');
+    await startApp();
     act(() => app!.navigation.navigate('Client', { id: 999999 }));
     expect(await screen.findByTestId('detail_not_found')).toHaveTextContent(
       'This business could not be found.Go to home',
