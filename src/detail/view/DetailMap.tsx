@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { launchUrl } from '@/core/utils/url';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -8,21 +8,24 @@ import { navigationUrl } from './detailLinks';
 export const detailMapHeight = 260;
 
 /**
- * The place of the small map at the end of the detail page; a tap opens the navigation address.
- * The map itself goes in here.
+ * The small map at the end of the detail page, centred on the client; a tap opens the navigation
+ * address. Until the map view is in, a grey area of the same size takes the tap.
  */
 export function DetailMap({ client }: { client: ClientDO }) {
+  const onPress = () => void launchUrl(navigationUrl(client));
   return (
-    <Pressable
-      testID="detail_map_slot"
-      accessibilityRole="link"
-      accessibilityLabel={client.name}
-      onPress={() => void launchUrl(navigationUrl(client))}
-      style={styles.map}
-    />
+    <View style={styles.slot} testID="detail_map_slot">
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={client.name}
+        onPress={onPress}
+        style={styles.placeholder}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  map: { height: detailMapHeight, backgroundColor: '#E0E0E0' },
+  slot: { height: detailMapHeight },
+  placeholder: { flex: 1, backgroundColor: '#E0E0E0' },
 });

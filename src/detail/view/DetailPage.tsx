@@ -113,6 +113,7 @@ export function DetailView({
         scrollEventThrottle={16}
         overScrollMode="never"
         bounces={false}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         testID="detail_scroll"
       >
         <View style={{ height: expandedHeaderHeight + insets.top }} />
