@@ -65,7 +65,7 @@ test('an inspiration opens its client at /Client/<id>; back returns to Home', as
   const id = Number((await entry.getAttribute('data-testid'))!.split('_')[2]);
   await entry.click();
 
-  await expect(page.getByTestId('detail_name')).toHaveText(
+  await expect(page.getByTestId('detail_title')).toHaveText(
     clients.find((client) => client.id === id)!.name,
   );
   expect(new URL(page.url()).pathname).toBe(`/Client/${id}`);

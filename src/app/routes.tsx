@@ -1,4 +1,9 @@
-import { getPathFromState, type LinkingOptions, type PathConfig } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfig,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { DetailPage } from '@/detail/view/DetailPage';
@@ -15,6 +20,8 @@ export interface RouteEntry<Name extends RouteName = RouteName> {
   path?: string;
   parse?: PathConfig<RootStackParamList>['parse'];
   stringify?: PathConfig<RootStackParamList>['stringify'];
+  /** Opened from its address, the screen gets the main page beneath it, so back goes home. */
+  overMain?: boolean;
 }
 
 /** The screens of the root stack, the first one being where every start begins. */
@@ -29,6 +36,7 @@ export const routes: readonly RouteEntry[] = [
     parse: { id: Number },
     // The record travels in memory only; 'undefined' is the navigator's mark for "leave it out".
     stringify: { client: () => 'undefined' },
+    overMain: true,
   },
 ];
 
@@ -42,12 +50,22 @@ function linkedRoutes(): Record<string, PathConfig<RootStackParamList>> {
 }
 
 /**
- * Web addresses of the screens. An address that names no screen (or names the main page) starts
- * at the splash, like a fresh start.
+ * Web addresses of the screens, and velmora:// links on Android. An address that names no screen
+ * (or names the main page) starts at the splash, like a fresh start.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: ['velmora://'],
   config: { screens: linkedRoutes() },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    const top = state?.routes[state.routes.length - 1];
+    const entry = routes.find((route) => route.name === top?.name);
+    if (!state || !entry?.overMain || state.routes.some((route) => route.name === 'Main')) {
+      return state;
+    }
+    const stacked = [{ name: 'Main' as const }, ...state.routes];
+    return { ...state, routes: stacked, index: stacked.length - 1 };
+  },
   getPathFromState(state, options) {
     const focused = state.routes[state.index ?? state.routes.length - 1];
     const entry = routes.find((route) => route.name === focused?.name);

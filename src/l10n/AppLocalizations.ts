@@ -36,6 +36,19 @@ export interface AppLocalizations {
   readonly loginWithPhone: string;
   readonly insertPhoneNumber: string;
   readonly cancel: string;
+
+  // Detail page
+  /** Shown for a client address that names no client. */
+  readonly clientNotFound: string;
+  /** The button that leaves the not-found message for the main page. */
+  readonly goHome: string;
+  /** Accessible name of the detail page's back arrow. */
+  readonly detailBack: string;
+  /** Accessible name of the detail page's favourite star. */
+  readonly detailFavourite: string;
+  readonly detailPhone: string;
+  readonly detailEmail: string;
+  readonly detailWeb: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -37,4 +37,13 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly loginWithPhone: string = 'Přihlaste se svým telefonním číslem';
   readonly insertPhoneNumber = 'Zadejte číslo';
   readonly cancel = 'Zrušit';
+
+  // Detail page
+  readonly clientNotFound: string = 'Tento podnik se nepodařilo najít.';
+  readonly goHome: string = 'Přejít domů';
+  readonly detailBack: string = 'Zpět';
+  readonly detailFavourite: string = 'Oblíbené';
+  readonly detailPhone: string = 'Telefon';
+  readonly detailEmail: string = 'E-mail';
+  readonly detailWeb: string = 'Web';
 }

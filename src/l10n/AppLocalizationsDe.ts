@@ -37,4 +37,13 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly loginWithPhone = 'Melden Sie sich mit Ihrer Telefonnummer an';
   readonly insertPhoneNumber = 'Telefonnummer einfügen';
   readonly cancel = 'Absagen';
+
+  // Detail page
+  readonly clientNotFound = 'Dieses Unternehmen wurde nicht gefunden.';
+  readonly goHome = 'Zur Startseite';
+  readonly detailBack = 'Zurück';
+  readonly detailFavourite = 'Favorit';
+  readonly detailPhone = 'Telefon';
+  readonly detailEmail = 'E-Mail';
+  readonly detailWeb = 'Webseite';
 }

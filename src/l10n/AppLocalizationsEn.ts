@@ -37,4 +37,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly loginWithPhone = 'Login with your phone number';
   readonly insertPhoneNumber = 'Insert phone number';
   readonly cancel = 'Cancel';
+
+  // Detail page
+  readonly clientNotFound = 'This business could not be found.';
+  readonly goHome = 'Go to home';
+  readonly detailBack = 'Back';
+  readonly detailFavourite = 'Favourite';
+  readonly detailPhone = 'Phone';
+  readonly detailEmail = 'E-mail';
+  readonly detailWeb = 'Web';
 }

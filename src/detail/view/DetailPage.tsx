@@ -1,44 +1,69 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDataBloc } from '@/app/AppLookupsContext';
 import { brandColor } from '@/app/theme';
-import type { RootNavigation, RootScreenProps } from '@/app/routeTypes';
+import type { RootScreenProps } from '@/app/routeTypes';
+import { ThemeRoundButton } from '@/core/widgets/button';
+import type { DataBloc } from '@/data/bloc/DataBloc';
+import { ToggleFav } from '@/data/bloc/DataEvent';
 import type { ClientDO } from '@/data/model/ClientDO';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
-/** One client: its name under a back arrow. */
+import { DetailAppBar } from './DetailAppBar';
+import { DetailContent } from './DetailContent';
+import { detailHeaderLayout, expandedHeaderHeight } from './detailHeader';
+import { hasFullWeek } from './Opening';
+import { useRouteClient } from './useRouteClient';
+
+/**
+ * One client. Pushed from a list it shows the record the list holds; opened from its address it
+ * reads the client from the store once the catalogue is in.
+ */
 export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
-  const insets = useSafeAreaInsets();
-  const client = route.params?.client;
+  const client = useRouteClient(route.params.id, route.params.client);
+  // Opened from its address the page may be alone on the stack; back then goes home.
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Main');
+  }, [navigation]);
 
-  useEffect(() => {
-    // An address typed or reloaded carries only the id; the record itself lives in memory.
-    if (!client) navigation.replace('Splash');
-  }, [client, navigation]);
-
-  if (!client) return null;
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="detail_page">
-      <View style={styles.bar}>
-        <Pressable
-          testID="detail_back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() =>
-            navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main')
-          }
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="keyboard-backspace" size={24} color={brandColor} />
-        </Pressable>
+  if (client === undefined) {
+    return (
+      <View style={styles.centred} testID="detail_loading">
+        <ActivityIndicator color={brandColor} size="large" />
       </View>
-      <Text style={styles.name} testID="detail_name" numberOfLines={2}>
-        {client.name}
-      </Text>
-    </View>
+    );
+  }
+  if (client === null) {
+    const goHome = () => {
+      if (navigation.getState().routes.some((entry) => entry.name === 'Main')) {
+        navigation.popTo('Main');
+      } else {
+        navigation.replace('Main');
+      }
+    };
+    return <ClientNotFound onHome={goHome} />;
+  }
+  return (
+    <DetailView
+      key={client.id}
+      client={client}
+      onBack={goBack}
+      openMyReservations={() => navigation.push('Reservations', { id: client.id, client })}
+      openReservation={() => navigation.push('Reservation', { id: client.id, client })}
+    />
   );
 }
 
@@ -46,26 +71,96 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
 DetailPage.route = (client: ClientDO) =>
   ({ name: 'Client', params: { id: client.id, client } }) as const;
 
-/** Pushes the detail screen of a client over the current screen. */
-export function useOpenClient(): (client: ClientDO) => void {
-  const navigation = useNavigation<RootNavigation>();
-  return useCallback(
-    (client: ClientDO) => {
-      const { name, params } = DetailPage.route(client);
-      navigation.push(name, params);
-    },
-    [navigation],
+interface DetailViewProps {
+  client: ClientDO;
+  onBack: () => void;
+  openMyReservations: () => void;
+  openReservation: () => void;
+}
+
+/** The page itself: the collapsing header over a scroll view of the content. */
+export function DetailView({
+  client,
+  onBack,
+  openMyReservations,
+  openReservation,
+}: DetailViewProps) {
+  const dataBloc = useDataBloc();
+  const insets = useSafeAreaInsets();
+  const [offset, setOffset] = useState<number | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const layout = detailHeaderLayout(offset, client.name);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setOffset(event.nativeEvent.contentOffset.y);
+  }, []);
+
+  const onFav = useCallback(() => {
+    toggleFav(client, dataBloc);
+    redraw();
+  }, [client, dataBloc]);
+
+  // Without a full week of hours the bar keeps clear of the side insets too.
+  const sides = hasFullWeek(client) ? null : insets;
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="detail_page"
+    >
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        overScrollMode="never"
+        bounces={false}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        testID="detail_scroll"
+      >
+        <View style={{ height: expandedHeaderHeight + insets.top }} />
+        <DetailContent
+          client={client}
+          openMyReservations={openMyReservations}
+          openReservation={openReservation}
+        />
+      </ScrollView>
+      <DetailAppBar
+        client={client}
+        offset={offset ?? 0}
+        topInset={insets.top}
+        leftInset={sides?.left}
+        rightInset={sides?.right}
+        {...layout}
+        onBack={onBack}
+        onFav={onFav}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * Flips `fav` on the shared record first, so every screen holding it sees the change at once,
+ * then has the store keep the new value.
+ */
+export function toggleFav(client: ClientDO, dataBloc: DataBloc): void {
+  client.fav = !client.fav;
+  dataBloc.add(new ToggleFav(client));
+}
+
+function ClientNotFound({ onHome }: { onHome: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <View style={[styles.centred, styles.notFound]} testID="detail_not_found">
+      <Text style={styles.message} role="alert">
+        {texts.clientNotFound}
+      </Text>
+      <ThemeRoundButton testID="detail_go_home" text={texts.goHome} onPressed={onHome} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8 },
-  name: {
-    fontSize: 24,
-    fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
-    marginHorizontal: 16,
-  },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  notFound: { paddingHorizontal: 32, gap: 24 },
+  message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
 });

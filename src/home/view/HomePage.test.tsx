@@ -12,7 +12,7 @@ import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { FilterSort } from '@/search/model/Filter';
-import { renderApp, seedCatalogue, settle } from '@/search/view/testing/screenHarness';
+import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
 
 import { startDemoServer } from '../../../demo/server';
 
@@ -148,12 +148,12 @@ describe('HomePage over the store', () => {
     expect(screen.getByTestId('home_last_reservation_name')).toHaveTextContent('Autoservis Praha');
 
     fireEvent.press(screen.getByTestId('home_last_reservation'));
-    expect(await screen.findByTestId('detail_name')).toHaveTextContent('Autoservis Praha');
+    expect(await screen.findByTestId('detail_title')).toHaveTextContent('Autoservis Praha');
     expect(app.navigation.getCurrentRoute()).toMatchObject({ name: 'Client', params: { id: 2 } });
 
     act(() => app!.navigation.goBack());
     fireEvent.press(await screen.findByTestId('home_fav_3'));
-    expect(await screen.findByTestId('detail_name')).toHaveTextContent('Holič Bratislava');
+    expect(await screen.findByTestId('detail_title')).toHaveTextContent('Holič Bratislava');
   });
 
   it('a category opens Search with exactly that category and a badge of 1', async () => {

@@ -1,0 +1,36 @@
+import { linking } from './routes';
+
+function stackOf(path: string) {
+  const state = linking.getStateFromPath!(path, linking.config);
+  return state?.routes.map((route) => [route.name, route.params ?? null]);
+}
+
+describe('linking', () => {
+  it.each([
+    [
+      '/Client/42',
+      [
+        ['Main', null],
+        ['Client', { id: 42 }],
+      ],
+    ],
+    ['/Filter', [['Filter', null]]],
+    ['/', [['Splash', null]]],
+  ])('opens %s as the stack %j', (path, stack) => {
+    expect(stackOf(path)).toEqual(stack);
+  });
+
+  it('names the detail screen /Client/<id> without the record it carries', () => {
+    const path = linking.getPathFromState!(
+      {
+        index: 1,
+        routes: [
+          { name: 'Main' },
+          { name: 'Client', params: { id: 7, client: { id: 7, name: 'x' } } },
+        ],
+      } as never,
+      linking.config,
+    );
+    expect(path).toBe('/Client/7');
+  });
+});
