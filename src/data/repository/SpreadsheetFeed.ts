@@ -124,7 +124,8 @@ export async function fetchSheet(
         url = next.href;
         continue;
       }
-      if (response.status < 200 || response.status > 299) {
+      // Written so that a response without a numeric status counts as a failure too.
+      if (!(response.status >= 200 && response.status <= 299)) {
         discard(response);
         throw new FeedError(`HTTP status ${response.status} from ${url}`);
       }
