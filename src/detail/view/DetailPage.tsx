@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor } from '@/app/theme';
 import type { RootNavigation, RootScreenProps } from '@/app/routeTypes';
+import { launchUrl } from '@/core/utils/url';
 import type { ClientDO } from '@/data/model/ClientDO';
+import { DetailMapView } from '@/map/DetailMapView';
 
 /** One client: its name under a back arrow. */
 export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
@@ -38,8 +40,20 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
       <Text style={styles.name} testID="detail_name" numberOfLines={2}>
         {client.name}
       </Text>
+      <DetailMapView
+        latitude={client.lat}
+        longitude={client.lng}
+        onPress={() => void launchUrl(navigationUrl(client))}
+        style={styles.map}
+      />
     </View>
   );
+}
+
+/** "geo:lat,lng?q=name", the whole text percent-encoded as a URI. */
+function navigationUrl(client: ClientDO): string {
+  const coordinate = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
+  return encodeURI(`geo:${coordinate(client.lat)},${coordinate(client.lng)}?q=${client.name}`);
 }
 
 /** The detail screen of `client`, named "/Client/<id>" in the address bar. */
@@ -68,4 +82,5 @@ const styles = StyleSheet.create({
     color: 'rgba(0, 0, 0, 0.87)',
     marginHorizontal: 16,
   },
+  map: { height: 260, marginTop: 20, marginHorizontal: 16 },
 });
