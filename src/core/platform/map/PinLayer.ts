@@ -1,11 +1,15 @@
 import L from 'leaflet';
 
 import { pinGlyphs } from './generated/pinGlyphs';
+import { PinCuller, spriteMask, type SpriteMask } from './pinCulling';
 
 // Thousands of DOM markers make every pan and zoom crawl, so the pins are stamped on one canvas
-// from two pre-drawn sprites. The canvas lies in the map pane and moves with it while panning;
-// it is redrawn when a move ends, with half a screen of margin so a pan shows pins already drawn.
+// from two pre-drawn sprites. The canvas lies in the map pane and moves with it while panning,
+// with half a screen of margin on each side; it is redrawn only when the zoom changes or the view
+// nears the edge of what was drawn.
 const PADDING = 0.5;
+/** Side, in CSS pixels, of the squares used to skip pins hidden under later pins. */
+const CELL_SIZE = 4;
 
 export const clientPinSize = 50;
 export const ownPinBox = 40;
@@ -23,7 +27,12 @@ export function projectZoom0(lat: number, lng: number): [number, number] {
   return [x, y];
 }
 
-function sprite(glyph: string, box: number, size: number, color: string, ratio: number) {
+interface Sprite {
+  canvas: HTMLCanvasElement;
+  mask: SpriteMask;
+}
+
+function sprite(glyph: string, box: number, size: number, color: string, ratio: number): Sprite {
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(box * ratio);
   canvas.height = Math.ceil(box * ratio);
@@ -32,7 +41,8 @@ function sprite(glyph: string, box: number, size: number, color: string, ratio: 
   ctx.setTransform(size * ratio, 0, 0, size * ratio, inset * ratio, inset * ratio);
   ctx.fillStyle = color;
   ctx.fill(new Path2D(glyph));
-  return canvas;
+  const { width, height } = canvas;
+  return { canvas, mask: spriteMask(ctx.getImageData(0, 0, width, height).data, width, height) };
 }
 
 export class PinLayer extends L.Layer {
@@ -43,8 +53,12 @@ export class PinLayer extends L.Layer {
   private _count = 0;
   private _own: [number, number] | null = null;
   private _ratio = 1;
-  private _clientSprite: HTMLCanvasElement | null = null;
-  private _ownSprite: HTMLCanvasElement | null = null;
+  private _clientSprite: Sprite | null = null;
+  private _ownSprite: Sprite | null = null;
+  private _culler = new PinCuller();
+  // Each pin sprite's top-left on the canvas, in device pixels, from the last drawing.
+  private _px = new Int32Array(0);
+  private _py = new Int32Array(0);
   // World pixel of the canvas's top-left corner, and the zoom it was drawn at.
   private _originX = 0;
   private _originY = 0;
@@ -135,11 +149,34 @@ export class PinLayer extends L.Layer {
     } as unknown as { [name: string]: L.LeafletEventHandlerFn };
   }
 
-  private _reset(): void {
+  /** After a pan at the same zoom, whether the view still lies inside the drawn canvas. */
+  private _stillDrawn(size: L.Point, origin: L.Point): boolean {
+    const map = this._map;
+    const canvas = this._canvas;
+    if (!map || !canvas || map.getZoom() !== this._zoom) return false;
+    const viewLeft = origin.x + map.containerPointToLayerPoint([0, 0]).x;
+    const viewTop = origin.y + map.containerPointToLayerPoint([0, 0]).y;
+    const drawnWidth = canvas.width / this._ratio;
+    const drawnHeight = canvas.height / this._ratio;
+    // A pin half outside the drawn area would show cut: keep a pin's size of margin.
+    const margin = clientPinSize;
+    return (
+      Math.round(size.x * (1 + 2 * PADDING)) === Math.round(drawnWidth) &&
+      Math.round(size.y * (1 + 2 * PADDING)) === Math.round(drawnHeight) &&
+      viewLeft - margin >= this._originX &&
+      viewTop - margin >= this._originY &&
+      viewLeft + size.x + margin <= this._originX + drawnWidth &&
+      viewTop + size.y + margin <= this._originY + drawnHeight
+    );
+  }
+
+  private _reset(event?: L.LeafletEvent): void {
     const map = this._map;
     const canvas = this._canvas;
     if (!map || !canvas) return;
     const size = map.getSize();
+    const origin = map.getPixelOrigin();
+    if (event?.type === 'moveend' && this._stillDrawn(size, origin)) return;
     const topLeft = map.containerPointToLayerPoint(size.multiplyBy(-PADDING)).round();
     const width = Math.round(size.x * (1 + 2 * PADDING));
     const height = Math.round(size.y * (1 + 2 * PADDING));
@@ -148,7 +185,6 @@ export class PinLayer extends L.Layer {
     if (canvas.height !== Math.round(height * this._ratio)) canvas.height = height * this._ratio;
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
-    const origin = map.getPixelOrigin();
     this._originX = origin.x + topLeft.x;
     this._originY = origin.y + topLeft.y;
     this._zoom = map.getZoom();
@@ -169,19 +205,25 @@ export class PinLayer extends L.Layer {
     const height = canvas.height;
 
     const sprite = this._clientSprite!;
-    const box = sprite.width;
-    const half = box / 2;
-    const xs = this._xs;
-    const ys = this._ys;
-    for (let i = 0; i < this._count; i++) {
+    const half = sprite.canvas.width / 2;
+    const count = this._count;
+    if (this._px.length < count) {
+      this._px = new Int32Array(count);
+      this._py = new Int32Array(count);
+    }
+    const px = this._px;
+    const py = this._py;
+    for (let i = 0; i < count; i++) {
       // Whole device pixels: the sprite is stamped without resampling.
-      const x = Math.round(xs[i] * scale - offX - half);
-      const y = Math.round(ys[i] * scale - offY - half);
-      if (x < -box || y < -box || x > width || y > height) continue;
-      ctx.drawImage(sprite, x, y);
+      px[i] = Math.round(this._xs[i] * scale - offX - half);
+      py[i] = Math.round(this._ys[i] * scale - offY - half);
+    }
+    const cell = Math.max(4, Math.round(CELL_SIZE * ratio));
+    for (const i of this._culler.visible(px, py, count, width, height, cell, sprite.mask)) {
+      ctx.drawImage(sprite.canvas, px[i], py[i]);
     }
     if (this._own) {
-      const own = this._ownSprite!;
+      const own = this._ownSprite!.canvas;
       const x = Math.round(this._own[0] * scale - offX - own.width / 2);
       const y = Math.round(this._own[1] * scale - offY - own.height / 2);
       ctx.drawImage(own, x, y);
