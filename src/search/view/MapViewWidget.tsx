@@ -1,36 +1,28 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDataBloc, useLocationBloc } from '@/app/AppLookupsContext';
-import { useBlocState, useObservable } from '@/core/bloc/hooks';
+import { useLocationBloc } from '@/app/AppLookupsContext';
+import { useBlocState } from '@/core/bloc/hooks';
 import { MapView } from '@/core/platform/map/MapView';
 import type { LatLng, MapPin, MapViewHandle } from '@/core/platform/map/types';
-import type { ClientDO } from '@/data/model/ClientDO';
-import { useOpenClient } from '@/detail/view/DetailPage';
 import { Attribution, tileLayerSettings } from '@/map/tileLayer';
+import { useOpenClient } from '@/widgets/useOpenClient';
 
 import { RequestPosition } from './RequestPosition';
-import { useFirstFixCount } from './SearchList';
+import { useFilteredClients } from './useFilteredClients';
 
 export const initialMapCamera = { lat: 49.46, lng: 17.43, zoom: 6 } as const;
 /** The own-position button zooms in at least this far. */
 const positionZoom = 14;
-
-const noClients: ClientDO[] = [];
 
 /**
  * The search result on a map: one pin per client of the same live query as the list, the own
  * position when known, and a button that centres on it. Opened afresh at the initial view.
  */
 export function MapViewWidget() {
-  const dataBloc = useDataBloc();
   const locationBloc = useLocationBloc();
   const openClient = useOpenClient();
-  const state = useBlocState(dataBloc);
-  const fixes = useFirstFixCount(locationBloc);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const clients$ = useMemo(() => dataBloc.filteredClients(), [dataBloc, state, fixes]);
-  const clients = useObservable(clients$, noClients, { keepPrevious: true });
+  const clients = useFilteredClients();
   const location = useBlocState(locationBloc);
   const map = useRef<MapViewHandle>(null);
 
