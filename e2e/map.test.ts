@@ -158,6 +158,13 @@ test('typing on the map tab replaces the pins after the debounce and leaves the 
 
   await page.getByTestId('search_textField').fill('');
   await expect(map).toHaveAttribute('data-pins', String(clients.length));
+
+  // The list and back: a new map at the initial view.
+  await page.getByTestId('search_tab_list').click();
+  await expect(map).toHaveCount(0);
+  await page.getByTestId('search_tab_map').click();
+  await expect(map).toHaveAttribute('data-pins', String(clients.length));
+  expect(await camera(map)).toEqual({ lat: 49.46, lng: 17.43, zoom: 6, pins: clients.length });
 });
 
 test.describe('with a position', () => {

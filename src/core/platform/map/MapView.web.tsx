@@ -8,8 +8,9 @@ import type { MapCamera, MapViewComponent, MapViewProps } from './types';
 
 let leafletStyle: HTMLStyleElement | null = null;
 
-function useLeafletStyle(): void {
-  if (leafletStyle || typeof document === 'undefined') return;
+/** Leaflet's style sheet, added to the page once, with the first map. */
+function addLeafletStyle(): void {
+  if (leafletStyle) return;
   leafletStyle = document.createElement('style');
   leafletStyle.textContent = leafletCss;
   document.head.appendChild(leafletStyle);
@@ -21,7 +22,6 @@ function useLeafletStyle(): void {
  */
 export const MapView = function MapView(props: MapViewProps) {
   const { pins, ownPosition, style, testID, children, ref } = props;
-  useLeafletStyle();
   const hostRef = useRef<View>(null);
   const controller = useRef<MapController | null>(null);
   const camera = useRef<MapCamera>(props.initialCamera);
@@ -33,6 +33,7 @@ export const MapView = function MapView(props: MapViewProps) {
   const setup = useRef(props);
 
   useEffect(() => {
+    addLeafletStyle();
     const host = hostRef.current as unknown as HTMLElement;
     const element = document.createElement('div');
     // Its own stacking context keeps Leaflet's panes below the overlays.
