@@ -82,6 +82,13 @@ export function createMap(
     const id = pins.pinAt(event.containerPoint);
     emit(id === null ? { type: 'mapTap' } : { type: 'pinTap', id });
   });
+  // With a mouse, show what a click does: a still map opens as a whole, a pin opens its client.
+  if (!interactive) element.style.cursor = 'pointer';
+  else {
+    map.on('mousemove', (event: L.LeafletMouseEvent) => {
+      element.style.cursor = pins.pinAt(event.containerPoint) === null ? '' : 'pointer';
+    });
+  }
 
   // The element may get its size after the map was made (flex layout, rotation).
   const resize =
