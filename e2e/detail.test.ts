@@ -71,6 +71,7 @@ test('a client from the list shows its photo, chips, address, buttons, links, ho
   const map = page.getByTestId('detail_map_slot');
   await map.scrollIntoViewIfNeeded();
   expect((await map.boundingBox())!.height).toBe(260);
+  await expect(page.getByTestId('detail_map')).toHaveAttribute('data-pins', '1');
   await page.evaluate(() => window.scrollTo(0, 0));
 
   // Navigate opens the map page at the client in a new tab.

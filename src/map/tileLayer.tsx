@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     padding: 3,
     backgroundColor: 'rgba(255, 255, 255, 0.757)',
   },
-  text: { fontSize: 14, color: '#000000' },
+  text: { fontSize: 14, color: '#000000', userSelect: 'none' },
 });

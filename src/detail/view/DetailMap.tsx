@@ -1,25 +1,23 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { launchUrl } from '@/core/utils/url';
 import type { ClientDO } from '@/data/model/ClientDO';
+import { DetailMapView } from '@/map/DetailMapView';
 
 import { navigationUrl } from './detailLinks';
 
 export const detailMapHeight = 260;
 
-/**
- * The small map at the end of the detail page, centred on the client; a tap opens the navigation
- * address. Until the map view is in, a grey area of the same size takes the tap.
- */
+/** The small map at the end of the detail page, centred on the client; a tap opens navigation. */
 export function DetailMap({ client }: { client: ClientDO }) {
   const onPress = () => void launchUrl(navigationUrl(client));
   return (
     <View style={styles.slot} testID="detail_map_slot">
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={client.name}
+      <DetailMapView
+        latitude={client.lat}
+        longitude={client.lng}
         onPress={onPress}
-        style={styles.placeholder}
+        style={styles.map}
       />
     </View>
   );
@@ -27,5 +25,5 @@ export function DetailMap({ client }: { client: ClientDO }) {
 
 const styles = StyleSheet.create({
   slot: { height: detailMapHeight },
-  placeholder: { flex: 1, backgroundColor: '#E0E0E0' },
+  map: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocationBloc } from '@/app/AppLookupsContext';
 
+import { MapViewWidget } from './MapViewWidget';
 import { SearchHeader } from './SearchHeader';
 import { SearchList } from './SearchList';
 import { listTabIndex } from './TabWidget';
@@ -29,7 +30,7 @@ export function SearchPage({ focusSearch }: Props) {
     <View style={styles.screen} testID="search_page">
       <StatusBar style="light" />
       <SearchHeader focus={focusSearch} onTabChanged={onTabChanged} />
-      {index === listTabIndex ? <SearchList /> : <View style={styles.fill} testID="search_map" />}
+      {index === listTabIndex ? <SearchList /> : <MapViewWidget />}
     </View>
   );
 }

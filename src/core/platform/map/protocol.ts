@@ -1,0 +1,100 @@
+// The messages between the host (React Native, or the web page) and the map logic. Only JSON values
+// cross: numbers, booleans and a few setting strings; no markup or script is ever built from them.
+import type { LatLng, MapCamera, MapSetup } from './types';
+
+export type HostMessage =
+  | { type: 'init'; setup: MapSetup }
+  /** Client pins packed as id, lat, lng, id, lat, lng, ... in drawing order. */
+  | { type: 'setPins'; pins: number[] }
+  | { type: 'setOwnPosition'; position: LatLng | null }
+  | { type: 'moveCamera'; camera: MapCamera };
+
+export type MapEvent =
+  | { type: 'ready' }
+  /** After every finished camera move (and once after creation). */
+  | { type: 'camera'; camera: MapCamera }
+  /** After new pins have been drawn. */
+  | { type: 'pins'; count: number }
+  | { type: 'pinTap'; id: number }
+  | { type: 'mapTap' };
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isString = (v: unknown): v is string => typeof v === 'string';
+
+function isLatLng(v: unknown): v is LatLng {
+  return isObject(v) && isNumber(v.lat) && isNumber(v.lng);
+}
+
+function isCamera(v: unknown): v is MapCamera {
+  return isObject(v) && isLatLng(v) && isNumber(v.zoom);
+}
+
+function isSetup(v: unknown): v is MapSetup {
+  if (!isObject(v) || !isCamera(v.initialCamera) || !isNumber(v.maxZoom)) return false;
+  if (typeof v.interactive !== 'boolean' || !isObject(v.tiles)) return false;
+  const t = v.tiles;
+  return (
+    isString(t.urlTemplate) &&
+    Array.isArray(t.subdomains) &&
+    t.subdomains.every(isString) &&
+    isNumber(t.tileSize) &&
+    isNumber(t.maxZoom) &&
+    isNumber(t.keepBuffer) &&
+    isString(t.backgroundColor) &&
+    isNumber(t.fadeInMs) &&
+    isString(t.userAgent)
+  );
+}
+
+function isPackedPins(v: unknown): v is number[] {
+  return Array.isArray(v) && v.length % 3 === 0 && v.every(isNumber);
+}
+
+/** The message, or null when `value` is not one the map understands. */
+export function parseHostMessage(value: unknown): HostMessage | null {
+  if (!isObject(value)) return null;
+  switch (value.type) {
+    case 'init':
+      return isSetup(value.setup) ? { type: 'init', setup: value.setup } : null;
+    case 'setPins':
+      return isPackedPins(value.pins) ? { type: 'setPins', pins: value.pins } : null;
+    case 'setOwnPosition':
+      return value.position === null || isLatLng(value.position)
+        ? { type: 'setOwnPosition', position: value.position }
+        : null;
+    case 'moveCamera':
+      return isCamera(value.camera) ? { type: 'moveCamera', camera: value.camera } : null;
+    default:
+      return null;
+  }
+}
+
+/** The event, or null when `value` is not one the host understands. */
+export function parseMapEvent(value: unknown): MapEvent | null {
+  if (!isObject(value)) return null;
+  switch (value.type) {
+    case 'ready':
+    case 'mapTap':
+      return { type: value.type };
+    case 'camera':
+      return isCamera(value.camera) ? { type: 'camera', camera: value.camera } : null;
+    case 'pins':
+      return isNumber(value.count) ? { type: 'pins', count: value.count } : null;
+    case 'pinTap':
+      return isNumber(value.id) ? { type: 'pinTap', id: value.id } : null;
+    default:
+      return null;
+  }
+}
+
+export function packPins(pins: readonly { id: number; lat: number; lng: number }[]): number[] {
+  const packed = new Array<number>(pins.length * 3);
+  for (let i = 0; i < pins.length; i++) {
+    const pin = pins[i];
+    packed[3 * i] = pin.id;
+    packed[3 * i + 1] = pin.lat;
+    packed[3 * i + 2] = pin.lng;
+  }
+  return packed;
+}
