@@ -240,7 +240,7 @@ test('a tap on a pin opens its client, and back returns to the map tab', async (
   await expect(page.getByTestId('detail_page')).toHaveCount(0);
 
   await page.mouse.click(x, y - 10);
-  await expect(page.getByTestId('detail_name')).toHaveText(client.name);
+  await expect(page.getByTestId('detail_title')).toHaveText(client.name);
   await page.goBack();
   await expect(page.getByTestId('results_map')).toBeVisible();
   await expect(page.getByTestId('results_map')).toHaveAttribute('data-pins', '1');
