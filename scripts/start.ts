@@ -1,10 +1,12 @@
 // `npm start [-- --port N] [--host H] [--clients N]`: exports the web build and serves it with the
 // demo services on one origin.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { parseDemoArgs } from '../demo/args';
 import { startDemoServer } from '../demo/server';
+
+import { generateServiceWorker } from './service-worker';
 
 const exportArgs = (outputDir: string) => [
   'expo',
@@ -16,15 +18,11 @@ const exportArgs = (outputDir: string) => [
 ];
 const exportEnv = () => ({ ...process.env, EXPO_OFFLINE: '1', CI: '1' });
 
-/** Runs `expo export` for web into `outputDir`; throws when the export fails. */
-export function exportWebBuild(outputDir: string): void {
-  const result = spawnSync('npx', exportArgs(outputDir), { stdio: 'inherit', env: exportEnv() });
-  if (result.error) throw result.error;
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-}
-
-/** The same export, telling the user what it is doing while the bundler is silent. */
-async function exportWithProgress(outputDir: string): Promise<void> {
+/**
+ * Runs `expo export` for web into `outputDir` and adds the service worker; throws on failure.
+ * Tells the user how far it got, since the bundler itself is silent for most of it.
+ */
+export async function exportWebBuild(outputDir: string): Promise<void> {
   const started = Date.now();
   const seconds = () => Math.round((Date.now() - started) / 1000);
   console.log(`Exporting the web build into ${outputDir}/ ...`);
@@ -49,7 +47,10 @@ async function exportWithProgress(outputDir: string): Promise<void> {
     process.stdout.write(output);
     throw new Error(`expo export failed with status ${status}`);
   }
-  console.log(`Web build exported in ${seconds()} s`);
+  const { count, size } = await generateServiceWorker(outputDir);
+  console.log(
+    `Web build exported in ${seconds()} s; the service worker keeps ${count} files (${(size / 1e6).toFixed(1)} MB) for offline use`,
+  );
 }
 
 /** Whether something already listens on `host:port` (0 asks for any free port: always free). */
@@ -78,7 +79,7 @@ async function main(): Promise<void> {
     );
     process.exit(1);
   }
-  await exportWithProgress('dist');
+  await exportWebBuild('dist');
   const server = await startDemoServer({ ...options, port, host, webRoot: 'dist' });
   console.log(
     `\nVelmora runs at ${server.url}/ with ${server.catalogue.clients.length} demo clients (Ctrl-C stops it)`,
