@@ -21,7 +21,6 @@ interface Finding {
 export async function expectAccessible(page: Page, allowedContrast = designedContrast) {
   await page.evaluate(axeSource);
   const findings: Finding[] = await page.evaluate(async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const axe = (window as any).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.flatMap(
