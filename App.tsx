@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/App';
+import { offlineShell } from '@/core/platform/offline/offlineShell';
 import { openConnection } from '@/core/platform/sqlite/SqliteConnection';
 import { VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import { DataRepository } from '@/data/repository/DataRepository';
@@ -19,4 +20,5 @@ export function main(): void {
     return <App profileRepository={profileRepository} dataRepository={dataRepository} />;
   }
   registerRootComponent(Root);
+  offlineShell.register();
 }

@@ -22,20 +22,35 @@ test('the splash shows the app icon for about two seconds, then the main page on
 });
 
 test.describe('interface language', () => {
-  const cases: { languages: string[]; home: string; search: string; name: string }[] = [
-    { languages: ['pl-PL'], home: 'Domů', search: 'Hledat', name: 'polish-only' },
-    { languages: ['pl-PL', 'en-US'], home: 'Home', search: 'Search', name: 'polish-english' },
-    { languages: ['en-GB'], home: 'Home', search: 'Search', name: 'english-uk' },
-    { languages: ['sk-SK'], home: 'Domů', search: 'Hledat', name: 'slovak' },
-    { languages: ['de-AT', 'en'], home: 'Heim', search: 'Suche', name: 'german-austria' },
-  ];
+  const cases: { languages: string[]; home: string; search: string; lang: string; name: string }[] =
+    [
+      { languages: ['pl-PL'], home: 'Domů', search: 'Hledat', lang: 'cs', name: 'polish-only' },
+      {
+        languages: ['pl-PL', 'en-US'],
+        home: 'Home',
+        search: 'Search',
+        lang: 'en',
+        name: 'polish-english',
+      },
+      { languages: ['en-GB'], home: 'Home', search: 'Search', lang: 'en', name: 'english-uk' },
+      { languages: ['sk-SK'], home: 'Domů', search: 'Hledat', lang: 'sk', name: 'slovak' },
+      {
+        languages: ['de-AT', 'en'],
+        home: 'Heim',
+        search: 'Suche',
+        lang: 'de',
+        name: 'german-austria',
+      },
+    ];
 
-  for (const { languages, home, search, name } of cases) {
+  for (const { languages, home, search, lang, name } of cases) {
     test(`${languages.join(', ')} shows "${home}" and "${search}"`, async ({ page, context }) => {
       await preferLanguages(context, languages);
       await openMainPage(page);
       await expect(page.getByTestId('tab_home_label')).toHaveText(home);
       await expect(page.getByTestId('tab_search_label')).toHaveText(search);
+      // Screen readers pick their voice from the page's language.
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       if (screenshotDir) {
         await expect(page.getByTestId('home_category_1')).toBeVisible();
         await page.screenshot({ path: `${screenshotDir}/main-${name}.png` });

@@ -12,7 +12,7 @@ const webRoot = path.resolve(__dirname, '..', 'dist');
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(webRoot, 'index.html')))) {
-    exportWebBuild(webRoot);
+    await exportWebBuild(webRoot);
   }
   const server = await startDemoServer({ port: 0, host: '127.0.0.1', webRoot });
   // Workers start after this and inherit the variable; the config reads it for baseURL.

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,17 +36,32 @@ export function AppView({ preferredLocales }: Props) {
             documentTitle={{ formatter: () => 'Velmora' }}
           >
             <StatusBar style="dark" />
-            <Stack.Navigator
-              initialRouteName={routes[0].name}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
-            >
-              {routes.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
-              ))}
-            </Stack.Navigator>
+            <View style={styles.window}>
+              <View style={styles.column}>
+                <Stack.Navigator
+                  initialRouteName={routes[0].name}
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: '#FFFFFF' },
+                  }}
+                >
+                  {routes.map((route) => (
+                    <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                  ))}
+                </Stack.Navigator>
+              </View>
+            </View>
           </NavigationContainer>
         </AppLocalizationsProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+/** On a window wider than a phone the screens keep a phone-like column instead of stretching. */
+export const maxColumnWidth = 720;
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: '#EEEEEE' },
+  column: { flex: 1, width: '100%', maxWidth: maxColumnWidth, backgroundColor: '#FFFFFF' },
+});

@@ -1,5 +1,6 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
+import { interfaceLanguage } from '@/core/platform/localization/interfaceLanguage';
 import { usePreferredLocaleTags } from '@/core/platform/localization/preferredLocales';
 
 import type { AppLocalizations } from './AppLocalizations';
@@ -19,6 +20,7 @@ export function AppLocalizationsProvider({ preferredLocales, children }: Props) 
   const tags = preferredLocales ?? deviceTags;
   const language = chooseLanguage(tags);
   const texts = useMemo(() => lookupAppLocalizations(language), [language]);
+  useEffect(() => interfaceLanguage.apply(language), [language]);
   return (
     <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>
   );

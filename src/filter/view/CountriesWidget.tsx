@@ -53,7 +53,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: '#EEEEEE',
+    // A thin outline keeps white parts of a flag from merging into the page.
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
     marginHorizontal: 2.5,
   },
-  flag: { width: 20, height: 20 },
+  flag: { width: '100%', height: '100%' },
 });

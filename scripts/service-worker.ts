@@ -1,0 +1,34 @@
+// Generates the web build's service worker: the app shell, bundles, SQLite wasm, fonts and icons
+// are precached, so that a reload without network opens the app on the stored catalogue.
+import { generateSW } from 'workbox-build';
+
+/** App routes that a navigation may open; everything else (booking pages, check page) is not ours. */
+const appRoutes = [/^\/$/, /^\/(Search|Filter|Client|Reservation|Reservations)(\/|$)/];
+
+/** Writes `sw.js` into an exported web build; answers how much it precaches. */
+export async function generateServiceWorker(
+  outputDir: string,
+): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*.{html,js,wasm,ttf,png,ico}'],
+    globIgnores: ['sw.js'],
+    swDest: `${outputDir}/sw.js`,
+    // The bundle and the icon font are larger than Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Exported file names carry a content hash; the revision is needed for index.html only.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: appRoutes,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // A new build takes over at once instead of waiting for every tab to close.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // No runtime caching: catalogue sheets, booking pages and tiles always go to the network.
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
