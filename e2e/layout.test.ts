@@ -20,16 +20,14 @@ test.describe('on a desktop window', () => {
       expect(box.x + box.width).toBeLessThanOrEqual(1000 + 0.5);
       expect(box.x).toBeGreaterThanOrEqual(280 - 0.5);
     }
-    const pictures = await list
-      .locator('img')
-      .evaluateAll((images) =>
-        (images as HTMLImageElement[])
-          .filter((image) => image.complete && image.naturalWidth > 0)
-          .map((image) => ({
-            drawn: image.getBoundingClientRect().width,
-            source: image.naturalWidth,
-          })),
-      );
+    const pictures = await list.locator('img').evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => image.complete && image.naturalWidth > 0)
+        .map((image) => ({
+          drawn: image.getBoundingClientRect().width,
+          source: image.naturalWidth,
+        })),
+    );
     expect(pictures.length).toBeGreaterThan(0);
     for (const { drawn, source } of pictures) expect(drawn).toBeLessThanOrEqual(source);
   });
