@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { feedSettings } from '@/config';
-import type { LocationService } from '@/core/platform/location/types';
+import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { nodeFetch } from '@/data/repository/testing/nodeFetch';
@@ -22,30 +22,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function countingDevice() {
-  const calls: string[] = [];
-  const ask =
-    <T>(name: string, answer: T) =>
-    async () => {
-      calls.push(name);
-      return answer;
-    };
-  const service: LocationService = {
-    isServiceEnabled: ask('isServiceEnabled', true),
-    requestService: ask('requestService', true),
-    checkPermission: ask('checkPermission', 'granted' as const),
-    requestPermission: ask('requestPermission', 'granted' as const),
-    watchPosition: async () => {
-      calls.push('watchPosition');
-      return { remove: () => calls.push('remove') };
-    },
-  };
-  return { service, calls };
-}
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
-function makeLookups(service: LocationService) {
+function makeLookups(service = new FakeLocationService()) {
   const repository = new DataRepository(
     openTestDatabase(),
     {
@@ -59,8 +38,7 @@ function makeLookups(service: LocationService) {
 
 describe('AppLookups', () => {
   it('downloads nothing until DataBloc is first looked up, then once', async () => {
-    const { service } = countingDevice();
-    const lookups = makeLookups(service);
+    const lookups = makeLookups();
     void lookups.dataRepository;
     void lookups.locationBloc;
     await settle();
@@ -75,16 +53,16 @@ describe('AppLookups', () => {
   });
 
   it('looking up LocationBloc asks the device nothing', async () => {
-    const { service, calls } = countingDevice();
+    const service = new FakeLocationService();
     const lookups = makeLookups(service);
     expect(lookups.locationBloc).toBe(lookups.locationBloc);
     await lookups.dataBloc.refresh();
-    expect(calls).toEqual([]);
+    expect(service.calls).toEqual([]);
     lookups.close();
   });
 
   it('close closes both holders and ends the position subscription', async () => {
-    const { service, calls } = countingDevice();
+    const service = new FakeLocationService();
     const lookups = makeLookups(service);
     const dataBloc = lookups.dataBloc;
     await dataBloc.refresh();
@@ -94,11 +72,12 @@ describe('AppLookups', () => {
 
     expect(dataBloc.isClosed).toBe(true);
     expect(lookups.locationBloc.isClosed).toBe(true);
-    expect(calls.at(-1)).toBe('remove');
+    expect(service.watches).toHaveLength(1);
+    expect(service.watching).toBe(false);
   });
 
   it('close does not create a DataBloc that was never looked up', async () => {
-    const lookups = makeLookups(countingDevice().service);
+    const lookups = makeLookups();
     lookups.close();
     await settle();
     expect(server.sheetRequests.clients).toBe(0);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { firstValueFrom, filter as where, type Observable } from 'rxjs';
 
-import type { LocationFix, LocationService } from '@/core/platform/location/types';
+import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import { feedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -17,34 +17,6 @@ import { DataBloc } from './DataBloc';
 import { FilterChanged, ToggleFav } from './DataEvent';
 import type { DataState } from './DataState';
 
-/** A device that grants everything and lets the test deliver fixes. */
-function fakeDevice() {
-  let deliver: ((fix: LocationFix) => void) | null = null;
-  const service: LocationService = {
-    isServiceEnabled: async () => true,
-    requestService: async () => true,
-    checkPermission: async () => 'granted',
-    requestPermission: async () => 'granted',
-    watchPosition: async (onFix) => {
-      deliver = onFix;
-      return { remove: () => (deliver = null) };
-    },
-  };
-  const at = (latitude: number, longitude: number) =>
-    deliver!({
-      latitude,
-      longitude,
-      accuracy: 10,
-      altitude: null,
-      speed: null,
-      speedAccuracy: null,
-      heading: null,
-      timestamp: 1_700_000_000_000,
-      isMocked: false,
-    });
-  return { service, at };
-}
-
 /** The first value of a live stream that satisfies `test`. */
 function valueWhere<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T> {
   return firstValueFrom(stream.pipe(where(test)));
@@ -53,7 +25,7 @@ function valueWhere<T>(stream: Observable<T>, test: (value: T) => boolean): Prom
 let server: DemoServer;
 let db: TestDatabase;
 let repository: DataRepository;
-let device: ReturnType<typeof fakeDevice>;
+let device: FakeLocationService;
 let locationBloc: LocationBloc;
 const blocs: DataBloc[] = [];
 
@@ -77,8 +49,8 @@ beforeEach(() => {
     { ...feedSettings, spreadsheetBaseUrl: server.url },
     nodeFetch,
   );
-  device = fakeDevice();
-  locationBloc = new LocationBloc(device.service);
+  device = new FakeLocationService();
+  locationBloc = new LocationBloc(device);
 });
 afterEach(() => {
   for (const bloc of blocs.splice(0)) bloc.close();
@@ -125,7 +97,7 @@ describe('DataBloc', () => {
     await bloc.refresh();
     await locationBloc.startListeningLocation(false);
     // Brno, Masarykova: the Brno clients of the demo catalogue are the nearest.
-    device.at(49.1951, 16.6068);
+    device.fix(49.1951, 16.6068);
 
     bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.name })));
     const byName = await firstValueFrom(bloc.filteredClients());

@@ -1,11 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor } from '@/app/theme';
-import type { RootNavigation, RootScreenProps } from '@/app/routeTypes';
+import type { RootScreenProps } from '@/app/routeTypes';
 import type { ClientDO } from '@/data/model/ClientDO';
 
 /** One client: its name under a back arrow. */
@@ -45,18 +44,6 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
 /** The detail screen of `client`, named "/Client/<id>" in the address bar. */
 DetailPage.route = (client: ClientDO) =>
   ({ name: 'Client', params: { id: client.id, client } }) as const;
-
-/** Pushes the detail screen of a client over the current screen. */
-export function useOpenClient(): (client: ClientDO) => void {
-  const navigation = useNavigation<RootNavigation>();
-  return useCallback(
-    (client: ClientDO) => {
-      const { name, params } = DetailPage.route(client);
-      navigation.push(name, params);
-    },
-    [navigation],
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/search/model/Filter';
-import { FakeDevice, renderApp, seedCatalogue, settle } from '@/search/view/testing/screenHarness';
+import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
+import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
 
 import { toggledIds } from './FilterRows';
 
@@ -13,9 +14,9 @@ let app: ReturnType<typeof renderApp> | null = null;
 async function openFilter(
   filter: Filter,
   {
-    device = new FakeDevice(),
+    device = new FakeLocationService(),
     locales = ['en-US'],
-  }: { device?: FakeDevice; locales?: string[] } = {},
+  }: { device?: FakeLocationService; locales?: string[] } = {},
 ) {
   const db = openTestDatabase();
   await seedCatalogue(db);
@@ -110,12 +111,12 @@ describe('FilterPage', () => {
     ['refused', 'denied', [FilterSort.name]],
     ['granted', 'granted', [FilterSort.distance]],
   ] as const)('Distance with the permission %s (%s) selects %j', async (_case, answer, sorts) => {
-    const device = new FakeDevice({ permission: 'denied' });
-    device.answer = 'denied';
+    const device = new FakeLocationService({ permission: 'denied' });
+    device.permissionAfterDialog = 'denied';
     await openFilter(Filter.empty.copyWith({ sort: FilterSort.name }), { device });
     // The search tab has asked once already; Distance asks again all the same.
     await waitFor(() => expect(device.permissionRequests).toBe(1));
-    device.answer = answer;
+    device.permissionAfterDialog = answer;
 
     fireEvent.press(screen.getByTestId('filter_sort_distance'));
     await waitFor(() => expect(device.permissionRequests).toBe(2));
@@ -124,7 +125,7 @@ describe('FilterPage', () => {
   });
 
   it('Distance while the position stream runs selects it without asking', async () => {
-    const device = new FakeDevice({ permission: 'granted' });
+    const device = new FakeLocationService({ permission: 'granted' });
     await openFilter(Filter.empty, { device });
     await waitFor(() => expect(device.watching).toBe(true));
     fireEvent.press(screen.getByTestId('filter_sort_distance'));
@@ -133,15 +134,16 @@ describe('FilterPage', () => {
   });
 
   it('a row ticked while the permission question is open survives the answer', async () => {
-    const device = new FakeDevice({ permission: 'denied' });
+    const device = new FakeLocationService({
+      permission: 'denied',
+      permissionAfterDialog: 'denied',
+    });
     await openFilter(Filter.empty, { device });
     await waitFor(() => expect(device.permissionRequests).toBe(1));
-    let answer!: (value: 'granted') => void;
-    device.service.requestPermission = () =>
-      new Promise((resolve) => (answer = resolve as typeof answer));
+    const answer = device.holdPermissionDialog();
 
     fireEvent.press(screen.getByTestId('filter_sort_distance'));
-    await waitFor(() => expect(answer).toBeDefined());
+    await waitFor(() => expect(device.permissionRequests).toBe(2));
     fireEvent.press(screen.getByTestId('filter_category_7'));
     await act(async () => answer('granted'));
 

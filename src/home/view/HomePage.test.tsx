@@ -12,7 +12,7 @@ import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { FilterSort } from '@/search/model/Filter';
-import { renderApp, seedCatalogue, settle } from '@/search/view/testing/screenHarness';
+import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
 
 import { startDemoServer } from '../../../demo/server';
 

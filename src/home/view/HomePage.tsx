@@ -7,7 +7,7 @@ import { useDataBloc } from '@/app/AppLookupsContext';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { AppScrollView } from '@/core/widgets/scrollBehavior';
 import type { Category } from '@/data/db/schema';
-import { useOpenClient } from '@/detail/view/DetailPage';
+import { useOpenClient } from '@/widgets/useOpenClient';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 import { FakeSearch, type TabCallback } from './FakeSearch';

@@ -7,7 +7,7 @@ import { useDataBloc } from '@/app/AppLookupsContext';
 import { brandColor } from '@/app/theme';
 import { useBlocState, useObservable } from '@/core/bloc/hooks';
 import type { ReservationDO } from '@/data/model/ReservationDO';
-import { useOpenClient } from '@/detail/view/DetailPage';
+import { useOpenClient } from '@/widgets/useOpenClient';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 /** "5. 3. 2024 14:05": day and month without leading zeros, 24-hour time. */

@@ -1,78 +1,9 @@
-import type {
-  LocationFix,
-  LocationPermission,
-  LocationService,
-  PositionWatch,
-} from '@/core/platform/location/types';
+import { fakeFix as fix, FakeLocationService } from '@/core/platform/location/FakeLocationService';
 
 import { DevicePosition } from './DevicePosition';
 import { LocationBloc } from './LocationBloc';
 import { LocationChanged, LocationStarted } from './LocationEvent';
 import { LocationState } from './LocationState';
-
-/** A device whose answers the test sets; it counts every question and dialog. */
-class FakeLocationService implements LocationService {
-  enabled = true;
-  enabledAfterDialog = true;
-  permission: LocationPermission = 'granted';
-  permissionAfterDialog: LocationPermission = 'granted';
-  /** When set, `isServiceEnabled` waits for it: lets two calls overlap. */
-  gate: Promise<void> | null = null;
-  watchFails = false;
-  readonly calls: string[] = [];
-  readonly watches: { onFix: (fix: LocationFix) => void; removed: boolean }[] = [];
-
-  async isServiceEnabled() {
-    this.calls.push('isServiceEnabled');
-    if (this.gate) await this.gate;
-    return this.enabled;
-  }
-
-  async requestService() {
-    this.calls.push('requestService');
-    this.enabled = this.enabledAfterDialog;
-    return this.enabled;
-  }
-
-  async checkPermission() {
-    this.calls.push('checkPermission');
-    return this.permission;
-  }
-
-  async requestPermission() {
-    this.calls.push('requestPermission');
-    this.permission = this.permissionAfterDialog;
-    return this.permission;
-  }
-
-  async watchPosition(onFix: (fix: LocationFix) => void): Promise<PositionWatch> {
-    this.calls.push('watchPosition');
-    if (this.watchFails) throw new Error('no provider');
-    const watch = { onFix, removed: false };
-    this.watches.push(watch);
-    return { remove: () => (watch.removed = true) };
-  }
-
-  get activeWatches() {
-    return this.watches.filter((watch) => !watch.removed);
-  }
-
-  dialogs() {
-    return this.calls.filter((call) => call.startsWith('request'));
-  }
-}
-
-const fix = (latitude: number, longitude: number, timestamp = 1000): LocationFix => ({
-  latitude,
-  longitude,
-  accuracy: 5,
-  altitude: null,
-  speed: null,
-  speedAccuracy: null,
-  heading: null,
-  timestamp,
-  isMocked: false,
-});
 
 function setUp(configure: (service: FakeLocationService) => void = () => {}) {
   const service = new FakeLocationService();

@@ -5,7 +5,7 @@ import { AppLookups } from '@/app/AppLookups';
 import { AppLookupsProvider } from '@/app/AppLookupsContext';
 import { AppView } from '@/app/AppView';
 import { feedSettings } from '@/config';
-import type { LocationService } from '@/core/platform/location/types';
+import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { makeCategory, openTestDatabase } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
@@ -25,14 +25,6 @@ function pressBack(): boolean {
   });
   return handled;
 }
-
-const silentDevice: LocationService = {
-  isServiceEnabled: async () => false,
-  requestService: async () => false,
-  checkPermission: async () => 'denied',
-  requestPermission: async () => 'denied',
-  watchPosition: async () => ({ remove: () => {} }),
-};
 
 let lookups: AppLookups;
 
@@ -55,7 +47,11 @@ async function startApp(locales: string[] = ['en-US']) {
     ...feedSettings,
     spreadsheetBaseUrl: 'http://127.0.0.1:9',
   });
-  lookups = new AppLookups(repository, new ProfileRepository(), new LocationBloc(silentDevice));
+  lookups = new AppLookups(
+    repository,
+    new ProfileRepository(),
+    new LocationBloc(FakeLocationService.silent()),
+  );
   render(
     <AppLookupsProvider lookups={lookups}>
       <AppView preferredLocales={locales} />

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blackText87 } from '@/app/theme';
 import type { ClientDO } from '@/data/model/ClientDO';
-import { DetailDistanceLabel, DetailTypeLabel } from '@/detail/view/DetailLabels';
+import { DetailDistanceLabel, DetailTypeLabel } from '@/widgets/DetailLabels';
 
 export const favStarColor = '#FFD600';
 

@@ -7,7 +7,7 @@ import { useBlocState, useObservable } from '@/core/bloc/hooks';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { customScrollBehavior } from '@/core/widgets/scrollBehavior';
 import type { ClientDO } from '@/data/model/ClientDO';
-import { useOpenClient } from '@/detail/view/DetailPage';
+import { useOpenClient } from '@/widgets/useOpenClient';
 import type { LocationState } from '@/location/bloc/LocationState';
 
 import { ClientListItem } from './ClientListItem';

@@ -4,11 +4,12 @@ import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/search/model/Filter';
 
-import { FakeDevice, renderApp, seedCatalogue, settle } from './testing/screenHarness';
+import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
+import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
 
 let app: ReturnType<typeof renderApp> | null = null;
 
-async function openSearch(device = new FakeDevice()) {
+async function openSearch(device = new FakeLocationService()) {
   const db = openTestDatabase();
   await seedCatalogue(db);
   app = renderApp(db, { device });
@@ -61,8 +62,8 @@ describe('SearchPage', () => {
   });
 
   it('starts the position stream without insisting when it opens', async () => {
-    const device = new FakeDevice({ permission: 'denied' });
-    device.answer = 'granted';
+    const device = new FakeLocationService({ permission: 'denied' });
+    device.permissionAfterDialog = 'granted';
     await openSearch(device);
     await waitFor(() => expect(device.watching).toBe(true));
     expect(device.permissionRequests).toBe(1);
@@ -79,7 +80,7 @@ describe('SearchPage', () => {
   });
 
   it('the distance sort re-queries once on the first fix, then only on a new filter', async () => {
-    const device = new FakeDevice();
+    const device = new FakeLocationService();
     await openSearch(device);
     await waitFor(() => expect(device.watching).toBe(true));
     await send(Filter.empty.copyWith({ sort: FilterSort.distance }));

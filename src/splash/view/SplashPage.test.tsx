@@ -4,7 +4,7 @@ import { AppLookups } from '@/app/AppLookups';
 import { AppLookupsProvider } from '@/app/AppLookupsContext';
 import { AppView } from '@/app/AppView';
 import { feedSettings } from '@/config';
-import type { LocationService } from '@/core/platform/location/types';
+import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
@@ -12,20 +12,16 @@ import { ProfileRepository } from '@/profile/ProfileRepository';
 
 import { SplashPage, splashDurationMs } from './SplashPage';
 
-const noDevice: LocationService = {
-  isServiceEnabled: async () => false,
-  requestService: async () => false,
-  checkPermission: async () => 'denied',
-  requestPermission: async () => 'denied',
-  watchPosition: async () => ({ remove: () => {} }),
-};
-
 function renderFrame() {
   const repository = new DataRepository(openTestDatabase(), {
     ...feedSettings,
     spreadsheetBaseUrl: 'http://127.0.0.1:9',
   });
-  const lookups = new AppLookups(repository, new ProfileRepository(), new LocationBloc(noDevice));
+  const lookups = new AppLookups(
+    repository,
+    new ProfileRepository(),
+    new LocationBloc(FakeLocationService.silent()),
+  );
   const view = render(
     <AppLookupsProvider lookups={lookups}>
       <AppView preferredLocales={['cs-CZ']} />

@@ -12,11 +12,7 @@ import { routes } from '@/app/routes';
 import type { RootStackParamList } from '@/app/routeTypes';
 import { appTheme } from '@/app/theme';
 import { feedSettings } from '@/config';
-import type {
-  LocationFix,
-  LocationPermission,
-  LocationService,
-} from '@/core/platform/location/types';
+import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import {
   makeCategory,
   makeClient,
@@ -28,54 +24,6 @@ import { nodeFetch } from '@/data/repository/testing/nodeFetch';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { ProfileRepository } from '@/profile/ProfileRepository';
-
-/** A location service whose answers the test sets, and which delivers fixes on demand. */
-export class FakeDevice {
-  enabled: boolean;
-  permission: LocationPermission;
-  /** What the permission dialog answers. */
-  answer: LocationPermission = 'denied';
-  permissionRequests = 0;
-  private _onFix: ((fix: LocationFix) => void) | null = null;
-
-  constructor(options: { enabled?: boolean; permission?: LocationPermission } = {}) {
-    this.enabled = options.enabled ?? true;
-    this.permission = options.permission ?? 'granted';
-  }
-
-  get watching(): boolean {
-    return this._onFix !== null;
-  }
-
-  readonly service: LocationService = {
-    isServiceEnabled: async () => this.enabled,
-    requestService: async () => this.enabled,
-    checkPermission: async () => this.permission,
-    requestPermission: async () => {
-      this.permissionRequests += 1;
-      this.permission = this.answer;
-      return this.permission;
-    },
-    watchPosition: async (listener) => {
-      this._onFix = listener;
-      return { remove: () => (this._onFix = null) };
-    },
-  };
-
-  fix(latitude: number, longitude: number): void {
-    this._onFix?.({
-      latitude,
-      longitude,
-      accuracy: 5,
-      altitude: null,
-      speed: null,
-      speedAccuracy: null,
-      heading: null,
-      timestamp: Date.now(),
-      isMocked: false,
-    });
-  }
-}
 
 /**
  * A small catalogue: categories 2, 5, 7 and countries 1, 2; clients 1 (Brno, categories 5 and
@@ -129,19 +77,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function renderApp(
   db: TestDatabase,
   {
-    device = new FakeDevice(),
+    device = new FakeLocationService(),
     locales = ['en-US'],
     feedUrl,
-  }: { device?: FakeDevice; locales?: string[]; feedUrl?: string } = {},
+  }: { device?: FakeLocationService; locales?: string[]; feedUrl?: string } = {},
 ) {
   const repository = feedUrl
     ? new DataRepository(db, { ...feedSettings, spreadsheetBaseUrl: feedUrl }, nodeFetch)
     : new DataRepository(db, { ...feedSettings, spreadsheetBaseUrl: 'http://127.0.0.1:9' });
-  const lookups = new AppLookups(
-    repository,
-    new ProfileRepository(),
-    new LocationBloc(device.service),
-  );
+  const lookups = new AppLookups(repository, new ProfileRepository(), new LocationBloc(device));
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <AppLookupsProvider lookups={lookups}>
