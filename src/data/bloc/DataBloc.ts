@@ -5,6 +5,7 @@ import type { Category, Country } from '@/data/db/schema';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { DataRepository } from '@/data/repository/DataRepository';
+import type { DevicePosition } from '@/location/bloc/DevicePosition';
 import type { LocationBloc } from '@/location/bloc/LocationBloc';
 import { Filter, FilterSort } from '@/search/model/Filter';
 
@@ -47,12 +48,15 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   /**
-   * The clients of the current filter. The device position goes along only for the distance
-   * sort, read once now: a later fix does not re-order this stream.
+   * The clients of `filter` (the one in force unless given). The device position (the current
+   * one unless given) goes along only for the distance sort, read once: a later fix does not
+   * re-order this stream.
    */
-  filteredClients(): Observable<ClientDO[]> {
-    const filter = this.state.filter;
-    const location = filter.sort === FilterSort.distance ? this._locationBloc.state.location : null;
+  filteredClients(
+    filter: Filter = this.state.filter,
+    position: DevicePosition | null = this._locationBloc.state.location,
+  ): Observable<ClientDO[]> {
+    const location = filter.sort === FilterSort.distance ? position : null;
     return this._repository.filteredClients(filter, location);
   }
 

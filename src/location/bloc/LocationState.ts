@@ -14,6 +14,11 @@ export class LocationState {
     readonly permissionRequested: boolean,
   ) {}
 
+  /** A fix has arrived since the subscription started. */
+  get hasPosition(): boolean {
+    return this.location !== null && !this.loading;
+  }
+
   get props(): unknown[] {
     return [this.loading, this.location, this.permissionRequested];
   }

@@ -1,34 +1,14 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { useDataBloc, useLocationBloc } from '@/app/AppLookupsContext';
-import type { StateSource } from '@/core/bloc/Bloc';
-import { useBlocState, useObservable } from '@/core/bloc/hooks';
+import { useDataBloc } from '@/app/AppLookupsContext';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { customScrollBehavior } from '@/core/widgets/scrollBehavior';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useOpenClient } from '@/widgets/useOpenClient';
-import type { LocationState } from '@/location/bloc/LocationState';
 
 import { ClientListItem } from './ClientListItem';
-
-/**
- * Counts the arrivals of a first position fix: a state with a position (and no longer loading)
- * after one without. Later fixes do not count, so the list is not re-queried on every move.
- */
-export function useFirstFixCount(location: StateSource<LocationState>): number {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    let previous = location.state;
-    return location.subscribe((next) => {
-      if (previous.location === null && next.location !== null && !next.loading) {
-        setCount((value) => value + 1);
-      }
-      previous = next;
-    });
-  }, [location]);
-  return count;
-}
+import { useFilteredClients } from './useFilteredClients';
 
 interface ResultsProps {
   clients: readonly ClientDO[];
@@ -60,21 +40,11 @@ export function SearchResults({ clients, onClient, refreshControl }: ResultsProp
   );
 }
 
-const noClients: ClientDO[] = [];
-
-/** The clients of the filter in force, asked anew on every new filter and on the first fix. */
+/** The clients of the filter in force, under the pull-to-refresh gesture. */
 export function SearchList() {
   const dataBloc = useDataBloc();
-  const locationBloc = useLocationBloc();
   const openClient = useOpenClient();
-  const state = useBlocState(dataBloc);
-  const fixes = useFirstFixCount(locationBloc);
-  // The holder reads the filter and the position when asked, so a new state or a first fix
-  // means a new query.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const clients$ = useMemo(() => dataBloc.filteredClients(), [dataBloc, state, fixes]);
-  // The rows of the last answer stay until the new query answers.
-  const clients = useObservable(clients$, noClients, { keepPrevious: true });
+  const clients = useFilteredClients();
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
 
   return (
