@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/search/model/Filter';
 
 import { FilterButton } from './FilterButton';
-import { SearchInput } from './SearchInput';
+import { SearchInput, type SearchInputHandle } from './SearchInput';
 import { TabWidget } from './TabWidget';
 
 export const searchHeaderColor = 'rgba(0, 0, 0, 0.87)';
@@ -36,13 +36,20 @@ export function SearchHeader({ focus, onTabChanged }: Props) {
     (next: Filter) => dataBloc.add(new FilterChanged(next)),
     [dataBloc],
   );
-  // Not awaited: the filter screen hands its result to the holder itself.
-  const openFilter = useCallback(() => navigation.push(FilterPage.route().name), [navigation]);
+  // A text still in its debounce is sent before any other screen reads the filter: the filter
+  // screen edits a copy of the filter in force taken when it opens.
+  const input = useRef<SearchInputHandle>(null);
+  useEffect(() => navigation.addListener('blur', () => input.current?.flush()), [navigation]);
+  const openFilter = useCallback(() => {
+    input.current?.flush();
+    // Not awaited: the filter screen hands its result to the holder itself.
+    navigation.push(FilterPage.route().name);
+  }, [navigation]);
 
   return (
     <View style={[styles.panel, { paddingTop: insets.top + 10 }]} testID="search_header">
       <View style={styles.row}>
-        <SearchInput filter={filter} onFilterChanged={sendFilter} focus={focus} />
+        <SearchInput ref={input} filter={filter} onFilterChanged={sendFilter} focus={focus} />
         <FilterButton
           count={filtersSet}
           onPress={openFilter}

@@ -137,4 +137,31 @@ describe('SearchPage', () => {
     expect(await screen.findByTestId('filter_page')).toBeTruthy();
     expect(app!.navigation.getCurrentRoute()?.name).toBe('Filter');
   });
+
+  describe('a text typed within the debounce is in force before the filter screen reads it', () => {
+    it.each([
+      ['Apply', 'filter_apply'],
+      ['Back', 'filter_back'],
+    ])('%s on the filter screen keeps it', async (_name, button) => {
+      await openSearch();
+      fireEvent.changeText(screen.getByTestId('search_textField'), 'Holič');
+      fireEvent.press(screen.getByTestId('search_filter'));
+      expect(app!.lookups.dataBloc.state.filter.query).toBe('Holič');
+
+      fireEvent.press(await screen.findByTestId(button));
+      await screen.findByTestId('search_list');
+      await settle(600);
+      expect(app!.lookups.dataBloc.state.filter.query).toBe('Holič');
+      expect(screen.getByTestId('search_textField').props.value).toBe('Holič');
+      await waitFor(() => expect(shownIds()).toEqual([3]));
+    });
+
+    it('a detail page opened over the search sends it too', async () => {
+      await openSearch();
+      fireEvent.changeText(screen.getByTestId('search_textField'), 'Holič');
+      fireEvent.press(screen.getByTestId('search_client_2'));
+      await screen.findByTestId('detail_page');
+      expect(app!.lookups.dataBloc.state.filter.query).toBe('Holič');
+    });
+  });
 });
