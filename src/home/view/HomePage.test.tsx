@@ -8,10 +8,11 @@ import {
   makeCountry,
   openTestDatabase,
 } from '@/data/db/testing/fixtures';
+import { FilterChanged } from '@/data/bloc/DataEvent';
 import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
-import { FilterSort } from '@/search/model/Filter';
+import { Filter, FilterSort } from '@/search/model/Filter';
 import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
 
 import { startDemoServer } from '../../../demo/server';
@@ -154,6 +155,19 @@ describe('HomePage over the store', () => {
     act(() => app!.navigation.goBack());
     fireEvent.press(await screen.findByTestId('home_fav_3'));
     expect(await screen.findByTestId('detail_name')).toHaveTextContent('Holič Bratislava');
+  });
+
+  it('the last booking card stays on screen through a new search filter', async () => {
+    const db = openTestDatabase();
+    await seedCatalogue(db);
+    await db.insertReservation({ client: 2, date: new Date(2024, 2, 5, 14, 5) });
+    app = renderApp(db);
+    await screen.findByTestId('home_last_reservation');
+
+    act(() => app!.lookups.dataBloc.add(new FilterChanged(Filter.empty.copyWith({ query: 'x' }))));
+    expect(screen.getByTestId('home_last_reservation_name')).toHaveTextContent('Autoservis Praha');
+    await settle();
+    expect(screen.getByTestId('home_last_reservation_name')).toHaveTextContent('Autoservis Praha');
   });
 
   it('a category opens Search with exactly that category and a badge of 1', async () => {
