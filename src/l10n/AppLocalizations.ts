@@ -36,6 +36,13 @@ export interface AppLocalizations {
   readonly loginWithPhone: string;
   readonly insertPhoneNumber: string;
   readonly cancel: string;
+
+  // Screen-reader labels of controls that show an icon only.
+  readonly a11yBack: string;
+  readonly a11yClear: string;
+  readonly a11yRefresh: string;
+  readonly a11yList: string;
+  readonly a11yMap: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -37,4 +37,11 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly loginWithPhone: string = 'Přihlaste se svým telefonním číslem';
   readonly insertPhoneNumber = 'Zadejte číslo';
   readonly cancel = 'Zrušit';
+
+  // Screen-reader labels of controls that show an icon only.
+  readonly a11yBack: string = 'Zpět';
+  readonly a11yClear: string = 'Vymazat';
+  readonly a11yRefresh: string = 'Obnovit';
+  readonly a11yList: string = 'Seznam';
+  readonly a11yMap: string = 'Mapa';
 }

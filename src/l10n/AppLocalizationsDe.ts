@@ -37,4 +37,11 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly loginWithPhone = 'Melden Sie sich mit Ihrer Telefonnummer an';
   readonly insertPhoneNumber = 'Telefonnummer einfügen';
   readonly cancel = 'Absagen';
+
+  // Screen-reader labels of controls that show an icon only.
+  readonly a11yBack = 'Zurück';
+  readonly a11yClear = 'Löschen';
+  readonly a11yRefresh = 'Aktualisieren';
+  readonly a11yList = 'Liste';
+  readonly a11yMap = 'Karte';
 }

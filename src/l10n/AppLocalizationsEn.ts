@@ -37,4 +37,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly loginWithPhone = 'Login with your phone number';
   readonly insertPhoneNumber = 'Insert phone number';
   readonly cancel = 'Cancel';
+
+  // Screen-reader labels of controls that show an icon only.
+  readonly a11yBack = 'Back';
+  readonly a11yClear = 'Clear';
+  readonly a11yRefresh = 'Refresh';
+  readonly a11yList = 'List';
+  readonly a11yMap = 'Map';
 }

@@ -122,7 +122,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
         <Pressable
           testID="search_clear"
           accessibilityRole="button"
-          accessibilityLabel="Clear"
+          accessibilityLabel={texts.a11yClear}
           onPress={clear}
           hitSlop={8}
           style={styles.clear}

@@ -164,4 +164,24 @@ describe('SearchPage', () => {
       expect(app!.lookups.dataBloc.state.filter.query).toBe('Holič');
     });
   });
+
+  it.each([
+    ['en-US', ['Clear', 'List', 'Map', 'Refresh', 'Back']],
+    ['cs-CZ', ['Vymazat', 'Seznam', 'Mapa', 'Obnovit', 'Zpět']],
+    ['sk-SK', ['Vymazať', 'Zoznam', 'Mapa', 'Obnoviť', 'Späť']],
+    ['de-DE', ['Löschen', 'Liste', 'Karte', 'Aktualisieren', 'Zurück']],
+  ])('icon-only controls are labelled for screen readers in %s', async (locale, labels) => {
+    const db = openTestDatabase();
+    await seedCatalogue(db);
+    app = renderApp(db, { locales: [locale] });
+    fireEvent.press(await screen.findByTestId('tab_search'));
+    fireEvent.changeText(await screen.findByTestId('search_textField'), 'x');
+    const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+    const shown = ['search_clear', 'search_tab_list', 'search_tab_map'].map(label);
+    // The list carries the platform's refresh control.
+    shown.push(screen.getByTestId('search_list').props.refreshControl.props.accessibilityLabel);
+    fireEvent.press(screen.getByTestId('search_filter'));
+    await screen.findByTestId('filter_page');
+    expect([...shown, label('filter_back')]).toEqual(labels);
+  });
 });

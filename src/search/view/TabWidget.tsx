@@ -2,16 +2,19 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+
 export const listTabIndex = 0;
 export const mapTabIndex = 1;
 
 const tabs = [
-  { icon: 'list', label: 'List', testID: 'search_tab_list' },
-  { icon: 'map', label: 'Map', testID: 'search_tab_map' },
+  { icon: 'list', label: 'a11yList', testID: 'search_tab_list' },
+  { icon: 'map', label: 'a11yMap', testID: 'search_tab_map' },
 ] as const;
 
 /** List or map, switched by tapping its icon (no swiping). Starts on the list. */
 export function TabWidget({ onChange }: { onChange: (index: number) => void }) {
+  const texts = useAppLocalizations();
   const [index, setIndex] = useState(listTabIndex);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
@@ -22,7 +25,7 @@ export function TabWidget({ onChange }: { onChange: (index: number) => void }) {
             key={tab.testID}
             testID={tab.testID}
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={texts[tab.label]}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => {
