@@ -23,14 +23,18 @@ export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
   // navigator handles the browser's back first, focusing this page and rewriting the entry it
   // returns to (which drops our marker), before our own listener hears of it.
   const uncoveredRef = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        uncoveredRef.current = true;
-        setTimeout(() => (uncoveredRef.current = false), 0);
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopListening = navigation.addListener('focus', () => {
+      uncoveredRef.current = true;
+      clearTimeout(timer);
+      timer = setTimeout(() => (uncoveredRef.current = false), 0);
+    });
+    return () => {
+      stopListening();
+      clearTimeout(timer);
+    };
+  }, [navigation]);
 
   useEffect(() => {
     if (!onSearchTab) return;
