@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { blackText87 } from '@/app/theme';
+import { blackText87 } from '@/core/theme/colors';
 
 interface CommonProps {
   onPressed: () => void;
