@@ -36,13 +36,13 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
   return true;
 }
 
-export const PullToRefresh = (({
+export const PullToRefresh = function PullToRefresh({
   refresh,
   testID,
   accessibilityLabel,
   color = defaultSpinnerColor,
   children,
-}: PullToRefreshProps) => {
+}: PullToRefreshProps) {
   const { refreshing, start } = useRefreshRunner(refresh);
   const rootRef = useRef<View>(null);
   const [pull, setPull] = useState(0);
@@ -195,7 +195,7 @@ export const PullToRefresh = (({
       )}
     </View>
   );
-}) satisfies PullToRefreshComponent;
+} satisfies PullToRefreshComponent;
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import type { UseTabBack } from './useTabBack.types';
+
 // Marks the history entry we add for the search tab.
 const searchTabMarker = 'velmoraSearchTab';
 
@@ -12,7 +14,7 @@ function onMarkedEntry(): boolean {
  * The browser's back button on the main page: the search tab gets a history entry of its own
  * (same address), so back goes to the home tab; on the home tab back leaves the app as usual.
  */
-export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
+export const useTabBack = function useTabBack(onSearchTab: boolean, goHome: () => void): void {
   const navigation = useNavigation();
   const goHomeRef = useRef(goHome);
   useEffect(() => {
@@ -55,4 +57,4 @@ export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
       if (!poppedHome && onMarkedEntry()) window.history.back();
     };
   }, [onSearchTab]);
-}
+} satisfies UseTabBack;
