@@ -79,6 +79,7 @@ export function renderApp(
     ? new DataRepository(db, { ...feedSettings, spreadsheetBaseUrl: feedUrl }, nodeFetch)
     : new DataRepository(db, { ...feedSettings, spreadsheetBaseUrl: 'http://127.0.0.1:9' });
   const lookups = new AppLookups(repository, new ProfileRepository(), new LocationBloc(device));
+  rendered.push(lookups);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <AppLookupsProvider lookups={lookups}>
@@ -86,6 +87,24 @@ export function renderApp(
     </AppLookupsProvider>,
   );
   return { ...result, lookups, navigation, device };
+}
+
+const rendered: AppLookups[] = [];
+
+/**
+ * The hooks every screen test file needs: debug logging kept quiet, and after each test the
+ * layout timers of the lists and icon fonts finished inside act before the holders of every app
+ * rendered in it close.
+ */
+export function setUpScreenTests(): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await settle();
+    for (const lookups of rendered.splice(0)) lookups.close();
+    jest.restoreAllMocks();
+  });
 }
 
 /** Lets live queries, icon fonts and list layout settle inside act. */

@@ -13,7 +13,7 @@ import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { Filter, FilterSort } from '@/search/model/Filter';
-import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
+import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 
 import { startDemoServer } from '../../../demo/server';
 
@@ -30,14 +30,7 @@ function inEnglish(element: ReactElement) {
   );
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('home sections drawn from their data', () => {
   it.each([null, []])('favourites with %j: no divider, heading or strip', (clients) => {
@@ -98,12 +91,6 @@ describe('home sections drawn from their data', () => {
 
 describe('HomePage over the store', () => {
   let app: ReturnType<typeof renderApp> | null = null;
-  afterEach(async () => {
-    // Layout timers of the lists and icon fonts finish inside act before the holders close.
-    await settle();
-    app?.lookups.close();
-    app = null;
-  });
 
   it('an empty store shows logo, search field and both headings with empty strips', async () => {
     app = renderApp(openTestDatabase());

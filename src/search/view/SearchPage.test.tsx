@@ -5,7 +5,7 @@ import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/search/model/Filter';
 
 import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
-import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
+import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 
 let app: ReturnType<typeof renderApp> | null = null;
 
@@ -30,17 +30,7 @@ async function send(filter: Filter) {
   await settle();
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  // Layout timers of the lists and icon fonts finish inside act before the holders close.
-  await settle();
-  app?.lookups.close();
-  app = null;
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('SearchPage', () => {
   it.each([
