@@ -34,7 +34,9 @@ export const useTabBack = function useTabBack(onSearchTab: boolean, goHome: () =
     });
     return () => {
       stopListening();
+      // The mark must not outlive its timer: a later mount would take every back for a return.
       clearTimeout(timer);
+      uncoveredRef.current = false;
     };
   }, [navigation]);
 
