@@ -1,23 +1,29 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/App';
+import { AppLookups } from '@/app/AppLookups';
 import { offlineShell } from '@/core/platform/offline/offlineShell';
 import { openConnection } from '@/core/platform/sqlite/SqliteConnection';
 import { VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import { DataRepository } from '@/data/repository/DataRepository';
+import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { ProfileRepository } from '@/profile/ProfileRepository';
 
 /**
- * Start-up: the one database (its file opens on the first query), the two repositories, then the
- * screen tree. Nothing here touches the network or the database.
+ * Start-up: the one database (its file opens on the first query), the repositories and the
+ * holders, then the screen tree. Making the holders starts the catalogue download at once, so it
+ * runs while the splash shows; nothing asks for the device position yet.
  */
 export function main(): void {
   const database = new VelmoraDatabase(openConnection());
-  const dataRepository = new DataRepository(database);
-  const profileRepository = new ProfileRepository();
+  const lookups = new AppLookups(
+    new DataRepository(database),
+    new ProfileRepository(),
+    new LocationBloc(),
+  );
 
   function Root() {
-    return <App profileRepository={profileRepository} dataRepository={dataRepository} />;
+    return <App lookups={lookups} />;
   }
   registerRootComponent(Root);
   offlineShell.register();

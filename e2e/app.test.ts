@@ -21,6 +21,22 @@ test('the splash shows the app icon for about two seconds, then the main page on
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+test('the catalogue download starts while the splash shows', async ({ page }) => {
+  // Hold the first sheet's answer, so the page state at the moment of the request stays put.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/gviz/tq**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const firstRequest = page.waitForRequest('**/gviz/tq**');
+  await page.goto('/');
+  await firstRequest;
+  await expect(page.getByTestId('main_page')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('main_page')).toBeVisible({ timeout: 20_000 });
+});
+
 test.describe('interface language', () => {
   const cases: { languages: string[]; home: string; search: string; lang: string; name: string }[] =
     [

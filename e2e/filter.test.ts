@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { sampleCatalogue } from '../demo/catalogue';
 
-import { openMainPage, preferLanguages } from './helpers';
+import { openMainPage, preferLanguages, shownIds } from './helpers';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 
@@ -58,15 +58,7 @@ test('ticks go out in tick order with Apply, and the list follows', async ({ pag
     .filter((c) => c.country === 2 && c.categories.some((id) => id === 2 || id === 5))
     .map((c) => c.id)
     .sort((a, b) => a - b);
-  await expect
-    .poll(async () => {
-      const ids: number[] = [];
-      for (const row of await page.getByTestId(/^search_client_\d+$/).all()) {
-        ids.push(Number((await row.getAttribute('data-testid'))!.split('_')[2]));
-      }
-      return ids.sort((a, b) => a - b);
-    })
-    .toEqual(expected);
+  await expect.poll(async () => (await shownIds(page)).sort((a, b) => a - b)).toEqual(expected);
 
   // Opened again, the screen shows what is in force; back from it stays on Search.
   await page.getByTestId('search_filter').click();

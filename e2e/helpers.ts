@@ -16,3 +16,15 @@ export async function openMainPage(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('main_page')).toBeVisible({ timeout: 20_000 });
 }
+
+/**
+ * Ids of the search result rows on screen, top to bottom, read in one pass inside the page: rows
+ * read one by one can be replaced between two reads, and a read of a row that is gone waits.
+ */
+export function shownIds(page: Page): Promise<number[]> {
+  return page
+    .getByTestId(/^search_client_\d+$/)
+    .evaluateAll((rows) =>
+      rows.map((row) => Number(row.getAttribute('data-testid')!.split('_')[2])),
+    );
+}

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { sampleCatalogue } from '../demo/catalogue';
 
-import { openMainPage, preferLanguages } from './helpers';
+import { openMainPage, preferLanguages, shownIds } from './helpers';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 
@@ -47,12 +47,10 @@ test('a category opens Search with only that category and a badge of 1', async (
   await expect(page.getByTestId('search_page')).toBeVisible();
   await expect(page.getByTestId('search_filter_badge')).toHaveText('1');
   const carServices = clients.filter((client) => client.categories.includes(7));
-  const rows = page.getByTestId(/^search_client_\d+$/);
-  await expect(rows.first()).toBeVisible();
-  for (const row of await rows.all()) {
-    const id = Number((await row.getAttribute('data-testid'))!.split('_')[2]);
+  await expect(page.getByTestId(/^search_client_\d+$/).first()).toBeVisible();
+  for (const id of await shownIds(page)) {
     expect(carServices.map((client) => client.id)).toContain(id);
-    await expect(row.getByTestId(`type_label_${id}`)).toContainText('Car service');
+    await expect(page.getByTestId(`type_label_${id}`)).toContainText('Car service');
   }
   await expect(page.getByTestId('search_textField')).toHaveValue('');
 });

@@ -2,18 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { sampleCatalogue } from '../demo/catalogue';
 
-import { openMainPage, preferLanguages } from './helpers';
+import { openMainPage, preferLanguages, shownIds } from './helpers';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
-
-/** Ids of the result rows on screen, top to bottom. */
-async function shownIds(page: Page): Promise<number[]> {
-  const ids: number[] = [];
-  for (const row of await page.getByTestId(/^search_client_\d+$/).all()) {
-    ids.push(Number((await row.getAttribute('data-testid'))!.split('_')[2]));
-  }
-  return ids;
-}
 
 async function openSearch(page: Page): Promise<void> {
   await openMainPage(page);

@@ -1,29 +1,23 @@
-import { useEffect, useState } from 'react';
+import { StrictMode } from 'react';
 
-import type { DataRepository } from '@/data/repository/DataRepository';
-import { LocationBloc } from '@/location/bloc/LocationBloc';
-import type { ProfileRepository } from '@/profile/ProfileRepository';
-
-import { AppLookups } from './AppLookups';
+import type { AppLookups } from './AppLookups';
 import { AppLookupsProvider } from './AppLookupsContext';
 import { AppView } from './AppView';
 
 export interface AppProps {
-  profileRepository: ProfileRepository;
-  dataRepository: DataRepository;
+  /** Made at start-up and alive for the whole run: the screen tree only borrows them. */
+  lookups: AppLookups;
   /** The device's preferred locale tags; tests pass their own. */
   preferredLocales?: readonly string[];
 }
 
-/** The root: owns the holders for the life of the screen tree and offers every lookup. */
-export function App({ profileRepository, dataRepository, preferredLocales }: AppProps) {
-  const [lookups] = useState(
-    () => new AppLookups(dataRepository, profileRepository, new LocationBloc()),
-  );
-  useEffect(() => () => lookups.close(), [lookups]);
-  return (
+/** The root: offers every lookup to the screens. */
+export function App({ lookups, preferredLocales }: AppProps) {
+  const tree = (
     <AppLookupsProvider lookups={lookups}>
       <AppView preferredLocales={preferredLocales} />
     </AppLookupsProvider>
   );
+  // In development React mounts, unmounts and mounts again, which shows state tied to a mount.
+  return __DEV__ ? <StrictMode>{tree}</StrictMode> : tree;
 }

@@ -22,8 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
-
 function makeLookups(service = new FakeLocationService()) {
   const repository = new DataRepository(
     openTestDatabase(),
@@ -37,22 +35,16 @@ function makeLookups(service = new FakeLocationService()) {
 }
 
 describe('AppLookups', () => {
-  it('downloads nothing until DataBloc is first looked up, then once', async () => {
+  it('starts the download when made, before anything is looked up', async () => {
     const lookups = makeLookups();
-    void lookups.dataRepository;
-    void lookups.locationBloc;
-    await settle();
-    expect(server.sheetRequests).toEqual({ clients: 0, categories: 0, countries: 0 });
-
-    const first = lookups.dataBloc;
-    expect(lookups.dataBloc).toBe(first);
-    await first.refresh();
-    // The constructor's refresh and the awaited one above share one import.
+    for (let waited = 0; server.sheetRequests.countries === 0 && waited < 5000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     expect(server.sheetRequests).toEqual({ clients: 1, categories: 1, countries: 1 });
     lookups.close();
   });
 
-  it('looking up LocationBloc asks the device nothing', async () => {
+  it('making the holders asks the device nothing', async () => {
     const service = new FakeLocationService();
     const lookups = makeLookups(service);
     expect(lookups.locationBloc).toBe(lookups.locationBloc);
@@ -74,12 +66,5 @@ describe('AppLookups', () => {
     expect(lookups.locationBloc.isClosed).toBe(true);
     expect(service.watches).toHaveLength(1);
     expect(service.watching).toBe(false);
-  });
-
-  it('close does not create a DataBloc that was never looked up', async () => {
-    const lookups = makeLookups();
-    lookups.close();
-    await settle();
-    expect(server.sheetRequests.clients).toBe(0);
   });
 });

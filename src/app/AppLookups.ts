@@ -4,26 +4,22 @@ import type { LocationBloc } from '@/location/bloc/LocationBloc';
 import type { ProfileRepository } from '@/profile/ProfileRepository';
 
 /**
- * The single instances every screen looks up. `DataBloc` is made on its first lookup, which
- * starts the catalogue download; a start that never looks it up downloads nothing.
+ * The single instances every screen looks up, made once at start-up. Making them makes the
+ * `DataBloc`, which starts the catalogue download while the splash shows.
  */
 export class AppLookups {
-  private _dataBloc: DataBloc | null = null;
+  readonly dataBloc: DataBloc;
 
   constructor(
     readonly dataRepository: DataRepository,
     readonly profileRepository: ProfileRepository,
     readonly locationBloc: LocationBloc,
-  ) {}
-
-  get dataBloc(): DataBloc {
-    this._dataBloc ??= new DataBloc(this.dataRepository, this.locationBloc);
-    return this._dataBloc;
+  ) {
+    this.dataBloc = new DataBloc(dataRepository, locationBloc);
   }
 
-  /** Closes the holders; the one that was never looked up is not made just to close it. */
   close(): void {
-    this._dataBloc?.close();
+    this.dataBloc.close();
     this.locationBloc.close();
   }
 }

@@ -25,7 +25,7 @@ export function useAppLookups(): AppLookups {
   return lookups;
 }
 
-/** The one `DataBloc`; the first call in the run creates it and starts the download. */
+/** The one `DataBloc`, made at start-up. */
 export function useDataBloc(): DataBloc {
   return useAppLookups().dataBloc;
 }

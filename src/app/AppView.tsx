@@ -1,5 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 
 import { routes, linking } from './routes';
-import type { RootStackParamList } from './routeTypes';
+import type { RootStackParamList, RouteName } from './routeTypes';
 import { appTheme, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,15 +25,23 @@ const paperSettings = {
 
 interface Props {
   preferredLocales?: readonly string[];
+  /** Where a start without an address begins: the splash, unless a test starts further on. */
+  initialRouteName?: RouteName;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 /** The frame around every screen: theme, texts, navigator. Starts at the splash. */
-export function AppView({ preferredLocales }: Props) {
+export function AppView({
+  preferredLocales,
+  initialRouteName = routes[0].name,
+  navigationRef,
+}: Props) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <AppLocalizationsProvider preferredLocales={preferredLocales}>
           <NavigationContainer
+            ref={navigationRef}
             linking={linking}
             theme={navigationTheme}
             documentTitle={{ formatter: () => 'Velmora' }}
@@ -39,7 +50,7 @@ export function AppView({ preferredLocales }: Props) {
             <View style={styles.window}>
               <View style={styles.column}>
                 <Stack.Navigator
-                  initialRouteName={routes[0].name}
+                  initialRouteName={initialRouteName}
                   screenOptions={{
                     headerShown: false,
                     contentStyle: { backgroundColor: '#FFFFFF' },

@@ -1,15 +1,10 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The brand colour that marks accents: buttons, ticks, check boxes, badges. */
-export const brandColor = '#26B5AF';
-export const errorColor = '#B00020';
-/** Labels and icons of the bottom bar's unselected item. */
-export const unselectedItemColor = '#5E5E5F';
-/** Label colour of outlined buttons: black at 87 %. */
-export const blackText87 = 'rgba(0, 0, 0, 0.87)';
-/** Outline of the filter screen's "clear all" button. */
-export const lightOutlineColor = '#D7D7D7';
+import { brandColor, errorColor } from '@/core/theme/colors';
+
+// The palette is defined in core, where the shared widgets use it too; screens import it from here.
+export * from '@/core/theme/colors';
 
 /** The one theme of the app: light, white canvas, brand accents. There is no dark variant. */
 export const appTheme: MD3Theme = {

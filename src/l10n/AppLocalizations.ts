@@ -43,12 +43,17 @@ export interface AppLocalizations {
   /** The button that leaves the not-found message for the main page. */
   readonly goHome: string;
   /** Accessible name of the detail page's back arrow. */
-  readonly detailBack: string;
   /** Accessible name of the detail page's favourite star. */
   readonly detailFavourite: string;
   readonly detailPhone: string;
   readonly detailEmail: string;
   readonly detailWeb: string;
+  // Screen-reader labels of controls that show an icon only.
+  readonly a11yBack: string;
+  readonly a11yClear: string;
+  readonly a11yRefresh: string;
+  readonly a11yList: string;
+  readonly a11yMap: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

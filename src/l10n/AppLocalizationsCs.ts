@@ -41,9 +41,14 @@ export class AppLocalizationsCs implements AppLocalizations {
   // Detail page
   readonly clientNotFound: string = 'Tento podnik se nepodařilo najít.';
   readonly goHome: string = 'Přejít domů';
-  readonly detailBack: string = 'Zpět';
   readonly detailFavourite: string = 'Oblíbené';
   readonly detailPhone: string = 'Telefon';
   readonly detailEmail: string = 'E-mail';
   readonly detailWeb: string = 'Web';
+  // Screen-reader labels of controls that show an icon only.
+  readonly a11yBack: string = 'Zpět';
+  readonly a11yClear: string = 'Vymazat';
+  readonly a11yRefresh: string = 'Obnovit';
+  readonly a11yList: string = 'Seznam';
+  readonly a11yMap: string = 'Mapa';
 }

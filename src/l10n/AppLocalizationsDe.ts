@@ -41,9 +41,14 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Detail page
   readonly clientNotFound = 'Dieses Unternehmen wurde nicht gefunden.';
   readonly goHome = 'Zur Startseite';
-  readonly detailBack = 'Zurück';
   readonly detailFavourite = 'Favorit';
   readonly detailPhone = 'Telefon';
   readonly detailEmail = 'E-Mail';
   readonly detailWeb = 'Webseite';
+  // Screen-reader labels of controls that show an icon only.
+  readonly a11yBack = 'Zurück';
+  readonly a11yClear = 'Löschen';
+  readonly a11yRefresh = 'Aktualisieren';
+  readonly a11yList = 'Liste';
+  readonly a11yMap = 'Karte';
 }

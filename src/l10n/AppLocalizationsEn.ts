@@ -41,9 +41,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Detail page
   readonly clientNotFound = 'This business could not be found.';
   readonly goHome = 'Go to home';
-  readonly detailBack = 'Back';
   readonly detailFavourite = 'Favourite';
   readonly detailPhone = 'Phone';
   readonly detailEmail = 'E-mail';
   readonly detailWeb = 'Web';
+  // Screen-reader labels of controls that show an icon only.
+  readonly a11yBack = 'Back';
+  readonly a11yClear = 'Clear';
+  readonly a11yRefresh = 'Refresh';
+  readonly a11yList = 'List';
+  readonly a11yMap = 'Map';
 }

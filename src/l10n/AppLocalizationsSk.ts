@@ -7,4 +7,11 @@ export class AppLocalizationsSk extends AppLocalizationsCs {
   }
 
   override readonly loginWithPhone: string = 'Přihlaste se svým telefoním číslem';
+
+  // Screen-reader labels of controls that show an icon only: Slovak words of their own.
+  override readonly a11yBack: string = 'Späť';
+  override readonly a11yClear: string = 'Vymazať';
+  override readonly a11yRefresh: string = 'Obnoviť';
+  override readonly a11yList: string = 'Zoznam';
+  override readonly a11yMap: string = 'Mapa';
 }

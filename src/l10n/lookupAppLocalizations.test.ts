@@ -77,11 +77,21 @@ describe('lookupAppLocalizations', () => {
     expect(lookupAppLocalizations('de')[key]).toBe(de);
   });
 
-  it('Slovak differs from Czech only in the phone login line', () => {
+  it('Slovak shows the Czech texts but for the phone login line; its screen-reader labels are Slovak', () => {
     const cs = lookupAppLocalizations('cs');
     const sk = lookupAppLocalizations('sk');
     const differing = (Object.keys(cs) as (keyof typeof cs)[]).filter((key) => cs[key] !== sk[key]);
-    expect(differing.sort()).toEqual(['localeName', 'loginWithPhone']);
+    expect(differing.filter((key) => !key.startsWith('a11y')).sort()).toEqual([
+      'localeName',
+      'loginWithPhone',
+    ]);
+    // "Mapa" is the same word in both.
+    expect(differing.filter((key) => key.startsWith('a11y')).sort()).toEqual([
+      'a11yBack',
+      'a11yClear',
+      'a11yList',
+      'a11yRefresh',
+    ]);
   });
 });
 

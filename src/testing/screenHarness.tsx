@@ -1,16 +1,12 @@
-// Test helpers for the screens: the real route table, holders and store, fakes only for the
-// device position. Jest only.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// Test helpers for the screens: the app's own frame (routes, linking, theme), holders and store;
+// fakes only for the device position. Jest only.
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLookups } from '@/app/AppLookups';
 import { AppLookupsProvider } from '@/app/AppLookupsContext';
-import { routes } from '@/app/routes';
+import { AppView } from '@/app/AppView';
 import type { RootStackParamList } from '@/app/routeTypes';
-import { appTheme } from '@/app/theme';
 import { feedSettings } from '@/config';
 import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import {
@@ -21,7 +17,6 @@ import {
 } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { nodeFetch } from '@/data/repository/testing/nodeFetch';
-import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { ProfileRepository } from '@/profile/ProfileRepository';
 
@@ -67,8 +62,6 @@ export async function seedCatalogue(db: TestDatabase): Promise<void> {
   ]);
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /**
  * The screens after the splash over `db`, starting on the main page. Without `feedUrl` the
  * catalogue download goes nowhere (nothing listens on port 9), so the store keeps what the test
@@ -86,27 +79,32 @@ export function renderApp(
     ? new DataRepository(db, { ...feedSettings, spreadsheetBaseUrl: feedUrl }, nodeFetch)
     : new DataRepository(db, { ...feedSettings, spreadsheetBaseUrl: 'http://127.0.0.1:9' });
   const lookups = new AppLookups(repository, new ProfileRepository(), new LocationBloc(device));
+  rendered.push(lookups);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <AppLookupsProvider lookups={lookups}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <AppLocalizationsProvider preferredLocales={locales}>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-                {routes
-                  .filter((route) => route.name !== 'Splash')
-                  .map((route) => (
-                    <Stack.Screen key={route.name} name={route.name} component={route.component} />
-                  ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AppLocalizationsProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <AppView preferredLocales={locales} initialRouteName="Main" navigationRef={navigation} />
     </AppLookupsProvider>,
   );
   return { ...result, lookups, navigation, device };
+}
+
+const rendered: AppLookups[] = [];
+
+/**
+ * The hooks every screen test file needs: debug logging kept quiet, and after each test the
+ * layout timers of the lists and icon fonts finished inside act before the holders of every app
+ * rendered in it close.
+ */
+export function setUpScreenTests(): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await settle();
+    for (const lookups of rendered.splice(0)) lookups.close();
+    jest.restoreAllMocks();
+  });
 }
 
 /** Lets live queries, icon fonts and list layout settle inside act. */

@@ -64,6 +64,38 @@ describe('useBlocState and useBlocSelector', () => {
   });
 });
 
+describe('useBlocSelector with a selector that changes', () => {
+  it('answers the new selector at once, though the state stays the same', () => {
+    const bloc = new CounterBloc();
+    act(() => bloc.add(new SetCount(3, 'z')));
+    const pick = {
+      count: (state: Counter) => String(state.count),
+      label: (state: Counter) => state.label,
+    };
+    function View({ field }: { field: keyof typeof pick }) {
+      return <Text testID="value">{useBlocSelector(bloc, pick[field])}</Text>;
+    }
+
+    const { rerender } = render(<View field="count" />);
+    expect(screen.getByTestId('value')).toHaveTextContent('3');
+    rerender(<View field="label" />);
+    expect(screen.getByTestId('value')).toHaveTextContent('z');
+    act(() => bloc.add(new SetCount(4, 'w')));
+    expect(screen.getByTestId('value')).toHaveTextContent('w');
+  });
+
+  it('a selector over props reads the new prop with the unchanged state', () => {
+    const bloc = new CounterBloc();
+    function View({ add }: { add: number }) {
+      return <Text testID="value">{useBlocSelector(bloc, (state) => state.count + add)}</Text>;
+    }
+    const { rerender } = render(<View add={1} />);
+    expect(screen.getByTestId('value')).toHaveTextContent('1');
+    rerender(<View add={10} />);
+    expect(screen.getByTestId('value')).toHaveTextContent('10');
+  });
+});
+
 describe('useObservable', () => {
   it('shows the initial value, then each value, and unsubscribes on unmount', () => {
     const subject = new Subject<string>();

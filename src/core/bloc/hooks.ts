@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { Observable } from 'rxjs';
 
 import { valueEquals } from '@/core/utils/equality';
@@ -18,36 +19,17 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 
 /**
  * A value derived from the holder's state; the component re-renders only when the derived value
- * changes (by `equals`, value equality unless told otherwise).
+ * changes (by `equals`, value equality unless told otherwise). A new selector is applied at once,
+ * also when the state has not changed.
  */
 export function useBlocSelector<S, T>(
   bloc: StateSource<S>,
   selector: (state: S) => T,
   equals: (a: T, b: T) => boolean = valueEquals,
 ): T {
-  const selectorRef = useRef(selector);
-  const equalsRef = useRef(equals);
-  const cache = useRef<{ bloc: StateSource<S>; state: S; value: T } | null>(null);
-  useEffect(() => {
-    selectorRef.current = selector;
-    equalsRef.current = equals;
-  });
-
-  const getSnapshot = useCallback((): T => {
-    const state = bloc.state;
-    const cached = cache.current;
-    if (cached && cached.bloc === bloc && cached.state === state) return cached.value;
-    const value = selectorRef.current(state);
-    if (cached && cached.bloc === bloc && equalsRef.current(cached.value, value)) {
-      cache.current = { bloc, state, value: cached.value };
-      return cached.value;
-    }
-    cache.current = { bloc, state, value };
-    return value;
-  }, [bloc]);
-
   const subscribe = useSubscribe(bloc);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const getState = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStoreWithSelector(subscribe, getState, getState, selector, equals);
 }
 
 /**

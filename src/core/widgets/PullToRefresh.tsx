@@ -10,13 +10,13 @@ import { useRefreshRunner } from './PullToRefreshRunner';
 export type { PullToRefreshProps } from './PullToRefresh.types';
 
 /** The platform's pull-down refresh on the scroll view that `children` builds. */
-export const PullToRefresh = (({
+export const PullToRefresh = function PullToRefresh({
   refresh,
   testID,
   accessibilityLabel,
   color = defaultSpinnerColor,
   children,
-}: PullToRefreshProps) => {
+}: PullToRefreshProps) {
   const { refreshing, start } = useRefreshRunner(refresh);
   return children(
     <RefreshControl
@@ -29,4 +29,4 @@ export const PullToRefresh = (({
       progressBackgroundColor="#FFFFFF"
     />,
   );
-}) satisfies PullToRefreshComponent;
+} satisfies PullToRefreshComponent;

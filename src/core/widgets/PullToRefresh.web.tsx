@@ -36,13 +36,13 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
   return true;
 }
 
-export const PullToRefresh = (({
+export const PullToRefresh = function PullToRefresh({
   refresh,
   testID,
   accessibilityLabel,
   color = defaultSpinnerColor,
   children,
-}: PullToRefreshProps) => {
+}: PullToRefreshProps) {
   const { refreshing, start } = useRefreshRunner(refresh);
   const rootRef = useRef<View>(null);
   const [pull, setPull] = useState(0);
@@ -58,6 +58,7 @@ export const PullToRefresh = (({
     let pulling = false;
     let distance = 0;
     let swallowClick = false;
+    let clickTimer: ReturnType<typeof setTimeout> | undefined;
 
     const begin = (y: number, target: EventTarget | null) => {
       if (refreshingRef.current || !atTop(target, root)) return;
@@ -85,7 +86,7 @@ export const PullToRefresh = (({
       pulling = false;
       swallowClick = true;
       // The click that follows a mouse drag (if any) comes before this runs.
-      setTimeout(() => (swallowClick = false), 0);
+      clickTimer = setTimeout(() => (swallowClick = false), 0);
       setPull(0);
       if (distance >= threshold) void start();
     };
@@ -109,10 +110,13 @@ export const PullToRefresh = (({
     const onPointerMove = (event: PointerEvent) => {
       if (move(event.clientY)) window.getSelection()?.removeAllRanges();
     };
-    const onPointerUp = () => {
+    const stopFollowingPointer = () => {
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
+    };
+    const onPointerUp = () => {
+      stopFollowingPointer();
       end();
     };
     // A row under the released mouse must not open because the drag ended on it.
@@ -141,7 +145,9 @@ export const PullToRefresh = (({
       root.removeEventListener('touchcancel', end);
       root.removeEventListener('pointerdown', onPointerDown);
       root.removeEventListener('click', onClickCapture, true);
-      onPointerUp();
+      // A drag cut short by the unmount neither refreshes nor sets state.
+      stopFollowingPointer();
+      clearTimeout(clickTimer);
     };
   }, [start]);
 
@@ -189,7 +195,7 @@ export const PullToRefresh = (({
       )}
     </View>
   );
-}) satisfies PullToRefreshComponent;
+} satisfies PullToRefreshComponent;
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme, blackText87, brandColor, lightOutlineColor } from '@/app/theme';
+import { appTheme } from '@/app/theme';
+import { blackText87, brandColor, lightOutlineColor } from '@/core/theme/colors';
 
 import { StrokeRoundButton, ThemeRoundButton } from './button';
 

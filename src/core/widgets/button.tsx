@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { blackText87 } from '@/app/theme';
+import { blackText87 } from '@/core/theme/colors';
 
 interface CommonProps {
   onPressed: () => void;
@@ -17,7 +17,7 @@ interface RoundButtonProps extends CommonProps {
   textColor: ColorValue;
 }
 
-/** A full-width filled button, 50 high, with rounded corners. */
+/** A full-width button, 50 high, with rounded corners: filled, or only outlined with `outline`. */
 export function RoundButton({
   onPressed,
   text,
@@ -25,17 +25,18 @@ export function RoundButton({
   textColor,
   testID,
   accessibilityLabel,
-}: RoundButtonProps) {
+  outline = false,
+}: RoundButtonProps & { outline?: boolean }) {
   return (
     <Pressable
       onPress={onPressed}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+      android_ripple={{ color: outline ? 'rgba(0, 0, 0, 0.1)' : 'rgba(255, 255, 255, 0.3)' }}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color },
+        outline ? [styles.stroke, { borderColor: color }] : { backgroundColor: color },
         pressed && styles.pressed,
       ]}
     >
@@ -57,31 +58,8 @@ interface StrokeRoundButtonProps extends CommonProps {
 }
 
 /** The same shape as `RoundButton`, outlined instead of filled. */
-export function StrokeRoundButton({
-  onPressed,
-  text,
-  color,
-  textColor = blackText87,
-  testID,
-  accessibilityLabel,
-}: StrokeRoundButtonProps) {
-  return (
-    <Pressable
-      onPress={onPressed}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
-      style={({ pressed }) => [
-        styles.button,
-        styles.stroke,
-        { borderColor: color },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.label, { color: textColor }]}>{text}</Text>
-    </Pressable>
-  );
+export function StrokeRoundButton({ textColor = blackText87, ...props }: StrokeRoundButtonProps) {
+  return <RoundButton {...props} textColor={textColor} outline />;
 }
 
 const styles = StyleSheet.create({

@@ -150,7 +150,7 @@ export class VelmoraDatabase {
         return this.findClientsWithLocation(filter, { latitude, longitude });
       }
     }
-    // Distance without a position: no ordering and no distances.
+    // Distance without a position: id order, as for relevance, and no distances.
     const order: SearchOrder =
       filter.sort === FilterSort.name
         ? 'name'

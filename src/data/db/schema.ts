@@ -93,7 +93,7 @@ export type Country = Row<CountriesTable>;
 export type Reservation = Row<ReservationsTable>;
 
 // Insert/update records: a slot left out (or undefined) is absent. Which slots an insert needs is
-// checked at run time, before any SQL runs (see companions.ts).
+// checked at run time, before any SQL runs (`checkInsertRecord` in tables.ts).
 export type ClientsCompanion = Partial<Client>;
 export type CategoriesCompanion = Partial<Category>;
 export type ClientsToCategoriesCompanion = Partial<ClientToCategory>;

@@ -88,7 +88,7 @@ export function DetailAppBar({
         <Pressable
           testID="detail_back"
           accessibilityRole="button"
-          accessibilityLabel={texts.detailBack}
+          accessibilityLabel={texts.a11yBack}
           onPress={onBack}
           hitSlop={8}
           style={styles.back}

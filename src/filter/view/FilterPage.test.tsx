@@ -4,7 +4,7 @@ import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/search/model/Filter';
 import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
-import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
+import { renderApp, seedCatalogue, setUpScreenTests } from '@/testing/screenHarness';
 
 import { toggledIds } from './FilterRows';
 
@@ -38,17 +38,7 @@ const selectedSort = () =>
   );
 const inForce = () => app!.lookups.dataBloc.state.filter;
 
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  // Layout timers of the lists and icon fonts finish inside act before the holders close.
-  await settle();
-  app?.lookups.close();
-  app = null;
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('toggledIds', () => {
   it.each([

@@ -44,7 +44,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
           <Pressable
             testID="filter_back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={texts.a11yBack}
             onPress={close}
             hitSlop={8}
             style={styles.back}

@@ -8,11 +8,12 @@ import {
   makeCountry,
   openTestDatabase,
 } from '@/data/db/testing/fixtures';
+import { FilterChanged } from '@/data/bloc/DataEvent';
 import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
-import { FilterSort } from '@/search/model/Filter';
-import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
+import { Filter, FilterSort } from '@/search/model/Filter';
+import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 
 import { startDemoServer } from '../../../demo/server';
 
@@ -29,14 +30,7 @@ function inEnglish(element: ReactElement) {
   );
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await settle();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('home sections drawn from their data', () => {
   it.each([null, []])('favourites with %j: no divider, heading or strip', (clients) => {
@@ -97,12 +91,6 @@ describe('home sections drawn from their data', () => {
 
 describe('HomePage over the store', () => {
   let app: ReturnType<typeof renderApp> | null = null;
-  afterEach(async () => {
-    // Layout timers of the lists and icon fonts finish inside act before the holders close.
-    await settle();
-    app?.lookups.close();
-    app = null;
-  });
 
   it('an empty store shows logo, search field and both headings with empty strips', async () => {
     app = renderApp(openTestDatabase());
@@ -154,6 +142,19 @@ describe('HomePage over the store', () => {
     act(() => app!.navigation.goBack());
     fireEvent.press(await screen.findByTestId('home_fav_3'));
     expect(await screen.findByTestId('detail_title')).toHaveTextContent('Holič Bratislava');
+  });
+
+  it('the last booking card stays on screen through a new search filter', async () => {
+    const db = openTestDatabase();
+    await seedCatalogue(db);
+    await db.insertReservation({ client: 2, date: new Date(2024, 2, 5, 14, 5) });
+    app = renderApp(db);
+    await screen.findByTestId('home_last_reservation');
+
+    act(() => app!.lookups.dataBloc.add(new FilterChanged(Filter.empty.copyWith({ query: 'x' }))));
+    expect(screen.getByTestId('home_last_reservation_name')).toHaveTextContent('Autoservis Praha');
+    await settle();
+    expect(screen.getByTestId('home_last_reservation_name')).toHaveTextContent('Autoservis Praha');
   });
 
   it('a category opens Search with exactly that category and a badge of 1', async () => {

@@ -38,7 +38,7 @@ export function HomePage({ callback }: Props) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="home_page">
-      <PullToRefresh refresh={refresh} testID="home_refresh" accessibilityLabel="Refresh">
+      <PullToRefresh refresh={refresh} testID="home_refresh" accessibilityLabel={texts.a11yRefresh}>
         {(refreshControl) => (
           <AppScrollView
             refreshControl={refreshControl}

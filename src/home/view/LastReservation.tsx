@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useDataBloc } from '@/app/AppLookupsContext';
 import { brandColor } from '@/app/theme';
-import { useBlocState, useObservable } from '@/core/bloc/hooks';
+import { useObservable } from '@/core/bloc/hooks';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import { useOpenClient } from '@/widgets/useOpenClient';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -52,14 +52,19 @@ export function LastReservationCard({ reservation, onPress }: ViewProps) {
   );
 }
 
-export function LastReservation() {
+/**
+ * The last booking, live: the one stream follows every write to the bookings and their clients,
+ * so the card keeps its value until a new answer replaces it.
+ */
+export function useLastReservation(): ReservationDO | null {
   const dataBloc = useDataBloc();
-  const state = useBlocState(dataBloc);
+  const last$ = useMemo(() => dataBloc.lastReservation(), [dataBloc]);
+  return useObservable(last$, null);
+}
+
+export function LastReservation() {
+  const reservation = useLastReservation();
   const openClient = useOpenClient();
-  // Asked afresh with every new state of the holder.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const last$ = useMemo(() => dataBloc.lastReservation(), [dataBloc, state]);
-  const reservation = useObservable(last$, null);
   return (
     <LastReservationCard reservation={reservation} onPress={(shown) => openClient(shown.client)} />
   );

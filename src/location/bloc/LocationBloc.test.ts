@@ -5,6 +5,18 @@ import { LocationBloc } from './LocationBloc';
 import { LocationChanged, LocationStarted } from './LocationEvent';
 import { LocationState } from './LocationState';
 
+/** `promise`, or a rejection when it has not settled within `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<T>((_, reject) => setTimeout(() => reject(new Error('still waiting')), ms)),
+  ]);
+}
+
+async function waitUntil(test: () => boolean): Promise<void> {
+  while (!test()) await new Promise((resolve) => setTimeout(resolve, 1));
+}
+
 function setUp(configure: (service: FakeLocationService) => void = () => {}) {
   const service = new FakeLocationService();
   configure(service);
@@ -118,6 +130,22 @@ describe('LocationBloc.startListeningLocation', () => {
     const asked = service.calls.length;
     await expect(bloc.startListeningLocation(true)).resolves.toBe(true);
     expect(service.calls).toHaveLength(asked);
+  });
+
+  it('a forced call does not wait behind an unforced dialog the user leaves open', async () => {
+    const { service, bloc } = setUp((s) => (s.permission = 'denied'));
+    const answerFirst = service.holdPermissionDialog();
+    const unforced = bloc.startListeningLocation(false);
+    await waitUntil(() => service.dialogs().length === 1);
+
+    // "Distance" asks again; this dialog is answered while the first stays open.
+    await expect(within(bloc.startListeningLocation(true), 100)).resolves.toBe(true);
+    expect(service.activeWatches).toHaveLength(1);
+
+    answerFirst('granted');
+    await expect(unforced).resolves.toBe(true);
+    expect(service.activeWatches).toHaveLength(1);
+    expect(service.watches).toHaveLength(1);
   });
 
   it('two overlapping calls leave one subscription', async () => {

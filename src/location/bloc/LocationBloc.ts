@@ -17,6 +17,8 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
   private _subscription: PositionWatch | null = null;
   // Calls run one after another, so two screens starting at once end with one subscription.
   private _pending: Promise<unknown> = Promise.resolve();
+  // Unforced calls now waiting for the user's answer to a dialog.
+  private _unforcedDialogs = 0;
   // Bumped by every stop; a subscription that arrives for an older generation is dropped.
   private _generation = 0;
 
@@ -34,8 +36,12 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
    */
   startListeningLocation(force: boolean): Promise<boolean> {
     const generation = this._generation;
-    const run = this._pending.then(() => this._startListening(force, generation));
-    this._pending = run.catch(() => undefined);
+    // A forced call comes from the user's own tap: it does not wait for a dialog that an earlier
+    // unforced call showed and the user has left open (a browser prompt can stay for ever).
+    const before = force && this._unforcedDialogs > 0 ? Promise.resolve() : this._pending;
+    const run = before.then(() => this._startListening(force, generation));
+    const previous = this._pending;
+    this._pending = Promise.allSettled([previous, run]);
     return run;
   }
 
@@ -58,7 +64,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     try {
       let enabled = await this._service.isServiceEnabled();
       if (!enabled && (force || !this.state.permissionRequested)) {
-        enabled = await this._service.requestService();
+        enabled = await this._dialog(force, () => this._service.requestService());
         this.add(new PermissionRequested());
       }
       if (!enabled) return false;
@@ -67,13 +73,15 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       if (permission === 'denied') {
         // Read after the waits above: a service dialog in this call counts as the one question.
         if (!force && this.state.permissionRequested) return false;
-        permission = await this._service.requestPermission();
+        permission = await this._dialog(force, () => this._service.requestPermission());
         this.add(new PermissionRequested());
         // An approximate-only grant is still a grant.
         if (permission !== 'granted' && permission !== 'grantedLimited') return false;
       }
 
       if (generation !== this._generation || this.isClosed) return false;
+      // A forced call that went ahead may have subscribed meanwhile.
+      if (this._subscription) return true;
       this.add(new LocationStarted());
       const watch = await this._service.watchPosition((fix) => {
         const position = DevicePosition.fromFix(fix);
@@ -84,6 +92,10 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
         watch.remove();
         return false;
       }
+      if (this._subscription) {
+        watch.remove();
+        return true;
+      }
       this._subscription = watch;
       return true;
     } catch (error) {
@@ -93,6 +105,16 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
         this.add(new LocationStopped());
       }
       return false;
+    }
+  }
+
+  private async _dialog<T>(force: boolean, show: () => Promise<T>): Promise<T> {
+    if (force) return show();
+    this._unforcedDialogs += 1;
+    try {
+      return await show();
+    } finally {
+      this._unforcedDialogs -= 1;
     }
   }
 

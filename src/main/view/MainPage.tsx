@@ -1,7 +1,12 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { useAppLookups } from '@/app/AppLookupsContext';
+import { brandColor, unselectedItemColor } from '@/app/theme';
+import { TabBar, type TabBarItem } from '@/core/widgets/TabBar';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import type { Category } from '@/data/db/schema';
 import { HomePage } from '@/home/view/HomePage';
@@ -9,7 +14,6 @@ import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { Filter, FilterSort } from '@/search/model/Filter';
 import { SearchPage } from '@/search/view/SearchPage';
 
-import { MainBottomBar, type BottomBarItem } from './MainBottomBar';
 import { useTabBack } from './useTabBack';
 
 export const homeTabIndex = 0;
@@ -51,10 +55,11 @@ export function MainPage() {
 
   useTabBack(currentIndex === searchTabIndex, () => changeTab(homeTabIndex));
 
-  const items: BottomBarItem[] = [
+  const insets = useSafeAreaInsets();
+  const items: TabBarItem[] = [
     // Material's outlined house and rounded magnifier; the same glyph selected or not.
-    { label: texts.homeTab, icon: 'home-outline', testID: 'tab_home' },
-    { label: texts.searchTab, icon: 'magnify', testID: 'tab_search' },
+    { label: texts.homeTab, icon: barIcon('home-outline'), testID: 'tab_home' },
+    { label: texts.searchTab, icon: barIcon('magnify'), testID: 'tab_search' },
   ];
 
   return (
@@ -66,14 +71,42 @@ export function MainPage() {
           <SearchPage key="search" focusSearch={focusSearch} />
         )}
       </View>
-      <MainBottomBar items={items} currentIndex={currentIndex} onTabPress={changeTab} />
+      <TabBar
+        items={items}
+        selectedIndex={currentIndex}
+        onSelect={changeTab}
+        selectedColor={brandColor}
+        unselectedColor={unselectedItemColor}
+        showLabels
+        ripple={bottomBarRipple}
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+        tabStyle={styles.bottomTab}
+      />
     </View>
   );
 }
 
 MainPage.route = () => ({ name: 'Main' }) as const;
 
+function barIcon(name: React.ComponentProps<typeof MaterialCommunityIcons>['name']) {
+  return function BarIcon(color: string) {
+    return <MaterialCommunityIcons name={name} size={24} color={color} />;
+  };
+}
+
+const bottomBarRipple = { color: 'rgba(255, 255, 255, 0.2)', borderless: true };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
+  // The black navigation bar under the tabs.
+  bottomBar: {
+    backgroundColor: '#000000',
+    elevation: 10,
+    ...Platform.select({
+      web: { boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.35)' },
+      default: {},
+    }),
+  },
+  bottomTab: { height: 56 },
 });

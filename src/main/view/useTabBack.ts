@@ -2,12 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { UseTabBack } from './useTabBack.types';
+
 /**
  * The system back key on the main page: on the search tab it goes to the home tab and stays in
  * the app; on the home tab it is left to the navigator, which leaves the app. Only while the main
  * page is the visible screen: a screen pushed on top handles its own back.
  */
-export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
+export const useTabBack = function useTabBack(onSearchTab: boolean, goHome: () => void): void {
   const goHomeRef = useRef(goHome);
   useEffect(() => {
     goHomeRef.current = goHome;
@@ -23,4 +25,4 @@ export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
       return () => subscription.remove();
     }, [onSearchTab]),
   );
-}
+} satisfies UseTabBack;

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import type { UseTabBack } from './useTabBack.types';
+
 // Marks the history entry we add for the search tab.
 const searchTabMarker = 'velmoraSearchTab';
 
@@ -12,7 +14,7 @@ function onMarkedEntry(): boolean {
  * The browser's back button on the main page: the search tab gets a history entry of its own
  * (same address), so back goes to the home tab; on the home tab back leaves the app as usual.
  */
-export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
+export const useTabBack = function useTabBack(onSearchTab: boolean, goHome: () => void): void {
   const navigation = useNavigation();
   const goHomeRef = useRef(goHome);
   useEffect(() => {
@@ -23,14 +25,20 @@ export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
   // navigator handles the browser's back first, focusing this page and rewriting the entry it
   // returns to (which drops our marker), before our own listener hears of it.
   const uncoveredRef = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        uncoveredRef.current = true;
-        setTimeout(() => (uncoveredRef.current = false), 0);
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopListening = navigation.addListener('focus', () => {
+      uncoveredRef.current = true;
+      clearTimeout(timer);
+      timer = setTimeout(() => (uncoveredRef.current = false), 0);
+    });
+    return () => {
+      stopListening();
+      // The mark must not outlive its timer: a later mount would take every back for a return.
+      clearTimeout(timer);
+      uncoveredRef.current = false;
+    };
+  }, [navigation]);
 
   useEffect(() => {
     if (!onSearchTab) return;
@@ -51,4 +59,4 @@ export function useTabBack(onSearchTab: boolean, goHome: () => void): void {
       if (!poppedHome && onMarkedEntry()) window.history.back();
     };
   }, [onSearchTab]);
-}
+} satisfies UseTabBack;

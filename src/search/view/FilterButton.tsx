@@ -35,13 +35,15 @@ export const FilterButton = memo(function FilterButton({
 function Badge({ count }: { count: number }) {
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    // Slides in once, when the badge appears.
-    Animated.timing(slide, {
+    // Slides in once, when the badge appears; a badge that goes mid-way stops its animation.
+    const animation = Animated.timing(slide, {
       toValue: 1,
       duration: 500,
       easing: Easing.elastic(1),
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    });
+    animation.start();
+    return () => animation.stop();
   }, [slide]);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-14, 0] });
   return (

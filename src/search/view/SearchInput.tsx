@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -14,18 +14,25 @@ interface Props {
   onFilterChanged: (filter: Filter) => void;
   /** Take the keyboard focus at once. */
   focus: boolean;
+  ref?: Ref<SearchInputHandle>;
+}
+
+export interface SearchInputHandle {
+  /** Sends a text still waiting for its debounce at once; nothing when none waits. */
+  flush(): void;
 }
 
 /**
  * The search text field. A new query goes out 500 ms after the last keystroke, so typing a word
  * queries once; the clear button sends at once.
  */
-export function SearchInput({ filter, onFilterChanged, focus }: Props) {
+export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
   const texts = useAppLocalizations();
   // Starts with the query in force, so coming back to the tab shows what is searched.
   const [text, setText] = useState(() => filter.query);
   const input = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef<Filter | null>(null);
   const send = useRef(onFilterChanged);
   useEffect(() => {
     send.current = onFilterChanged;
@@ -34,6 +41,7 @@ export function SearchInput({ filter, onFilterChanged, focus }: Props) {
   const cancelPending = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
+    pending.current = null;
   }, []);
 
   // Leaving the tab drops an edit that has not gone out yet.
@@ -53,18 +61,32 @@ export function SearchInput({ filter, onFilterChanged, focus }: Props) {
     setText(filter.query);
   }, [filter.query, cancelPending]);
 
-  const sendNow = (next: Filter) => {
+  const sendNow = useCallback((next: Filter) => {
     known.current = next.query;
     send.current(next);
-  };
+  }, []);
 
   const onSearchChanged = (next: Filter) => {
     cancelPending();
+    pending.current = next;
     timer.current = setTimeout(() => {
       timer.current = null;
+      pending.current = null;
       sendNow(next);
     }, searchDebounceMs);
   };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      flush() {
+        const next = pending.current;
+        cancelPending();
+        if (next) sendNow(next);
+      },
+    }),
+    [cancelPending, sendNow],
+  );
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -100,7 +122,7 @@ export function SearchInput({ filter, onFilterChanged, focus }: Props) {
         <Pressable
           testID="search_clear"
           accessibilityRole="button"
-          accessibilityLabel="Clear"
+          accessibilityLabel={texts.a11yClear}
           onPress={clear}
           hitSlop={8}
           style={styles.clear}

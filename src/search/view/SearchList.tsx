@@ -5,6 +5,7 @@ import { useDataBloc } from '@/app/AppLookupsContext';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { customScrollBehavior } from '@/core/widgets/scrollBehavior';
 import type { ClientDO } from '@/data/model/ClientDO';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useOpenClient } from '@/widgets/useOpenClient';
 
 import { ClientListItem } from './ClientListItem';
@@ -45,10 +46,11 @@ export function SearchList() {
   const dataBloc = useDataBloc();
   const openClient = useOpenClient();
   const clients = useFilteredClients();
+  const texts = useAppLocalizations();
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
 
   return (
-    <PullToRefresh refresh={refresh} testID="search_refresh" accessibilityLabel="Refresh">
+    <PullToRefresh refresh={refresh} testID="search_refresh" accessibilityLabel={texts.a11yRefresh}>
       {(refreshControl) => (
         <SearchResults clients={clients} onClient={openClient} refreshControl={refreshControl} />
       )}

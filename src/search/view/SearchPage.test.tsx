@@ -5,7 +5,7 @@ import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/search/model/Filter';
 
 import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
-import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
+import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 
 let app: ReturnType<typeof renderApp> | null = null;
 
@@ -30,17 +30,7 @@ async function send(filter: Filter) {
   await settle();
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  // Layout timers of the lists and icon fonts finish inside act before the holders close.
-  await settle();
-  app?.lookups.close();
-  app = null;
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('SearchPage', () => {
   it.each([
@@ -136,5 +126,52 @@ describe('SearchPage', () => {
     fireEvent.press(screen.getByTestId('search_filter'));
     expect(await screen.findByTestId('filter_page')).toBeTruthy();
     expect(app!.navigation.getCurrentRoute()?.name).toBe('Filter');
+  });
+
+  describe('a text typed within the debounce is in force before the filter screen reads it', () => {
+    it.each([
+      ['Apply', 'filter_apply'],
+      ['Back', 'filter_back'],
+    ])('%s on the filter screen keeps it', async (_name, button) => {
+      await openSearch();
+      fireEvent.changeText(screen.getByTestId('search_textField'), 'Holič');
+      fireEvent.press(screen.getByTestId('search_filter'));
+      expect(app!.lookups.dataBloc.state.filter.query).toBe('Holič');
+
+      fireEvent.press(await screen.findByTestId(button));
+      await screen.findByTestId('search_list');
+      await settle(600);
+      expect(app!.lookups.dataBloc.state.filter.query).toBe('Holič');
+      expect(screen.getByTestId('search_textField').props.value).toBe('Holič');
+      await waitFor(() => expect(shownIds()).toEqual([3]));
+    });
+
+    it('a detail page opened over the search sends it too', async () => {
+      await openSearch();
+      fireEvent.changeText(screen.getByTestId('search_textField'), 'Holič');
+      fireEvent.press(screen.getByTestId('search_client_2'));
+      await screen.findByTestId('detail_page');
+      expect(app!.lookups.dataBloc.state.filter.query).toBe('Holič');
+    });
+  });
+
+  it.each([
+    ['en-US', ['Clear', 'List', 'Map', 'Refresh', 'Back']],
+    ['cs-CZ', ['Vymazat', 'Seznam', 'Mapa', 'Obnovit', 'Zpět']],
+    ['sk-SK', ['Vymazať', 'Zoznam', 'Mapa', 'Obnoviť', 'Späť']],
+    ['de-DE', ['Löschen', 'Liste', 'Karte', 'Aktualisieren', 'Zurück']],
+  ])('icon-only controls are labelled for screen readers in %s', async (locale, labels) => {
+    const db = openTestDatabase();
+    await seedCatalogue(db);
+    app = renderApp(db, { locales: [locale] });
+    fireEvent.press(await screen.findByTestId('tab_search'));
+    fireEvent.changeText(await screen.findByTestId('search_textField'), 'x');
+    const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+    const shown = ['search_clear', 'search_tab_list', 'search_tab_map'].map(label);
+    // The list carries the platform's refresh control.
+    shown.push(screen.getByTestId('search_list').props.refreshControl.props.accessibilityLabel);
+    fireEvent.press(screen.getByTestId('search_filter'));
+    await screen.findByTestId('filter_page');
+    expect([...shown, label('filter_back')]).toEqual(labels);
   });
 });

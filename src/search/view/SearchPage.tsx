@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useLocationBloc } from '@/app/AppLookupsContext';
 
 import { MapViewWidget } from './MapViewWidget';
-import { SearchHeader } from './SearchHeader';
+import { listTabIndex, SearchHeader } from './SearchHeader';
 import { SearchList } from './SearchList';
-import { listTabIndex } from './TabWidget';
 
 interface Props {
   /** Give the search input the keyboard focus when the tab opens. */
@@ -29,7 +28,7 @@ export function SearchPage({ focusSearch }: Props) {
   return (
     <View style={styles.screen} testID="search_page">
       <StatusBar style="light" />
-      <SearchHeader focus={focusSearch} onTabChanged={onTabChanged} />
+      <SearchHeader focus={focusSearch} tabIndex={index} onTabChanged={onTabChanged} />
       {index === listTabIndex ? <SearchList /> : <MapViewWidget />}
     </View>
   );

@@ -1,5 +1,8 @@
 import type { LocationFix, LocationPermission, LocationService } from './types';
 
+/** How long a permission request waits for the user and a first fix before it answers. */
+export const permissionRequestTimeoutMs = 20_000;
+
 function geolocation(): Geolocation | undefined {
   return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
 }
@@ -44,13 +47,24 @@ export const locationService = {
     const api = geolocation();
     if (!api) return Promise.resolve<LocationPermission>('denied');
     return new Promise<LocationPermission>((resolve) => {
+      let settled = false;
+      const settle = (answer: Promise<LocationPermission> | LocationPermission) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        void Promise.resolve(answer).then(resolve);
+      };
+      // The browser waits for ever for a prompt the user neither allows nor blocks, and its own
+      // time-out does not count that wait: give up on our own and answer the state of now.
+      const timer = setTimeout(() => settle(queryPermission()), permissionRequestTimeoutMs);
       api.getCurrentPosition(
-        () => resolve('granted'),
+        () => settle('granted'),
         (error) => {
-          if (error.code === error.PERMISSION_DENIED) resolve('denied');
+          if (error.code === error.PERMISSION_DENIED) settle('denied');
           // Granted, but no fix yet (time-out, no signal).
-          else queryPermission().then(resolve);
+          else settle(queryPermission());
         },
+        { timeout: permissionRequestTimeoutMs, maximumAge: Infinity },
       );
     });
   },

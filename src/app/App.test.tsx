@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { feedSettings } from '@/config';
+import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import { openTestDatabase } from '@/data/db/testing/fixtures';
+import { DataRepository } from '@/data/repository/DataRepository';
+import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { ProfileRepository } from '@/profile/ProfileRepository';
+import { Filter, FilterSort } from '@/search/model/Filter';
+import { splashDurationMs } from '@/splash/view/SplashPage';
+
+import { App } from './App';
+import { AppLookups } from './AppLookups';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  // React Native's own animation driver looks up views in a way StrictMode reports; not ours.
+  const report = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (args.join(' ').includes('is deprecated in StrictMode')) return;
+    report(...args);
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('App', () => {
+  it('keeps the holders it was handed open through the development double mount', async () => {
+    const lookups = new AppLookups(
+      new DataRepository(openTestDatabase(), {
+        ...feedSettings,
+        spreadsheetBaseUrl: 'http://127.0.0.1:9',
+      }),
+      new ProfileRepository(),
+      new LocationBloc(FakeLocationService.silent()),
+    );
+    const { unmount } = render(<App lookups={lookups} preferredLocales={['en-US']} />);
+    await screen.findByTestId('splash');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(splashDurationMs);
+    });
+    fireEvent.press(await screen.findByTestId('tab_search'));
+
+    expect(lookups.dataBloc.isClosed).toBe(false);
+    expect(lookups.locationBloc.isClosed).toBe(false);
+    // The holder still takes events: a new filter shows on the search page.
+    act(() => lookups.dataBloc.add(new FilterChanged(new Filter('', [7], [], FilterSort.name))));
+    expect(await screen.findByTestId('search_filter_badge')).toHaveTextContent('2');
+
+    unmount();
+    lookups.close();
+  });
+});
