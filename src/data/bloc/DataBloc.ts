@@ -46,6 +46,11 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     return this._repository.lastReservation();
   }
 
+  /** The client with `id`; null once the catalogue is in and has no such client. */
+  findClient(id: number): Observable<ClientDO | null> {
+    return this._repository.findClient(id);
+  }
+
   /**
    * The clients of the current filter. The device position goes along only for the distance
    * sort, read once now: a later fix does not re-order this stream.

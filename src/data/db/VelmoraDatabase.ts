@@ -10,6 +10,7 @@ import { liveQuery } from './liveQuery';
 import { migration, prepareStore, schemaVersion } from './migration';
 import {
   selectCategories,
+  selectClient,
   selectCountries,
   selectFavClients,
   selectLastReservation,
@@ -134,6 +135,11 @@ export class VelmoraDatabase {
 
   lastReservation(): Observable<ReservationDO | null> {
     return this.live(['reservations', ...homeTables], selectLastReservation);
+  }
+
+  /** The client with `id`, again after every change to it; null while no such client is stored. */
+  findClient(id: number): Observable<ClientDO | null> {
+    return this.live(searchTables, (connection) => selectClient(connection, id));
   }
 
   findClients(filter: Filter, location: SearchLocation | null): Observable<ClientDO[]> {

@@ -141,3 +141,56 @@ describe('live query runs', () => {
     debug.mockRestore();
   });
 });
+
+describe('one client by id', () => {
+  async function store(): Promise<Db> {
+    const db = openTestDatabase();
+    await db.insertCountries([makeCountry({ id: 1 })]);
+    await db.insertCategories([1, 2, 3].map((id) => makeCategory({ id })));
+    await db.insertClients([
+      makeClient({ id: 1, category: 2 }),
+      makeClient({ id: 2, category: 3 }),
+      makeClient({ id: 3, country: 9 }),
+    ]);
+    // Link order, not category id order.
+    await db.insertClientsCategories([
+      { clientId: 1, categoryId: 3 },
+      { clientId: 1, categoryId: 1 },
+      { clientId: 1, categoryId: 8 },
+    ]);
+    return db;
+  }
+
+  it.each([
+    ['with its linked categories in link order', 1, [3, 1]],
+    ['with its main category when it has no links', 2, [3]],
+  ])('gives a client %s', async (_case, id, categoryIds) => {
+    const db = await store();
+    const client = await firstValueFrom(db.findClient(id));
+    expect(client).toMatchObject({ id, distance: null, country: makeCountry({ id: 1 }) });
+    expect(ids([...client!.categories])).toEqual(categoryIds);
+    expect(client!.opening).toEqual(makeClient().opening.split(';'));
+  });
+
+  it.each([
+    ['no client has the id', 77],
+    ['its country is missing', 3],
+  ])('gives null when %s', async (_case, id) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const db = await store();
+    expect(await firstValueFrom(db.findClient(id))).toBeNull();
+    debug.mockRestore();
+  });
+
+  it('answers again when the client changes or appears', async () => {
+    const db = await store();
+    const one = record(db.findClient(1));
+    const later = record(db.findClient(50));
+    await settle();
+    await db.makeClientFav(1, true);
+    await db.insertClients([makeClient({ id: 50, name: 'Nové' })]);
+    await settle();
+    expect(one.values.map((client) => client?.fav)).toEqual([false, true, true]);
+    expect(later.values.map((client) => client?.name ?? null)).toEqual([null, null, 'Nové']);
+  });
+});

@@ -5,7 +5,7 @@ import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 
-import { categories, clients, countries, reservations } from './schema';
+import { categories, clients, clientsToCategories, countries, reservations } from './schema';
 import type { Category, Country } from './schema';
 import {
   categoriesShape,
@@ -137,4 +137,44 @@ export async function selectLastReservation(
   const client = homeClientFrom(row, clientOffset);
   if (!client) return null;
   return new ReservationDO(reservation.id, reservation.date, client.id, client);
+}
+
+let clientQuery: Query | undefined;
+let clientCategoriesQuery: Query | undefined;
+
+/**
+ * One client with its linked categories (in link order) and its country, as the search shows it;
+ * a client without links falls back to its main category. Null when no client has `id`, or when
+ * its country is missing.
+ */
+export async function selectClient(
+  connection: SqliteConnection,
+  id: number,
+): Promise<ClientDO | null> {
+  clientQuery ??= homeClients()
+    .where(eq(clients.id, sql.placeholder('id')))
+    .toSQL();
+  clientCategoriesQuery ??= builder
+    .select(selectionOf(categoriesShape))
+    .from(clientsToCategories)
+    .innerJoin(categories, eq(categories.id, clientsToCategories.categoryId))
+    .where(eq(clientsToCategories.clientId, sql.placeholder('id')))
+    .orderBy(clientsToCategories.id)
+    .toSQL();
+  const [row] = await connection.all(clientQuery.sql, [id]);
+  if (!row) return null;
+  const client = clientsShape.read(row);
+  if (row[countryOffset] === null) {
+    console.debug(`client ${id} left out: its country is missing`);
+    return null;
+  }
+  const linked = (await connection.all(clientCategoriesQuery.sql, [id])).map((category) =>
+    categoriesShape.read(category),
+  );
+  const main = row[categoryOffset] === null ? [] : [categoriesShape.read(row, categoryOffset)];
+  return ClientDO.fromDb(
+    client,
+    linked.length > 0 ? linked : main,
+    countriesShape.read(row, countryOffset),
+  );
 }

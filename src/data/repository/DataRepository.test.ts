@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { firstValueFrom } from 'rxjs';
 
+import { record, settle } from '@/data/db/testing/streams';
+
 import type { FeedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import { ReservationDO } from '@/data/model/ReservationDO';
@@ -354,5 +356,26 @@ describe('store operations', () => {
       'Austria',
       'Germany',
     ]);
+  });
+});
+
+describe('one client by id during an import', () => {
+  it('reports a client only once stored and a missing one only after the import', async () => {
+    // Subscribed before the first import, as a reloaded detail address is.
+    const importing = repository.downloadAndStoreData();
+    const known = record(repository.findClient(9));
+    const unknown = record(repository.findClient(999999));
+    await importing;
+    await settle();
+    await settle();
+
+    expect(known.values.length).toBeGreaterThan(0);
+    expect(known.values.every((client) => client?.id === 9)).toBe(true);
+    expect(known.values.at(-1)!.country.nameEn).toBe('Czechia');
+    expect(unknown.values).toEqual([null]);
+  });
+
+  it('reports a missing client at once when no import runs', async () => {
+    expect(await firstValueFrom(repository.findClient(9))).toBeNull();
   });
 });

@@ -1,4 +1,10 @@
-import type { Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  filter as keep,
+  switchMap,
+  type Observable,
+} from 'rxjs';
 
 import { feedSettings, type FeedSettings } from '@/config';
 import type { Category, Country } from '@/data/db/schema';
@@ -21,6 +27,7 @@ const platformFetch: HttpFetch = (url, init) => fetch(url, init);
 /** The catalogue: the download of the spreadsheet into the store, and the store's operations. */
 export class DataRepository {
   private _running: Promise<void> | null = null;
+  private readonly _importing = new BehaviorSubject(false);
 
   constructor(
     private readonly _db: VelmoraDatabase,
@@ -34,9 +41,13 @@ export class DataRepository {
    * while an import runs gets that import instead of starting a second one.
    */
   downloadAndStoreData(): Promise<void> {
-    this._running ??= this._importAll().finally(() => {
-      this._running = null;
-    });
+    if (!this._running) {
+      this._importing.next(true);
+      this._running = this._importAll().finally(() => {
+        this._running = null;
+        this._importing.next(false);
+      });
+    }
     return this._running;
   }
 
@@ -119,6 +130,21 @@ export class DataRepository {
 
   lastReservation(): Observable<ReservationDO | null> {
     return this._db.lastReservation();
+  }
+
+  /**
+   * The client with `id`. While an import runs, a client that is not stored yet is not reported
+   * missing: null comes only from a store that no import is filling.
+   */
+  findClient(id: number): Observable<ClientDO | null> {
+    return this._importing.pipe(
+      distinctUntilChanged(),
+      // A fresh query once the import is over: the last answer may predate its final write.
+      switchMap((importing) => {
+        const client = this._db.findClient(id);
+        return importing ? client.pipe(keep((found) => found !== null)) : client;
+      }),
+    );
   }
 
   filteredClients(filter: Filter, location: SearchLocation | null): Observable<ClientDO[]> {
