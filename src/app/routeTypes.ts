@@ -15,6 +15,8 @@ export type RootStackParamList = {
   Filter: undefined;
   /** `client` is missing when the screen was opened from its address alone. */
   Client: { id: number; client?: ClientDO };
+  Reservation: { id: number; client?: ClientDO };
+  Reservations: { id: number; client?: ClientDO };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -36,6 +36,12 @@ export interface AppLocalizations {
   readonly loginWithPhone: string;
   readonly insertPhoneNumber: string;
   readonly cancel: string;
-}
 
+  // Booking and my-reservations pages
+  /** Shown instead of a web page whose address is not an http(s) address. */
+  readonly webPageCannotOpen: string;
+  readonly webBackLabel: string;
+  readonly webReloadLabel: string;
+  readonly webLogoutLabel: string;
+}
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -37,4 +37,10 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly loginWithPhone: string = 'Přihlaste se svým telefonním číslem';
   readonly insertPhoneNumber = 'Zadejte číslo';
   readonly cancel = 'Zrušit';
+
+  // Booking and my-reservations pages
+  readonly webPageCannotOpen: string = 'Tuto stránku nelze otevřít.';
+  readonly webBackLabel: string = 'Zpět';
+  readonly webReloadLabel: string = 'Načíst znovu';
+  readonly webLogoutLabel: string = 'Odhlásit';
 }

@@ -37,4 +37,10 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly loginWithPhone = 'Melden Sie sich mit Ihrer Telefonnummer an';
   readonly insertPhoneNumber = 'Telefonnummer einfügen';
   readonly cancel = 'Absagen';
+
+  // Booking and my-reservations pages
+  readonly webPageCannotOpen = 'Diese Seite kann nicht geöffnet werden.';
+  readonly webBackLabel = 'Zurück';
+  readonly webReloadLabel = 'Neu laden';
+  readonly webLogoutLabel = 'Abmelden';
 }

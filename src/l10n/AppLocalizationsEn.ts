@@ -37,4 +37,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly loginWithPhone = 'Login with your phone number';
   readonly insertPhoneNumber = 'Insert phone number';
   readonly cancel = 'Cancel';
+
+  // Booking and my-reservations pages
+  readonly webPageCannotOpen = 'This page cannot be opened.';
+  readonly webBackLabel = 'Back';
+  readonly webReloadLabel = 'Reload';
+  readonly webLogoutLabel = 'Log out';
 }

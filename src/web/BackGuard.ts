@@ -9,12 +9,21 @@ export interface BackNavigable {
  * any other back first steps back through the web view's pages.
  */
 export class BackGuard {
-  leaving = false;
+  private _leaving = false;
+
+  get leaving(): boolean {
+    return this._leaving;
+  }
+
+  /** From now on the screen goes without stepping back through its pages. */
+  leave(): void {
+    this._leaving = true;
+  }
 
   constructor(private readonly webView: () => BackNavigable | null) {}
 
   mayPop(): boolean {
-    if (this.leaving) return true;
+    if (this._leaving) return true;
     const view = this.webView();
     try {
       if (view?.canGoBack()) {

@@ -19,6 +19,14 @@ export class BookingOrigin {
     return this._origin;
   }
 
+  /**
+   * A message before the first load ended comes from the first page itself (redirects happen
+   * before any page runs), so that page fixes the origin.
+   */
+  pageSpoke(pageUrl: string | null): void {
+    if (!this._settled && pageUrl !== null) this.loadEnded(pageUrl);
+  }
+
   /** Whether `pageUrl` (a page address or an origin) is on the booking origin. */
   includes(pageUrl: string | null | undefined): boolean {
     return this._origin !== null && webOriginOf(pageUrl) === this._origin;

@@ -15,8 +15,8 @@ import {
 
 /** What a booking session talks to: the web view, the stores and the screen. */
 export interface BookingSessionDeps {
-  /** Runs a script as the body of an async function in the page shown; null without a view. */
-  injector: () => { injectScript(body: string): void; currentUrl(): string | null } | null;
+  /** The web view that runs scripts in the page shown; empty until the view exists. */
+  injector: { readonly current: PageScripts | null };
   loadProfile(): Promise<StoredProfile>;
   saveProfile(profile: StoredProfile): Promise<void>;
   /** Builds the record for the booked client (id 0 until stored). */
@@ -24,8 +24,14 @@ export interface BookingSessionDeps {
   insertReservation(reservation: ReservationDO): Promise<unknown>;
   /** Shows "Done" and settles when the user closed it. */
   showDoneDialog(): Promise<void>;
-  /** The navigator's ordinary back, through the back guard. */
-  mayPop(): void;
+  /** The navigator's ordinary back, through the back guard (the screen's latest one). */
+  mayPop: { readonly current: () => void };
+}
+
+export interface PageScripts {
+  /** Runs `body` as the body of an async function in the page shown. */
+  injectScript(body: string): void;
+  currentUrl(): string | null;
 }
 
 /** The booking page's side of the console protocol, without any web view. */
@@ -46,6 +52,7 @@ export class BookingSession {
 
   /** One console (or posted) message of the page at `pageUrl`; foreign pages are ignored. */
   onConsoleMessage(level: ConsoleLevel, text: string, pageUrl: string | null): void {
+    this.origin.pageSpoke(pageUrl);
     if (!this.origin.includes(pageUrl)) return;
     const { done, fill } = readConsoleMessage(this.fields, level, text);
     if (done) void this.done();
@@ -54,7 +61,7 @@ export class BookingSession {
 
   /** Fills the contact inputs, only while the page shown is on the booking origin. */
   fillForm(): void {
-    const view = this.deps.injector();
+    const view = this.deps.injector.current;
     if (!view || !this.origin.includes(view.currentUrl())) return;
     for (const script of fillInScripts(this.fields)) view.injectScript(script);
   }
@@ -71,6 +78,6 @@ export class BookingSession {
       });
     }
     await this.deps.showDoneDialog();
-    this.deps.mayPop();
+    this.deps.mayPop.current();
   }
 }

@@ -93,10 +93,9 @@ export function fillInScripts(fields: BookingFields): string[] {
  * The stored profile as form values: the first occurrence of the surname is taken out of the
  * stored name (a plain text match; nothing is trimmed).
  */
-export function initFields(profile: StoredProfile): Pick<
-  BookingFields,
-  'phone' | 'email' | 'surname' | 'firstName'
-> {
+export function initFields(
+  profile: StoredProfile,
+): Pick<BookingFields, 'phone' | 'email' | 'surname' | 'firstName'> {
   const { number, email, name, surname } = profile;
   const at = surname === '' ? -1 : name.indexOf(surname);
   const firstName = at < 0 ? name : name.slice(0, at) + name.slice(at + surname.length);

@@ -38,6 +38,24 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
       <Text style={styles.name} testID="detail_name" numberOfLines={2}>
         {client.name}
       </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="detail_my_reservations"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => navigation.push('Reservations', { id: client.id, client })}
+        >
+          <Text style={styles.buttonText}>My reservations</Text>
+        </Pressable>
+        <Pressable
+          testID="detail_reserve"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => navigation.push('Reservation', { id: client.id, client })}
+        >
+          <Text style={styles.buttonText}>Reserve</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -59,6 +77,9 @@ export function useOpenClient(): (client: ClientDO) => void {
 }
 
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 12, margin: 16 },
+  button: { flex: 1, padding: 12, borderRadius: 24, backgroundColor: brandColor },
+  buttonText: { color: '#FFFFFF', textAlign: 'center', fontWeight: '600' },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { padding: 8 },

@@ -34,6 +34,11 @@ export interface EmbeddedWebViewHandle {
   goBack(): void;
   canGoBack(): boolean;
   reload(): void;
+  /**
+   * Web: steps the tab's history back to the frame's first page (its pages are entries of the
+   * tab's history), so that leaving the screen does not land on one of them. Android has no need.
+   */
+  backToFirstPage?(): Promise<void>;
   /** Address of the page shown, null where the platform cannot tell (web, another origin). */
   currentUrl(): string | null;
 }

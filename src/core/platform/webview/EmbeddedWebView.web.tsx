@@ -80,7 +80,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         return true;
       };
       const hookConsole = (win: Window) => {
-        const pageConsole = win.console as unknown as Record<
+        const pageConsole = (win as unknown as { console: Console }).console as unknown as Record<
           string,
           (...args: unknown[]) => unknown
         >;
@@ -96,7 +96,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
             } catch {
               // The page's own call goes on whatever the app made of it.
             }
-            return original?.apply(win.console, args);
+            return original?.apply(pageConsole, args);
           };
         }
       };
@@ -155,6 +155,25 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           history.current.steppingBack++;
           window.history.back();
         },
+        backToFirstPage() {
+          const frame = frameRef.current;
+          const win = reachableWindow(frame);
+          const entry = (win as unknown as { navigation?: { currentEntry?: { index: number } } })
+            ?.navigation?.currentEntry;
+          const steps = entry ? entry.index : history.current.depth;
+          if (!frame || steps <= 0) return Promise.resolve();
+          history.current = { loads: Infinity, depth: 0, steppingBack: 0 };
+          return new Promise<void>((resolve) => {
+            const done = () => {
+              frame.removeEventListener('load', done);
+              clearTimeout(timer);
+              resolve();
+            };
+            const timer = setTimeout(done, 1500);
+            frame.addEventListener('load', done);
+            window.history.go(-steps);
+          });
+        },
         reload() {
           const win = reachableWindow(frameRef.current);
           if (win) win.location.reload();
@@ -192,6 +211,9 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
     };
 
     const allow = allowFor(props.mediaOrigin);
+    // The app's page is cross-origin isolated (its database needs it); a page of another origin
+    // loads in such a page only as a credentialless frame, with storage of its own for the visit.
+    const credentialless = src !== null && originOf(src) !== window.location.origin;
     return (
       <View style={[styles.box, props.style]}>
         {src !== null && (
@@ -201,6 +223,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
             title={props.testID ?? 'web page'}
             data-testid={props.testID}
             allow={allow}
+            {...(credentialless ? { credentialless: '' } : {})}
             onLoad={onLoad}
             style={frameStyle}
           />

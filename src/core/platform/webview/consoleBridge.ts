@@ -48,8 +48,7 @@ export const consoleForwardingScript = `(function () {
 true;`;
 
 export type BridgeMessage =
-  | { kind: 'console'; level: WebConsoleLevel; text: string }
-  | { kind: 'scroll'; atTop: boolean };
+  { kind: 'console'; level: WebConsoleLevel; text: string } | { kind: 'scroll'; atTop: boolean };
 
 /** Our message from the page, or null for anything else the page posted. */
 export function readBridgeMessage(data: string): BridgeMessage | null {
