@@ -16,3 +16,21 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The web view is native only: a plain view stands in; the texts posted to the page are kept in
+// its `posted` prop.
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle, useRef, createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    const posted = useRef([]).current;
+    useImperativeHandle(ref, () => ({
+      postMessage: (data: string) => posted.push(data),
+      injectJavaScript: () => undefined,
+      goBack: () => undefined,
+      reload: () => undefined,
+    }));
+    return createElement(View, { ...props, testID: 'webview', posted });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

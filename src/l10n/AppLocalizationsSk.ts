@@ -7,10 +7,4 @@ export class AppLocalizationsSk extends AppLocalizationsCs {
   }
 
   override readonly loginWithPhone: string = 'Přihlaste se svým telefoním číslem';
-
-  // Booking and my-reservations pages
-  override readonly webPageCannotOpen: string = 'Túto stránku nie je možné otvoriť.';
-  override readonly webBackLabel: string = 'Späť';
-  override readonly webReloadLabel: string = 'Načítať znova';
-  override readonly webLogoutLabel: string = 'Odhlásiť';
 }
