@@ -59,6 +59,7 @@ test('a booking confirms, lands on home, and fills the next form from the stored
 
   const { datum, cas } = await book(frame, ann);
   await expect(page.getByTestId('done_dialog')).toBeVisible();
+  await frame.waitForURL(/\/done\//);
   await expect(page.getByTestId('done_dialog')).toContainText('Reservation was created');
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/booking-done.png` });
   // The dialog stays until its own button closes it.
@@ -68,6 +69,7 @@ test('a booking confirms, lands on home, and fills the next form from the stored
   await page.getByTestId('done_ok').click();
   await expect(page.getByTestId('done_dialog')).toHaveCount(0);
   // The confirmation page had an entry of its own: "Ok" stepped back to the form.
+  await frame.waitForURL((url) => !url.pathname.includes('/done/'));
   await expect(page.getByTestId('reservation_page')).toBeVisible();
   await expect(frame.locator('#odeslat')).toBeVisible();
 
@@ -98,7 +100,10 @@ test('browser back steps through the booking pages; the arrow leaves at once', a
   const frame = await bookingFrame(page);
 
   await book(frame, ann);
+  // "Ok" steps back once the confirmation page is there (before that, it leaves).
+  await frame.waitForURL(/\/done\//);
   await page.getByTestId('done_ok').click();
+  await frame.waitForURL((url) => !url.pathname.includes('/done/'));
   // form → confirmation (stepped back by "Ok") → forward again → a new form.
   await historyStep(page, 1);
   await frame.waitForURL(/\/done\//);
@@ -118,7 +123,9 @@ test('browser back steps through the booking pages; the arrow leaves at once', a
   await page.getByTestId('detail_reserve').click();
   const again = await bookingFrame(page);
   await book(again, ann);
+  await again.waitForURL(/\/done\//);
   await page.getByTestId('done_ok').click();
+  await again.waitForURL((url) => !url.pathname.includes('/done/'));
   await historyStep(page, 1);
   await again.waitForURL(/\/done\//);
   await again.click('#nova-rezervace');
@@ -280,4 +287,13 @@ test('a page of the app origin is hooked before its first script runs', async ({
   // Only the hook's own script existed when it ran, and it heard the page's first report.
   expect(seen.scripts).toBe(1);
   expect(seen.logged.some((text) => text.startsWith('trvani_startu'))).toBe(true);
+});
+
+test('an address naming no client says so instead of a page', async ({ page }) => {
+  await page.goto('/Reservations/999999');
+  await expect(page.getByTestId('reservations_page')).toContainText('This page cannot be opened.', {
+    timeout: 20_000,
+  });
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByTestId('login_dialog')).toHaveCount(0);
 });

@@ -7,10 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandColor } from '@/app/theme';
 import type { RootNavigation, RootScreenProps } from '@/app/routeTypes';
 import type { ClientDO } from '@/data/model/ClientDO';
+import { useAppLocalizations } from '@/l10n';
 
 /** One client: its name under a back arrow. */
 export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
   const insets = useSafeAreaInsets();
+  const texts = useAppLocalizations();
   const client = route.params?.client;
 
   useEffect(() => {
@@ -45,7 +47,7 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
           style={styles.button}
           onPress={() => navigation.push('Reservations', { id: client.id, client })}
         >
-          <Text style={styles.buttonText}>My reservations</Text>
+          <Text style={styles.buttonText}>{texts.myReservations}</Text>
         </Pressable>
         <Pressable
           testID="detail_reserve"
@@ -53,7 +55,7 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
           style={styles.button}
           onPress={() => navigation.push('Reservation', { id: client.id, client })}
         >
-          <Text style={styles.buttonText}>Reserve</Text>
+          <Text style={styles.buttonText}>{texts.reserve}</Text>
         </Pressable>
       </View>
     </View>

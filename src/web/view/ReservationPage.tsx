@@ -15,7 +15,7 @@ import { isLaunchedUrl, isLoadableUrl, webOriginOf } from '@/web/webAddress';
 import { DoneDialog } from './dialogs';
 import { useWebPageBack } from './useWebPageBack';
 import { WebPageBar, WebPageBarAction } from './WebPageBar';
-import { WebPageBody } from './WebPageBody';
+import { UnknownClient, WebPageBody } from './WebPageBody';
 
 /** Links the page hands to the platform; everything else but web pages stays out. */
 export function onWebPageNavigation(url: string): boolean {
@@ -28,7 +28,10 @@ export function onWebPageNavigation(url: string): boolean {
 
 /** The client's booking form in a web view, filled from and recorded into the device. */
 export function ReservationPage({ route }: RootScreenProps<'Reservation'>) {
+  const texts = useAppLocalizations();
   const client = useRouteClient(route.params.id, route.params.client);
+  if (client === null)
+    return <UnknownClient testID="reservation_page" title={texts.reservationTitle} />;
   if (!client) return <View style={styles.screen} testID="reservation_page" />;
   return <ReservationView key={client.id} client={client} />;
 }

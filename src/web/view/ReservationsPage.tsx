@@ -14,11 +14,14 @@ import { ProgressRing } from './ProgressRing';
 import { onWebPageNavigation } from './ReservationPage';
 import { useWebPageBack } from './useWebPageBack';
 import { WebPageBar, WebPageBarAction } from './WebPageBar';
-import { WebPageBody } from './WebPageBody';
+import { UnknownClient, WebPageBody } from './WebPageBody';
 
 /** The reservation service's list of the user's bookings at one client, logged in by phone. */
 export function ReservationsPage({ route }: RootScreenProps<'Reservations'>) {
+  const texts = useAppLocalizations();
   const client = useRouteClient(route.params.id, route.params.client);
+  if (client === null)
+    return <UnknownClient testID="reservations_page" title={texts.myReservations} />;
   if (!client) return <View style={styles.screen} testID="reservations_page" />;
   return <ReservationsView key={client.id} client={client} />;
 }

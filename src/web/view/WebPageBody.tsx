@@ -1,6 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { RootNavigation } from '@/app/routeTypes';
 import {
   EmbeddedWebView,
   type EmbeddedWebViewHandle,
@@ -8,6 +10,8 @@ import {
 } from '@/core/platform/webview/EmbeddedWebView';
 import { useAppLocalizations } from '@/l10n';
 import { isLoadableUrl } from '@/web/webAddress';
+
+import { WebPageBar } from './WebPageBar';
 
 /** The web view on `url`, or a short error where the address is not a web page. */
 export const WebPageBody = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProps>(
@@ -25,6 +29,27 @@ export const WebPageBody = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProp
     return <EmbeddedWebView ref={ref} pullToRefresh style={styles.fill} {...props} />;
   },
 );
+
+/** An address naming a client the catalogue does not have. */
+export function UnknownClient({ testID, title }: { testID: string; title: string }) {
+  const texts = useAppLocalizations();
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <View style={styles.fill} testID={testID}>
+      <WebPageBar
+        title={title}
+        clientName=""
+        backTestID={`${testID}_back`}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main'))}
+      />
+      <View style={styles.error}>
+        <Text style={styles.errorText} accessibilityRole="alert">
+          {texts.webPageCannotOpen}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

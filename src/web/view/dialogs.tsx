@@ -81,7 +81,8 @@ export function LoginDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
+  // Phone width everywhere; a wide window keeps it to a readable size.
+  dialog: { backgroundColor: '#FFFFFF', alignSelf: 'center', width: '86%', maxWidth: 560 },
   title: { color: blackText87 },
   content: { marginVertical: 10, color: blackText87 },
   text: { color: blackText87, marginBottom: 10 },
