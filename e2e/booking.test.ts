@@ -190,6 +190,12 @@ test('reloading a booking address reopens that client; tel: links go to the plat
   });
   const frame = await bookingFrame(page);
 
+  // The bar's reload loads the page again (a pull cannot reach into the frame on web).
+  await frame.evaluate(() => Object.assign(window, { marked: true }));
+  await page.getByTestId('reservation_reload').click();
+  await expect.poll(() => frame.evaluate(() => 'marked' in window)).toBe(false);
+  await frame.waitForSelector('#odeslat');
+
   // The number goes to the platform (no dialler here); the frame stays on its page.
   const formUrl = frame.url();
   await frame.click('#telefon');
@@ -245,6 +251,11 @@ test.describe('a booking page of another origin', () => {
     await page.getByTestId('detail_reserve').click();
     const frame = await bookingFrame(page);
     expect(new URL(frame.url()).origin).toBe(other.url);
+    // Camera and microphone only for the booking origin.
+    await expect(page.getByTestId('reservation_webview')).toHaveAttribute(
+      'allow',
+      `camera ${other.url}; microphone ${other.url}`,
+    );
 
     await book(frame, ann);
     await page.getByTestId('done_ok').click();
