@@ -156,7 +156,9 @@ test('my reservations logs in by phone number, remembers it and forgets it on lo
 
   // Book with 777, then the check page lists that booking.
   await page.getByTestId('detail_reserve').click();
-  const { datum, cas } = await book(await bookingFrame(page), ann);
+  const frame = await bookingFrame(page);
+  const { datum, cas } = await book(frame, ann);
+  await frame.waitForURL(/\/done\//);
   await page.getByTestId('done_ok').click();
   await page.getByTestId('reservation_back').click();
   await page.getByTestId('detail_my_reservations').click();
