@@ -310,3 +310,15 @@ test('an address naming no client says so instead of a page', async ({ page }) =
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByTestId('login_dialog')).toHaveCount(0);
 });
+
+test('a stored empty number counts as known: the check page opens without asking', async ({
+  page,
+}) => {
+  await openSomeClient(page);
+  await page.evaluate(() => localStorage.setItem('number', ''));
+  await page.getByTestId('detail_my_reservations').click();
+  const check = page.frameLocator('[data-testid="reservations_webview"]');
+  await expect(check.locator('#bez-cisla')).toBeVisible();
+  await expect(page.getByTestId('login_dialog')).toHaveCount(0);
+  await expect(page.getByTestId('reservations_progress')).toHaveCount(0);
+});
