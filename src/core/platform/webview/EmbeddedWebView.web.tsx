@@ -55,7 +55,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
     useEffect(() => {
       propsRef.current = props;
     });
-    // Loads after the first one; stands in for the frame's history where it cannot be read.
+    // Frame loads seen, and the frame's depth of history where its own cannot be read.
     const history = useRef({ loads: 0, depth: 0, steppingBack: 0 });
     const hooked = useRef(new WeakSet<Window>());
     const [src, setSrc] = useState<string | null>(null);
