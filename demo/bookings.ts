@@ -124,7 +124,7 @@ export function validateBooking(
     return { ok: false, error: 'Zvolený termín není k dispozici.' };
   }
   if (!input.jmeno || !input.prijmeni) return { ok: false, error: 'Vyplňte jméno a příjmení.' };
-  if (phoneKey(input.mobil).length < 6) return { ok: false, error: 'Vyplňte telefonní číslo.' };
+  if (phoneKey(input.mobil).length < 3) return { ok: false, error: 'Vyplňte telefonní číslo.' };
   if (input.email && !/^[^\s@]+@[^\s@]+$/.test(input.email)) {
     return { ok: false, error: 'Neplatná e-mailová adresa.' };
   }

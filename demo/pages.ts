@@ -78,10 +78,16 @@ export interface BookingPageData {
 }
 
 // The page reports its state on the console: "trvani_startu" once ready, a JSON object of the
-// form on every change and before sending, and "registrace_ok" once the booking is stored.
+// form on every change and before sending, and "registrace_ok" once the booking is stored. Inside
+// a frame it posts the same texts to the embedding page, which cannot read its console when it is
+// of another origin.
 const BOOKING_SCRIPT = `
 (function () {
   var started = Date.now();
+  function say(text) {
+    console.log(text);
+    if (window.parent !== window) window.parent.postMessage(text, '*');
+  }
   var data = JSON.parse(document.getElementById('data').textContent);
   var form = document.getElementById('rezervace');
   var datum = document.getElementById('datum');
@@ -108,7 +114,7 @@ const BOOKING_SCRIPT = `
   var last = '';
   function report(force) {
     var text = JSON.stringify(state());
-    if (force || text !== last) console.log(text);
+    if (force || text !== last) say(text);
     last = text;
   }
   datum.addEventListener('change', fillTimes);
@@ -129,7 +135,7 @@ const BOOKING_SCRIPT = `
       })
       .then(function (result) {
         if (!result.ok) throw new Error(result.body.error || 'Rezervaci se nepodařilo uložit.');
-        console.log('registrace_ok');
+        say('registrace_ok');
         window.location.href = result.body.confirmation;
       })
       .catch(function (e) {
@@ -143,7 +149,7 @@ const BOOKING_SCRIPT = `
     button.disabled = true;
     error.textContent = 'V nejbližších dnech nejsou volné termíny.';
   }
-  console.log('trvani_startu ' + (Date.now() - started) + ' ms');
+  say('trvani_startu ' + (Date.now() - started) + ' ms');
 })();
 `;
 

@@ -12,7 +12,8 @@ export async function generateServiceWorker(
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,wasm,ttf,png,ico}'],
-    globIgnores: ['sw.js'],
+    // The frame-hook worker is a worker of its own, for booking pages only.
+    globIgnores: ['sw.js', 'frame-hook-sw.js'],
     swDest: `${outputDir}/sw.js`,
     // The bundle and the icon font are larger than Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

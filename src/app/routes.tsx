@@ -10,6 +10,8 @@ import { DetailPage } from '@/detail/view/DetailPage';
 import { FilterPage } from '@/filter/view/FilterPage';
 import { MainPage } from '@/main/view/MainPage';
 import { SplashPage } from '@/splash/view/SplashPage';
+import { ReservationPage } from '@/web/view/ReservationPage';
+import { ReservationsPage } from '@/web/view/ReservationsPage';
 
 import type { RootStackParamList, RouteName } from './routeTypes';
 
@@ -35,6 +37,22 @@ export const routes: readonly RouteEntry[] = [
     path: 'Client/:id',
     parse: { id: Number },
     // The record travels in memory only; 'undefined' is the navigator's mark for "leave it out".
+    stringify: { client: () => 'undefined' },
+    overMain: true,
+  },
+  {
+    name: 'Reservation',
+    component: ReservationPage,
+    path: 'Reservation/:id',
+    parse: { id: Number },
+    stringify: { client: () => 'undefined' },
+    overMain: true,
+  },
+  {
+    name: 'Reservations',
+    component: ReservationsPage,
+    path: 'Reservations/:id',
+    parse: { id: Number },
     stringify: { client: () => 'undefined' },
     overMain: true,
   },

@@ -42,7 +42,6 @@ export interface AppLocalizations {
   readonly clientNotFound: string;
   /** The button that leaves the not-found message for the main page. */
   readonly goHome: string;
-  /** Accessible name of the detail page's back arrow. */
   /** Accessible name of the detail page's favourite star. */
   readonly detailFavourite: string;
   readonly detailPhone: string;
@@ -54,6 +53,12 @@ export interface AppLocalizations {
   readonly a11yRefresh: string;
   readonly a11yList: string;
   readonly a11yMap: string;
+
+  // Booking and my-reservations pages
+  /** Shown instead of a web page whose address is not an http(s) address. */
+  readonly webPageCannotOpen: string;
+  readonly webReloadLabel: string;
+  readonly webLogoutLabel: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -51,4 +51,8 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly a11yRefresh: string = 'Obnovit';
   readonly a11yList: string = 'Seznam';
   readonly a11yMap: string = 'Mapa';
+  // Booking and my-reservations pages
+  readonly webPageCannotOpen: string = 'Tuto stránku nelze otevřít.';
+  readonly webReloadLabel: string = 'Načíst znovu';
+  readonly webLogoutLabel: string = 'Odhlásit';
 }

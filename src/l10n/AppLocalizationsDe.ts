@@ -51,4 +51,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly a11yRefresh = 'Aktualisieren';
   readonly a11yList = 'Liste';
   readonly a11yMap = 'Karte';
+  // Booking and my-reservations pages
+  readonly webPageCannotOpen = 'Diese Seite kann nicht geöffnet werden.';
+  readonly webReloadLabel = 'Neu laden';
+  readonly webLogoutLabel = 'Abmelden';
 }

@@ -51,4 +51,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yRefresh = 'Refresh';
   readonly a11yList = 'List';
   readonly a11yMap = 'Map';
+  // Booking and my-reservations pages
+  readonly webPageCannotOpen = 'This page cannot be opened.';
+  readonly webReloadLabel = 'Reload';
+  readonly webLogoutLabel = 'Log out';
 }

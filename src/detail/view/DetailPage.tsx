@@ -159,6 +159,9 @@ function ClientNotFound({ onHome }: { onHome: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 12, margin: 16 },
+  button: { flex: 1, padding: 12, borderRadius: 24, backgroundColor: brandColor },
+  buttonText: { color: '#FFFFFF', textAlign: 'center', fontWeight: '600' },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   notFound: { paddingHorizontal: 32, gap: 24 },

@@ -1,0 +1,131 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { asyncScript, consoleForwardingScript, readBridgeMessage } from './consoleBridge';
+import type {
+  EmbeddedWebViewComponent,
+  EmbeddedWebViewHandle,
+  EmbeddedWebViewProps,
+} from './EmbeddedWebView.types';
+
+export type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './EmbeddedWebView.types';
+
+const refreshColor = '#2196F3';
+
+function isWebOrBlank(url: string): boolean {
+  return /^(https?:|about:blank)/i.test(url);
+}
+
+/** A web page inside the app (Android's system web view). */
+export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProps>(
+  function EmbeddedWebView(props, ref) {
+    const webView = useRef<WebView>(null);
+    const navigation = useRef<{ url: string | null; canGoBack: boolean }>({
+      url: null,
+      canGoBack: false,
+    });
+    const [atTop, setAtTop] = useState(true);
+    const [refreshing, setRefreshing] = useState(false);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        injectScript: (body) => webView.current?.injectJavaScript(asyncScript(body)),
+        goBack: () => webView.current?.goBack(),
+        canGoBack: () => navigation.current.canGoBack,
+        reload: () => webView.current?.reload(),
+        currentUrl: () => navigation.current.url,
+      }),
+      [],
+    );
+
+    const onNavigationStateChange = (state: WebViewNavigation) => {
+      navigation.current = { url: state.url, canGoBack: state.canGoBack };
+    };
+    const endRefresh = () => setRefreshing(false);
+
+    const view = (
+      <WebView
+        ref={webView}
+        testID={props.testID}
+        style={props.pullToRefresh ? styles.web : [styles.web, props.style]}
+        source={{ uri: props.url }}
+        originWhitelist={['http://*', 'https://*']}
+        javaScriptEnabled
+        domStorageEnabled
+        thirdPartyCookiesEnabled
+        sharedCookiesEnabled
+        cacheEnabled
+        cacheMode="LOAD_DEFAULT"
+        incognito={false}
+        mediaPlaybackRequiresUserAction={false}
+        saveFormDataDisabled={false}
+        setSupportMultipleWindows={false}
+        textZoom={100}
+        minimumFontSize={8}
+        scalesPageToFit
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        androidLayerType="hardware"
+        nestedScrollEnabled
+        injectedJavaScriptBeforeContentLoaded={consoleForwardingScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        onShouldStartLoadWithRequest={(request) => {
+          const allowed = props.onNavigationRequest?.(request.url) ?? true;
+          // Nothing but web pages loads, whatever the page links to.
+          return allowed && isWebOrBlank(request.url);
+        }}
+        onNavigationStateChange={onNavigationStateChange}
+        onLoadStart={(event) => props.onLoadStart?.(event.nativeEvent.url)}
+        onLoadEnd={(event) => {
+          endRefresh();
+          onNavigationStateChange(event.nativeEvent as WebViewNavigation);
+          props.onLoadStop?.(event.nativeEvent.url);
+        }}
+        onError={(event) => {
+          endRefresh();
+          props.onLoadError?.(event.nativeEvent.description);
+        }}
+        onLoadProgress={(event) => {
+          const progress = Math.round(event.nativeEvent.progress * 100);
+          if (progress >= 100) endRefresh();
+          props.onProgress?.(progress);
+        }}
+        onMessage={(event) => {
+          const message = readBridgeMessage(event.nativeEvent.data);
+          if (message?.kind === 'scroll') setAtTop(message.atTop);
+          else if (message?.kind === 'console')
+            props.onConsoleMessage?.(message.level, message.text, event.nativeEvent.url);
+        }}
+      />
+    );
+    if (!props.pullToRefresh) return view;
+    // The web view's own pull gesture is iOS-only: a refreshing scroll view around it, live only
+    // while the page is at its top so that scrolling the page up is not taken for a pull.
+    return (
+      <ScrollView
+        style={[styles.fill, props.style]}
+        contentContainerStyle={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            enabled={atTop}
+            colors={[refreshColor]}
+            onRefresh={() => {
+              setRefreshing(true);
+              webView.current?.reload();
+            }}
+          />
+        }
+      >
+        {view}
+      </ScrollView>
+    );
+  },
+) satisfies EmbeddedWebViewComponent;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  web: { flex: 1 },
+});

@@ -1,0 +1,70 @@
+/** @jest-environment node */
+// The script Android injects before a page's content, run in a real browser with a stand-in for
+// the web view's message channel.
+import { chromium, type Browser } from 'playwright-core';
+
+import { asyncScript, consoleForwardingScript, readBridgeMessage } from './consoleBridge';
+
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
+}, 30_000);
+afterAll(async () => {
+  await browser?.close();
+});
+
+const page = `<!doctype html><html><head><script>
+console.log('registrace_ok');
+console.warn('from', 'the head', 2);
+</script></head><body><script>
+console.info({ datum: '5.3.2025', cas: '09:30' });
+console.error('bad');
+console.debug('trvani_startu 3 ms');
+window.ReactNativeWebView.postMessage('the page talks to the app itself');
+</script></body></html>`;
+
+it('forwards every console call with its level and text, and still makes the call', async () => {
+  const tab = await browser.newPage();
+  const seen: string[] = [];
+  tab.on('console', (message) => seen.push(`${message.type()} ${message.text()}`));
+  await tab.addInitScript(() => {
+    const posted: string[] = [];
+    Object.assign(window, {
+      posted,
+      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    });
+  });
+  await tab.addInitScript(consoleForwardingScript);
+  // Android may inject the script again into the same document; it hooks only once.
+  await tab.addInitScript(consoleForwardingScript);
+  await tab.route('http://page.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: page }),
+  );
+  await tab.goto('http://page.test/');
+
+  const posted = await tab.evaluate(() => (window as unknown as { posted: string[] }).posted);
+  const forwarded = posted.map(readBridgeMessage).filter((m) => m?.kind === 'console');
+  expect(forwarded).toEqual([
+    { kind: 'console', level: 'log', text: 'registrace_ok' },
+    { kind: 'console', level: 'warn', text: 'from the head 2' },
+    { kind: 'console', level: 'info', text: '{"datum":"5.3.2025","cas":"09:30"}' },
+    { kind: 'console', level: 'error', text: 'bad' },
+    { kind: 'console', level: 'debug', text: 'trvani_startu 3 ms' },
+  ]);
+  // The page's own message is not taken for a console call.
+  expect(readBridgeMessage('the page talks to the app itself')).toBeNull();
+  expect(seen).toEqual(
+    expect.arrayContaining(['log registrace_ok', 'warning from the head 2', 'error bad']),
+  );
+  await tab.close();
+}, 30_000);
+
+it('runs an injected body as an async function', async () => {
+  const tab = await browser.newPage();
+  await tab.setContent('<input id="jmeno">');
+  await tab.evaluate(asyncScript('await null; document.getElementById("jmeno").value = "Ann";'));
+  await expect(tab.inputValue('#jmeno')).resolves.toBe('Ann');
+  await tab.close();
+}, 30_000);

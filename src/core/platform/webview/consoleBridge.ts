@@ -1,0 +1,73 @@
+import type { WebConsoleLevel } from './EmbeddedWebView.types';
+
+export const consoleLevels: readonly WebConsoleLevel[] = ['log', 'info', 'warn', 'error', 'debug'];
+
+// Marks our messages among whatever else the page posts to the app.
+const bridgeKey = 'velmoraConsole';
+
+/**
+ * Runs in the page before its own scripts: every console call is still made, and its level and
+ * text also go to the app through `window.ReactNativeWebView.postMessage`. The page's scroll
+ * position at the top goes the same way (pull-to-refresh is allowed only there).
+ */
+export const consoleForwardingScript = `(function () {
+  if (window.__${bridgeKey}) return;
+  window.__${bridgeKey} = true;
+  function send(message) {
+    try {
+      message.${bridgeKey} = 1;
+      window.ReactNativeWebView.postMessage(JSON.stringify(message));
+    } catch (e) {}
+  }
+  function show(value) {
+    if (typeof value === 'string') return value;
+    try {
+      var json = JSON.stringify(value);
+      if (json !== undefined && typeof value === 'object' && value !== null) return json;
+    } catch (e) {}
+    return String(value);
+  }
+  ${JSON.stringify(consoleLevels)}.forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      send({ level: level, text: Array.prototype.map.call(arguments, show).join(' ') });
+      if (typeof original === 'function') return original.apply(console, arguments);
+    };
+  });
+  var atTop = null;
+  function reportTop() {
+    var top = (window.scrollY || document.documentElement.scrollTop || 0) <= 0;
+    if (top !== atTop) {
+      atTop = top;
+      send({ atTop: top });
+    }
+  }
+  window.addEventListener('scroll', reportTop, { passive: true });
+  window.addEventListener('load', reportTop);
+})();
+true;`;
+
+export type BridgeMessage =
+  { kind: 'console'; level: WebConsoleLevel; text: string } | { kind: 'scroll'; atTop: boolean };
+
+/** Our message from the page, or null for anything else the page posted. */
+export function readBridgeMessage(data: string): BridgeMessage | null {
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof message !== 'object' || message === null) return null;
+  const record = message as Record<string, unknown>;
+  if (record[bridgeKey] !== 1) return null;
+  if (typeof record.atTop === 'boolean') return { kind: 'scroll', atTop: record.atTop };
+  const level = record.level as WebConsoleLevel;
+  if (!consoleLevels.includes(level) || typeof record.text !== 'string') return null;
+  return { kind: 'console', level, text: record.text };
+}
+
+/** `body` wrapped as the body of an async function, as the page runs it. */
+export function asyncScript(body: string): string {
+  return `(async function () {\n${body}\n})();\ntrue;`;
+}
