@@ -68,7 +68,9 @@ function installMarks(): void {
       marks.main = t;
     if (
       marks.home === undefined &&
-      document.querySelector('[data-testid^="home_inspire_"]:not([data-testid="home_inspire_strip"])')
+      document.querySelector(
+        '[data-testid^="home_inspire_"]:not([data-testid="home_inspire_strip"])',
+      )
     )
       marks.home = t;
     if (marks.tap !== undefined && marks.rows === undefined && firstRowKey() !== '') marks.rows = t;
@@ -247,18 +249,24 @@ async function main(): Promise<void> {
       options.webRoots.forEach((root, i) => {
         const runs = results[i];
         const baseline = median(runs.map((r) => r.baseline));
-        console.log(`\n  ${root} (in-page fetch + JSON.parse of the sheets: ${baseline.toFixed(0)} ms)`);
+        console.log(
+          `\n  ${root} (in-page fetch + JSON.parse of the sheets: ${baseline.toFixed(0)} ms)`,
+        );
         for (const [key, label] of rowsOfTable) {
           const ms = median(runs.map((r) => r[key]));
           const ratio = median(runs.map((r) => r[key] / r.baseline));
-          console.log(`  ${label.padEnd(56)} ${ms.toFixed(0).padStart(7)} ms  ${ratio.toFixed(2)}×`);
+          console.log(
+            `  ${label.padEnd(56)} ${ms.toFixed(0).padStart(7)} ms  ${ratio.toFixed(2)}×`,
+          );
         }
       });
       if (options.webRoots.length > 1) {
         console.log(`\n  ratios against the first build, per figure (medians):`);
         for (const [key, label] of rowsOfTable) {
           const first = median(results[0].map((r) => r[key]));
-          const others = results.slice(1).map((runs) => (median(runs.map((r) => r[key])) / first).toFixed(2));
+          const others = results
+            .slice(1)
+            .map((runs) => (median(runs.map((r) => r[key])) / first).toFixed(2));
           console.log(`  ${label.padEnd(56)} ${others.join('  ')}`);
         }
       }
