@@ -1,0 +1,17 @@
+// Types of the single modules the slim entries import, taken from the packages' own indexes.
+declare module 'react-native-paper/lib/module/core/PaperProvider' {
+  export { PaperProvider as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/core/theming' {
+  export { useTheme } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
+  export { MD3LightTheme } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
+  export { ActivityIndicator as default } from 'react-native-paper';
+}
+declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/*.ttf' {
+  const font: number;
+  export default font;
+}
