@@ -174,6 +174,31 @@ describe('findClients', () => {
     expect(await search(db, { categories: [2] })).toEqual(live.values[2]);
   });
 
+  it('shows a favourite flip in every order, and only on its own client', async () => {
+    const db = await catalogue([
+      [{ id: 1, name: 'Bravo', lat: 50, lng: 14 }, [1]],
+      [{ id: 2, name: 'Alfa', lat: 49, lng: 16 }, [2]],
+    ]);
+    await search(db);
+    for (const fav of [true, false, true]) {
+      await db.makeClientFav(1, fav);
+      for (const [sort, location] of [
+        [FilterSort.relevance, null],
+        [FilterSort.name, null],
+        [FilterSort.distance, { latitude: 49, longitude: 16 }],
+      ] as const) {
+        const found = await search(db, { sort }, location);
+        expect(found.map((client) => [client.id, client.fav]).sort()).toEqual([
+          [1, fav],
+          [2, false],
+        ]);
+      }
+    }
+    // A flip of a client the store does not have changes nothing.
+    expect(await db.makeClientFav(9, true)).toBe(0);
+    expect((await search(db)).map((client) => client.fav)).toEqual([true, false]);
+  });
+
   it('delivers its own client objects to every run', async () => {
     const db = await catalogue([[{ id: 1 }, [1]]]);
     const [first] = await search(db);
