@@ -14,12 +14,23 @@ export function exportWebBuild(outputDir: string): void {
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
 }
 
+/** `--clients N`: a generated catalogue of N clients instead of the sample one. */
+function clientsOption(argv: string[]): number | undefined {
+  const at = argv.indexOf('--clients');
+  if (at < 0) return undefined;
+  const value = argv[at + 1];
+  if (!value || !/^\d+$/.test(value)) throw new Error('--clients needs a whole number');
+  return Number(value);
+}
+
 async function main(): Promise<void> {
+  const clients = clientsOption(process.argv.slice(2));
   exportWebBuild('dist');
   const server = await startDemoServer({
     port: Number(process.env.PORT ?? 8080),
     host: '127.0.0.1',
     webRoot: 'dist',
+    clients,
   });
   console.log(`\nVelmora runs at ${server.url}/ (Ctrl-C stops it)`);
 
