@@ -204,7 +204,11 @@ export class VelmoraDatabase {
   ): Promise<void> {
     checkAll(clientsShape, clientList);
     checkAll(clientsToCategoriesShape, links);
-    return this.write((connection) => replaceClientsAndLinks(connection, clientList, links));
+    return this.write(async (connection) => {
+      const outcome = await replaceClientsAndLinks(connection, clientList, links);
+      this._search.replaced(clientList, links);
+      return outcome;
+    }, true);
   }
 
   /** Sets (not toggles) the flag; resolves to the number of rows changed, 0 or 1. */

@@ -7,7 +7,13 @@ import type { Filter } from '@/search/model/Filter';
 
 import { calculateDistance } from './calculateDistance';
 import { categories, clients, clientsToCategories, countries } from './schema';
-import type { Category, Client, Country } from './schema';
+import type {
+  Category,
+  Client,
+  ClientsCompanion,
+  ClientsToCategoriesCompanion,
+  Country,
+} from './schema';
 import { categoriesShape, clientsShape, countriesShape, type TableName } from './tables';
 
 /** A device position with both coordinates known. */
@@ -132,6 +138,11 @@ export class ClientSearch {
   private _nameOrder: Entry[] | null = null;
   private readonly _rows = new Map<number, Client>();
   private _version = 0;
+  // What the last whole-catalogue write stored, to build the index from without reading it back.
+  private _written: {
+    clients: readonly ClientsCompanion[];
+    links: readonly ClientsToCategoriesCompanion[];
+  } | null = null;
 
   /** After a committed write that changed these tables. */
   changed(tables: readonly TableName[]): void {
@@ -140,6 +151,21 @@ export class ClientSearch {
     this._entries = null;
     this._nameOrder = null;
     this._rows.clear();
+    this._written = null;
+  }
+
+  /**
+   * After a committed write that upserted `clients` and replaced every link with `links`: the
+   * index then holds exactly these clients (the others have no links left), so it is built from
+   * the records, and only the two small tables are read.
+   */
+  replaced(
+    clients: readonly ClientsCompanion[],
+    links: readonly ClientsToCategoriesCompanion[],
+  ): void {
+    this.changed(['clients', 'clients_to_categories']);
+    // A record without its id gets one from SQLite: then only a read knows the index.
+    if (clients.every((client) => client.id != null)) this._written = { clients, links };
   }
 
   /** After a committed write that changed only the `fav` of client `id`. */
@@ -148,12 +174,30 @@ export class ClientSearch {
     if (row) this._rows.set(id, Object.freeze({ ...row, fav }));
   }
 
+  /** The index's narrow rows and links, from the last write's records or from the file. */
+  private async indexRows(connection: SqliteConnection): Promise<[unknown[][], unknown[][]]> {
+    const written = this._written;
+    if (!written) {
+      return Promise.all([
+        connection.all(indexQuery.sql, indexQuery.params as SqlValue[]),
+        connection.all(linksQuery.sql, linksQuery.params as SqlValue[]),
+      ]);
+    }
+    // As stored: a repeated id is upserted, so its last record holds; rows come in id order.
+    const byId = new Map<number, ClientsCompanion>();
+    for (const client of written.clients) byId.set(client.id!, client);
+    const ids = [...byId.keys()].sort((a, b) => a - b);
+    return [
+      ids.map((id) => [id, byId.get(id)!.name, byId.get(id)!.country]),
+      written.links.map((link) => [link.clientId, link.categoryId]),
+    ];
+  }
+
   private async entries(connection: SqliteConnection): Promise<Map<number, Entry>> {
     if (this._entries) return this._entries;
     const version = this._version;
-    const [indexRows, linkRows, categoryRows, countryRows] = await Promise.all([
-      connection.all(indexQuery.sql, indexQuery.params as SqlValue[]),
-      connection.all(linksQuery.sql, linksQuery.params as SqlValue[]),
+    const [[indexRows, linkRows], categoryRows, countryRows] = await Promise.all([
+      this.indexRows(connection),
       connection.all(categoriesQuery.sql, categoriesQuery.params as SqlValue[]),
       connection.all(countriesQuery.sql, countriesQuery.params as SqlValue[]),
     ]);
@@ -163,19 +207,22 @@ export class ClientSearch {
     for (const row of countryRows) countryById.set(row[0], countriesShape.read(row));
     const linked = new Map<number, Category[]>();
     for (const [clientId, categoryId] of linkRows) {
+      const category = categoryById.get(categoryId);
+      // A link to a missing category is left out, as by the inner join.
+      if (!category) continue;
       const list = linked.get(clientId as number);
-      const category = categoryById.get(categoryId)!;
       if (list) list.push(category);
       else linked.set(clientId as number, [category]);
     }
     const entries = new Map<number, Entry>();
     for (const [id, name, countryId] of indexRows) {
       const list = linked.get(id as number);
-      // A client without a link to an existing category is left out, as by the inner join.
-      if (!list) continue;
+      const country = countryById.get(countryId);
+      // Without a link to an existing category or without its country: left out, as by the joins.
+      if (!list || !country) continue;
       entries.set(id as number, {
         id: id as number,
-        country: countryById.get(countryId)!,
+        country,
         categories: list,
         foldedName: foldedName(name as string),
       });
