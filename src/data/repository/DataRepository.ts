@@ -46,6 +46,8 @@ export class DataRepository {
 
   private async _importAll(): Promise<void> {
     const { clientsSheetId, categoriesSheetId, countriesSheetId } = this._settings;
+    // The store opens while the sheets are on their way; a failed opening fails the writes.
+    this._db.ready().catch(() => undefined);
     const clients = this._readSheet(clientsSheetId, parseClientsSheet);
     const categories = this._readSheet(categoriesSheetId, parseCategoriesSheet);
     const countries = this._readSheet(countriesSheetId, parseCountriesSheet);
