@@ -145,7 +145,7 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
   await context.addInitScript(installMarks);
-  const page = await context.newPage();
+  let page = await context.newPage();
   try {
     await page.goto(url);
     const firstStart = await waitForMark(page, 'home');
@@ -161,7 +161,11 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
 
-    await page.reload();
+    // A later start: the app opened again on the stored catalogue. A new page rather than a
+    // reload, so the old page's worker has let go of the store before the new one opens it.
+    await page.close();
+    page = await context.newPage();
+    await page.goto(url);
     const main = await waitForMark(page, 'main');
     const home = await waitForMark(page, 'home');
     await page.waitForLoadState('networkidle');
