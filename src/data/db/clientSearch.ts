@@ -183,14 +183,19 @@ export class ClientSearch {
         connection.all(linksQuery.sql, linksQuery.params as SqlValue[]),
       ]);
     }
+    const links = written.links.map((link) => [link.clientId, link.categoryId]);
+    const { clients } = written;
+    // A sheet in ascending id order is already what a read would give.
+    let ascending = true;
+    for (let i = 1; i < clients.length && ascending; i++) {
+      ascending = clients[i].id! > clients[i - 1].id!;
+    }
+    if (ascending) return [clients.map((c) => [c.id, c.name, c.country]), links];
     // As stored: a repeated id is upserted, so its last record holds; rows come in id order.
     const byId = new Map<number, ClientsCompanion>();
-    for (const client of written.clients) byId.set(client.id!, client);
+    for (const client of clients) byId.set(client.id!, client);
     const ids = [...byId.keys()].sort((a, b) => a - b);
-    return [
-      ids.map((id) => [id, byId.get(id)!.name, byId.get(id)!.country]),
-      written.links.map((link) => [link.clientId, link.categoryId]),
-    ];
+    return [ids.map((id) => [id, byId.get(id)!.name, byId.get(id)!.country]), links];
   }
 
   private async entries(connection: SqliteConnection): Promise<Map<number, Entry>> {
