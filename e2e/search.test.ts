@@ -118,15 +118,13 @@ test('pulling the list down shows the spinner until the download has finished', 
   await expect(spinner).toBeVisible();
   // The pull did not open the row it ended on.
   await expect(page.getByTestId('search_page')).toBeVisible();
-  await expect.poll(() => held.length).toBe(1);
+  // The three sheets are asked for at once; the spinner stays until the last one is in.
+  await expect.poll(() => held.length).toBe(3);
   await page.waitForTimeout(300);
   await expect(spinner).toBeVisible();
-
-  // The three sheets are read one after another; the spinner stays until the last one.
-  for (let sheet = 0; sheet < 3; sheet++) {
-    await expect.poll(() => held.length).toBe(sheet + 1);
+  for (const release of held) {
     await expect(spinner).toBeVisible();
-    await held[sheet]();
+    await release();
   }
   await expect(spinner).toHaveCount(0);
   await expect(page.getByTestId(/^search_client_\d+$/).first()).toBeVisible();

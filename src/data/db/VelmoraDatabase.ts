@@ -71,7 +71,7 @@ export class VelmoraDatabase {
   readonly reservations = reservations;
 
   readonly notifier = new TableChangeNotifier();
-  private readonly _search = new ClientSearch(this.notifier);
+  private readonly _search = new ClientSearch();
   private _opening: Promise<void> | null = null;
   private _queue: Promise<unknown> = Promise.resolve();
 
@@ -106,10 +106,17 @@ export class VelmoraDatabase {
     return liveQuery(this, tables, () => query(this.connection));
   }
 
-  /** Notifies once, after the commit, naming the tables that changed. */
-  private write<T>(body: (connection: SqliteConnection) => Promise<WriteOutcome<T>>): Promise<T> {
+  /**
+   * Notifies once, after the commit, naming the tables that changed. `keepsSearch` says the
+   * write patched the search's kept rows itself, so they need not be read again.
+   */
+  private write<T>(
+    body: (connection: SqliteConnection) => Promise<WriteOutcome<T>>,
+    keepsSearch = false,
+  ): Promise<T> {
     return this.exclusive(async () => {
       const { result, changed } = await body(this.connection);
+      if (!keepsSearch) this._search.changed(changed);
       this.notifier.notify(changed);
       return result;
     });
@@ -203,12 +210,21 @@ export class VelmoraDatabase {
   ): Promise<void> {
     checkAll(clientsShape, clientList);
     checkAll(clientsToCategoriesShape, links);
-    return this.write((connection) => replaceClientsAndLinks(connection, clientList, links));
+    return this.write(async (connection) => {
+      const outcome = await replaceClientsAndLinks(connection, clientList, links);
+      this._search.replaced(clientList, links);
+      return outcome;
+    }, true);
   }
 
   /** Sets (not toggles) the flag; resolves to the number of rows changed, 0 or 1. */
   async makeClientFav(id: number, fav: boolean): Promise<number> {
-    return this.write((connection) => setClientFav(connection, id, fav));
+    return this.write(async (connection) => {
+      const outcome = await setClientFav(connection, id, fav);
+      // One flag of one row: the search's index holds no flags, and its kept row is patched.
+      if (outcome.result > 0) this._search.favChanged(id, fav);
+      return outcome;
+    }, true);
   }
 
   /** Resolves to the new reservation's id. */

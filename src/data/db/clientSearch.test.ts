@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { firstValueFrom } from 'rxjs';
 
 import { Filter, FilterSort } from '@/search/model/Filter';
@@ -172,6 +176,80 @@ describe('findClients', () => {
     expect(live.values[2][0]).toMatchObject({ fav: true, categories: [makeCategory({ id: 2 })] });
     // A new search sees the same rows as the live one.
     expect(await search(db, { categories: [2] })).toEqual(live.values[2]);
+  });
+
+  it('shows a favourite flip in every order, and only on its own client', async () => {
+    const db = await catalogue([
+      [{ id: 1, name: 'Bravo', lat: 50, lng: 14 }, [1]],
+      [{ id: 2, name: 'Alfa', lat: 49, lng: 16 }, [2]],
+    ]);
+    await search(db);
+    for (const fav of [true, false, true]) {
+      await db.makeClientFav(1, fav);
+      for (const [sort, location] of [
+        [FilterSort.relevance, null],
+        [FilterSort.name, null],
+        [FilterSort.distance, { latitude: 49, longitude: 16 }],
+      ] as const) {
+        const found = await search(db, { sort }, location);
+        expect(found.map((client) => [client.id, client.fav]).sort()).toEqual([
+          [1, fav],
+          [2, false],
+        ]);
+      }
+    }
+    // A flip of a client the store does not have changes nothing.
+    expect(await db.makeClientFav(9, true)).toBe(0);
+    expect((await search(db)).map((client) => client.fav)).toEqual([true, false]);
+  });
+
+  it('finds after an import what a fresh read of the same file finds', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-search-'));
+    try {
+      const file = path.join(dir, 'db.sqlite');
+      const written = openTestDatabase(file);
+      await written.insertCountries([1, 2].map((id) => makeCountry({ id })));
+      await written.insertCategories([1, 2, 3].map((id) => makeCategory({ id })));
+      await written.replaceClients(
+        [
+          makeClient({ id: 5, name: 'Zlín', country: 1 }),
+          makeClient({ id: 2, name: 'Brno', country: 2 }),
+          // Stored once, with the later record.
+          makeClient({ id: 7, name: 'Olomouc', country: 1 }),
+          makeClient({ id: 7, name: 'Opava', country: 2 }),
+          makeClient({ id: 3, name: 'No country', country: 9 }),
+          makeClient({ id: 4, name: 'No links', country: 1 }),
+          makeClient({ id: 6, name: 'Missing category', country: 1 }),
+        ],
+        [
+          { clientId: 5, categoryId: 3 },
+          { clientId: 2, categoryId: 1 },
+          { clientId: 7, categoryId: 2 },
+          { clientId: 5, categoryId: 1 },
+          { clientId: 3, categoryId: 1 },
+          { clientId: 6, categoryId: 8 },
+          { clientId: 7, categoryId: 9 },
+        ],
+      );
+      const read = openTestDatabase(file);
+      const filters = [
+        {},
+        { sort: FilterSort.name },
+        { query: 'o' },
+        { categories: [1] },
+        { countries: [2] },
+      ];
+      for (const filter of filters) {
+        // Rows, their order, their categories in link order.
+        expect(await search(written, filter)).toEqual(await search(read, filter));
+      }
+      expect(ids(await search(written))).toEqual([2, 5, 7]);
+      expect(names(await search(written, { query: 'opava' }))).toEqual(['Opava']);
+      written.connection.close();
+      read.connection.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('delivers its own client objects to every run', async () => {

@@ -7,8 +7,13 @@ import type { Filter } from '@/search/model/Filter';
 
 import { calculateDistance } from './calculateDistance';
 import { categories, clients, clientsToCategories, countries } from './schema';
-import type { Category, Client, Country } from './schema';
-import type { TableChangeNotifier } from './TableChangeNotifier';
+import type {
+  Category,
+  Client,
+  ClientsCompanion,
+  ClientsToCategoriesCompanion,
+  Country,
+} from './schema';
 import { categoriesShape, clientsShape, countriesShape, type TableName } from './tables';
 
 /** A device position with both coordinates known. */
@@ -68,24 +73,35 @@ function foldedName(name: string): string {
 
 const builder = new QueryBuilder();
 
-// One row per (client, linked category): client columns, country columns, category columns.
-// Inner joins leave out clients without a country or without a link to an existing category.
-const searchSelection = Object.fromEntries(
-  [clientsShape, countriesShape, categoriesShape].flatMap((shape) =>
-    shape.columns.map(({ key, column }) => [`${shape.name}__${key}`, column]),
-  ),
-);
-const countryOffset = clientsShape.columns.length;
-const categoryOffset = countryOffset + countriesShape.columns.length;
-
-const searchRowsQuery = builder
-  .select(searchSelection)
+// The index: one narrow row per client that has a country (the search's inner join), and the
+// links to existing categories in link order.
+const indexQuery = builder
+  .select({ id: clients.id, name: clients.name, country: clients.country })
   .from(clients)
   .innerJoin(countries, eq(countries.id, clients.country))
-  .leftJoin(clientsToCategories, eq(clientsToCategories.clientId, clients.id))
-  .innerJoin(categories, eq(categories.id, clientsToCategories.categoryId))
   .orderBy(clients.id)
   .toSQL();
+
+const linksQuery = builder
+  .select({ clientId: clientsToCategories.clientId, categoryId: clientsToCategories.categoryId })
+  .from(clientsToCategories)
+  .innerJoin(categories, eq(categories.id, clientsToCategories.categoryId))
+  .orderBy(clientsToCategories.id)
+  .toSQL();
+
+const categoriesQuery = builder
+  .select(Object.fromEntries(categoriesShape.columns.map(({ key, column }) => [key, column])))
+  .from(categories)
+  .toSQL();
+
+const countriesQuery = builder
+  .select(Object.fromEntries(countriesShape.columns.map(({ key, column }) => [key, column])))
+  .from(countries)
+  .toSQL();
+
+const clientColumns = clientsShape.columns.map(({ column }) => `"${column.name}"`).join(', ');
+// The ids go in as one JSON text: one statement whatever their number, nothing written into the SQL.
+const rowsByIdSql = `SELECT ${clientColumns} FROM "clients" WHERE "id" IN (SELECT value FROM json_each(?))`;
 
 const nameOrderQuery = builder
   .select({ id: clients.id })
@@ -106,64 +122,136 @@ export function distanceOrderQuery(location: DevicePoint) {
 
 interface Entry {
   id: number;
-  /** Raw values: client columns, then country columns. */
-  row: readonly unknown[];
   country: Country;
   categories: Category[];
   foldedName: string;
 }
 
 /**
- * The search reads the whole join, groups it per client and filters it in memory. The grouped
- * catalogue is kept until a write to one of the four tables it reads, so a new filter (every
- * keystroke after the debounce) costs no full read. Ordering by name or distance asks SQLite for
- * the client ids in that order.
+ * The search keeps a compact index of the catalogue (id, folded name, country, categories) and
+ * filters it in memory; the full rows are read only for the clients a search returns, and kept.
+ * A write to one of the four tables drops both, except a favourite flip, which patches its one
+ * row. Ordering by name or distance asks SQLite for the client ids in that order.
  */
 export class ClientSearch {
   private _entries: Map<number, Entry> | null = null;
   private _nameOrder: Entry[] | null = null;
+  private readonly _rows = new Map<number, Client>();
   private _version = 0;
+  // What the last whole-catalogue write stored, to build the index from without reading it back.
+  private _written: {
+    clients: readonly ClientsCompanion[];
+    links: readonly ClientsToCategoriesCompanion[];
+  } | null = null;
 
-  constructor(notifier: TableChangeNotifier) {
-    notifier.listen(searchTables, () => {
-      this._version++;
-      this._entries = null;
-      this._nameOrder = null;
-    });
+  /** After a committed write that changed these tables. */
+  changed(tables: readonly TableName[]): void {
+    if (!tables.some((table) => searchTables.includes(table))) return;
+    this._version++;
+    this._entries = null;
+    this._nameOrder = null;
+    this._rows.clear();
+    this._written = null;
+  }
+
+  /**
+   * After a committed write that upserted `clients` and replaced every link with `links`: the
+   * index then holds exactly these clients (the others have no links left), so it is built from
+   * the records, and only the two small tables are read.
+   */
+  replaced(
+    clients: readonly ClientsCompanion[],
+    links: readonly ClientsToCategoriesCompanion[],
+  ): void {
+    this.changed(['clients', 'clients_to_categories']);
+    // A record without its id gets one from SQLite: then only a read knows the index.
+    if (clients.every((client) => client.id != null)) this._written = { clients, links };
+  }
+
+  /** After a committed write that changed only the `fav` of client `id`. */
+  favChanged(id: number, fav: boolean): void {
+    const row = this._rows.get(id);
+    if (row) this._rows.set(id, Object.freeze({ ...row, fav }));
+  }
+
+  /** The index's narrow rows and links, from the last write's records or from the file. */
+  private async indexRows(connection: SqliteConnection): Promise<[unknown[][], unknown[][]]> {
+    const written = this._written;
+    if (!written) {
+      return Promise.all([
+        connection.all(indexQuery.sql, indexQuery.params as SqlValue[]),
+        connection.all(linksQuery.sql, linksQuery.params as SqlValue[]),
+      ]);
+    }
+    const links = written.links.map((link) => [link.clientId, link.categoryId]);
+    const { clients } = written;
+    // A sheet in ascending id order is already what a read would give.
+    let ascending = true;
+    for (let i = 1; i < clients.length && ascending; i++) {
+      ascending = clients[i].id! > clients[i - 1].id!;
+    }
+    if (ascending) return [clients.map((c) => [c.id, c.name, c.country]), links];
+    // As stored: a repeated id is upserted, so its last record holds; rows come in id order.
+    const byId = new Map<number, ClientsCompanion>();
+    for (const client of clients) byId.set(client.id!, client);
+    const ids = [...byId.keys()].sort((a, b) => a - b);
+    return [ids.map((id) => [id, byId.get(id)!.name, byId.get(id)!.country]), links];
   }
 
   private async entries(connection: SqliteConnection): Promise<Map<number, Entry>> {
     if (this._entries) return this._entries;
     const version = this._version;
-    const categoryRows = new Map<unknown, Category>();
-    const countryRows = new Map<unknown, Country>();
+    const [[indexRows, linkRows], categoryRows, countryRows] = await Promise.all([
+      this.indexRows(connection),
+      connection.all(categoriesQuery.sql, categoriesQuery.params as SqlValue[]),
+      connection.all(countriesQuery.sql, countriesQuery.params as SqlValue[]),
+    ]);
+    const categoryById = new Map<unknown, Category>();
+    for (const row of categoryRows) categoryById.set(row[0], categoriesShape.read(row));
+    const countryById = new Map<unknown, Country>();
+    for (const row of countryRows) countryById.set(row[0], countriesShape.read(row));
+    const linked = new Map<number, Category[]>();
+    for (const [clientId, categoryId] of linkRows) {
+      const category = categoryById.get(categoryId);
+      // A link to a missing category is left out, as by the inner join.
+      if (!category) continue;
+      const list = linked.get(clientId as number);
+      if (list) list.push(category);
+      else linked.set(clientId as number, [category]);
+    }
     const entries = new Map<number, Entry>();
-    const rows = await connection.all(searchRowsQuery.sql, searchRowsQuery.params as SqlValue[]);
-    for (const row of rows) {
-      const id = row[0] as number;
-      let entry = entries.get(id);
-      if (!entry) {
-        const countryId = row[countryOffset];
-        let country = countryRows.get(countryId);
-        if (!country) {
-          country = countriesShape.read(row, countryOffset);
-          countryRows.set(countryId, country);
-        }
-        const name = row[clientsShape.columns.findIndex((column) => column.key === 'name')];
-        entry = { id, row, country, categories: [], foldedName: foldedName(name as string) };
-        entries.set(id, entry);
-      }
-      const categoryId = row[categoryOffset];
-      let category = categoryRows.get(categoryId);
-      if (!category) {
-        category = categoriesShape.read(row, categoryOffset);
-        categoryRows.set(categoryId, category);
-      }
-      entry.categories.push(category);
+    for (const [id, name, countryId] of indexRows) {
+      const list = linked.get(id as number);
+      const country = countryById.get(countryId);
+      // Without a link to an existing category or without its country: left out, as by the joins.
+      if (!list || !country) continue;
+      entries.set(id as number, {
+        id: id as number,
+        country,
+        categories: list,
+        foldedName: foldedName(name as string),
+      });
     }
     // Keep it only if no write came in while the rows were on their way.
     if (version === this._version) this._entries = entries;
     return entries;
+  }
+
+  /** The full rows of `wanted`, from the kept ones and one read for the rest. */
+  private async rows(
+    connection: SqliteConnection,
+    wanted: readonly Entry[],
+  ): Promise<Map<number, Client>> {
+    const version = this._version;
+    const missing = wanted.filter((entry) => !this._rows.has(entry.id)).map((entry) => entry.id);
+    if (missing.length === 0) return this._rows;
+    const read = await connection.all(rowsByIdSql, [JSON.stringify(missing)]);
+    const rows = version === this._version ? this._rows : new Map(this._rows);
+    for (const values of read) {
+      const row = clientsShape.read(values);
+      rows.set(row.id, row);
+    }
+    return rows;
   }
 
   private async ordered(connection: SqliteConnection, ids: unknown[][]): Promise<Entry[]> {
@@ -201,12 +289,19 @@ export class ClientSearch {
     const wantedCountries = filter.countries.length > 0 ? new Set(filter.countries) : null;
     const location = typeof order === 'object' ? order.distanceFrom : null;
 
-    const result: ClientDO[] = [];
+    const found: Entry[] = [];
     for (const entry of await this.inOrder(connection, order)) {
       if (wantedCountries && !wantedCountries.has(entry.country.id)) continue;
       if (query !== null && !entry.foldedName.includes(query)) continue;
       if (wantedCategories && !entry.categories.some((c) => wantedCategories.has(c.id))) continue;
-      const client: Client = clientsShape.read(entry.row);
+      found.push(entry);
+    }
+    const rows = await this.rows(connection, found);
+    const result: ClientDO[] = [];
+    for (const entry of found) {
+      const client = rows.get(entry.id);
+      // Gone between the index and the row read: a write is on its way and a new run follows.
+      if (!client) continue;
       const distance = location
         ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
         : null;

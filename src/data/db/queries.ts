@@ -1,4 +1,4 @@
-import { desc, eq, sql } from 'drizzle-orm';
+import { desc, eq, inArray, sql } from 'drizzle-orm';
 import { QueryBuilder, type SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
@@ -97,9 +97,19 @@ export async function selectRandomClients(
   connection: SqliteConnection,
   random: () => number = Math.random,
 ): Promise<ClientDO[]> {
+  // The sample is drawn from the ids alone: ordering whole joined rows by random() would read and
+  // sort every client's columns to keep twenty.
   randomQuery ??= homeClients()
-    .orderBy(sql`random()`)
-    .limit(randomSampleRows)
+    .where(
+      inArray(
+        clients.id,
+        builder
+          .select({ id: clients.id })
+          .from(clients)
+          .orderBy(sql`random()`)
+          .limit(randomSampleRows),
+      ),
+    )
     .toSQL();
   const sample = (await rows(connection, randomQuery))
     .map((row) => homeClientFrom(row))

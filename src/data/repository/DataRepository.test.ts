@@ -188,6 +188,30 @@ describe('import', () => {
     expect(server.sheetRequests.clients).toBe(2);
   });
 
+  it('asks for the three sheets at once and stores categories and countries before the clients', async () => {
+    // The clients answer comes last; one sheet after another would not have asked for the others.
+    server.faults.next('clients', { delayMs: 200 });
+    const stored: string[] = [];
+    const requestsAtFirstWrite: Record<string, number>[] = [];
+    for (const table of ['clients', 'categories', 'countries'] as const) {
+      db.notifier.listen([table], () => {
+        if (stored.length === 0) requestsAtFirstWrite.push({ ...server.sheetRequests });
+        stored.push(table);
+      });
+    }
+    await repository.downloadAndStoreData();
+    expect(requestsAtFirstWrite).toEqual([expect.objectContaining({ clients: 1, categories: 1 })]);
+    expect(stored.slice(0, 2).sort()).toEqual(['categories', 'countries']);
+    expect(stored.slice(2)).toEqual(['clients']);
+
+    // Also when the clients answer is there first.
+    stored.length = 0;
+    server.faults.next('categories', { delayMs: 200 });
+    server.faults.next('countries', { delayMs: 100 });
+    await repository.downloadAndStoreData();
+    expect(stored).toEqual(['countries', 'categories', 'clients']);
+  });
+
   it('has committed its writes when it completes', async () => {
     const seen: number[] = [];
     const subscription = repository.findCategories().subscribe((list) => seen.push(list.length));

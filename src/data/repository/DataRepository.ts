@@ -21,6 +21,8 @@ import {
 } from './catalogueSheets';
 import { fetchSheet, getSpreadsheetJsonRows, type HttpFetch } from './SpreadsheetFeed';
 
+type SheetOutcome<T> = { records: T | null } | { error: unknown };
+
 // Looked up at call time: the platform may install its fetch after this module loads.
 const platformFetch: HttpFetch = (url, init) => fetch(url, init);
 
@@ -36,9 +38,11 @@ export class DataRepository {
   ) {}
 
   /**
-   * Downloads the clients, categories and countries sheets, in that order, and stores each sheet
-   * that reads without error. Never fails: a sheet that fails is logged and left as it was. A call
-   * while an import runs gets that import instead of starting a second one.
+   * Downloads the clients, categories and countries sheets at the same time and stores each sheet
+   * that reads without error; categories and countries are stored before the clients, so the
+   * first screens filled from the new clients find their names. Never fails: a sheet that fails
+   * is logged and its table left as it was. A call while an import runs gets that import instead
+   * of starting a second one.
    */
   downloadAndStoreData(): Promise<void> {
     if (!this._running) {
@@ -52,58 +56,50 @@ export class DataRepository {
   }
 
   private async _importAll(): Promise<void> {
-    await this._downloadAndStoreClients();
-    await this._downloadAndStoreCategories();
-    await this._downloadAndStoreCountries();
+    const { clientsSheetId, categoriesSheetId, countriesSheetId } = this._settings;
+    // The store opens while the sheets are on their way; a failed opening fails the writes.
+    this._db.ready().catch(() => undefined);
+    const clients = this._readSheet(clientsSheetId, parseClientsSheet);
+    const categories = this._readSheet(categoriesSheetId, parseCategoriesSheet);
+    const countries = this._readSheet(countriesSheetId, parseCountriesSheet);
+    await Promise.all([
+      this._store('categories', categories, (list) => this._db.insertCategories(list)),
+      this._store('countries', countries, (list) => this._db.insertCountries(list)),
+    ]);
+    // Links and clients change together: a search never sees the links half rebuilt.
+    await this._store('clients', clients, (sheet) =>
+      this._db.replaceClients(sheet.clients, sheet.links),
+    );
   }
 
   /**
-   * The sheet's records, or null when the answer had no body. The rows are ours alone, so the
-   * reader may let go of each one as soon as it has read it.
+   * The sheet's records, or null when the answer had no body; a failure is kept as the outcome
+   * rather than thrown, as the sheet may wait for the others before it is stored. The rows are
+   * ours alone, so the reader may let go of each one as soon as it has read it.
    */
-  private async _readSheet<T>(
+  private _readSheet<T>(
     sheetId: number,
     read: (rows: unknown[], reading: SheetReading) => T,
-  ): Promise<T | null> {
-    const text = await fetchSheet(this._settings, sheetId, this._http);
-    return text === null ? null : read(this._getSpreadsheetJsonRows(text), { consume: true });
+  ): Promise<SheetOutcome<T>> {
+    return fetchSheet(this._settings, sheetId, this._http)
+      .then((text): SheetOutcome<T> => ({
+        records: text === null ? null : read(this._getSpreadsheetJsonRows(text), { consume: true }),
+      }))
+      .catch((error: unknown) => ({ error }));
   }
 
-  private async _step(sheet: string, run: () => Promise<void>): Promise<void> {
+  private async _store<T>(
+    sheet: string,
+    outcome: Promise<SheetOutcome<T>>,
+    write: (records: T) => Promise<void>,
+  ): Promise<void> {
     try {
-      await run();
+      const read = await outcome;
+      if ('error' in read) throw read.error;
+      if (read.records !== null) await write(read.records);
     } catch (error) {
       console.debug(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
     }
-  }
-
-  _downloadAndStoreClients(): Promise<void> {
-    return this._step('clients', async () => {
-      const sheet = await this._readSheet(this._settings.clientsSheetId, parseClientsSheet);
-      if (sheet === null) return;
-      const { clients, links } = sheet;
-      // Links and clients change together: a search never sees the links half rebuilt.
-      await this._db.replaceClients(clients, links);
-    });
-  }
-
-  _downloadAndStoreCategories(): Promise<void> {
-    return this._step('categories', async () => {
-      const categories = await this._readSheet(
-        this._settings.categoriesSheetId,
-        parseCategoriesSheet,
-      );
-      if (categories === null) return;
-      await this._db.insertCategories(categories);
-    });
-  }
-
-  _downloadAndStoreCountries(): Promise<void> {
-    return this._step('countries', async () => {
-      const countries = await this._readSheet(this._settings.countriesSheetId, parseCountriesSheet);
-      if (countries === null) return;
-      await this._db.insertCountries(countries);
-    });
   }
 
   _getSpreadsheetJsonRows(text: string): unknown[] {

@@ -191,8 +191,9 @@ describe('HomePage over the store', () => {
       act(() => void control().props.onRefresh!());
       expect(control().props.refreshing).toBe(true);
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      // The three sheets are asked for at once; the late clients sheet holds the spinner.
       expect(control().props.refreshing).toBe(true);
-      expect(server.sheetRequests.countries).toBe(1);
+      expect(server.sheetRequests).toEqual({ clients: 2, categories: 2, countries: 2 });
 
       await waitFor(() => expect(control().props.refreshing).toBe(false), { timeout: 5000 });
       expect(server.sheetRequests).toEqual({ clients: 2, categories: 2, countries: 2 });

@@ -1,5 +1,6 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
+import { storePragmas } from './storePragmas';
 import {
   drizzleOver,
   inTransaction,
@@ -36,10 +37,15 @@ export class ExpoSqliteConnection implements SqliteConnection {
 
   private database(): Promise<SQLiteDatabase> {
     // expo-sqlite keeps the file in the app's documents directory and creates it when missing.
-    this._database ??= openDatabaseAsync(this.fileName).catch((error: unknown) => {
-      this._database = null;
-      throw error;
-    });
+    this._database ??= openDatabaseAsync(this.fileName)
+      .then(async (database) => {
+        for (const pragma of storePragmas) await database.execAsync(pragma);
+        return database;
+      })
+      .catch((error: unknown) => {
+        this._database = null;
+        throw error;
+      });
     return this._database;
   }
 

@@ -1,0 +1,286 @@
+// npm run bench:web [-- --clients 10000,50000] [--runs 5] [--web DIR]... [--skip-export]
+//
+// The exported web build in Debian's Chromium against the demo services. Each run is a fresh
+// browser context (empty storage): first start, then a reload on the stored catalogue, then the
+// Search tab and one keystroke. Every figure is also given as a ratio against what the same page
+// needs to fetch and JSON.parse the three sheets, measured right after it in the same page.
+// Several --web builds are run in alternation, so a before/after pair shares the machine.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDemoServer, type DemoServer } from '../demo/server';
+import { chromiumPath } from '../e2e/chromium';
+import { exportWebBuild } from '../scripts/start';
+
+interface Options {
+  clients: number[];
+  runs: number;
+  webRoots: string[];
+  skipExport: boolean;
+}
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = { clients: [10_000], runs: 5, webRoots: [], skipExport: false };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${flag} needs a value`);
+      return next;
+    };
+    if (flag === '--clients') options.clients = value().split(',').map(Number);
+    else if (flag === '--runs') options.runs = Number(value());
+    else if (flag === '--web') options.webRoots.push(path.resolve(value()));
+    else if (flag === '--skip-export') options.skipExport = true;
+    else throw new Error(`unknown option ${flag}`);
+  }
+  if (options.webRoots.length === 0) options.webRoots.push(path.resolve('dist'));
+  return options;
+}
+
+/** Marks taken inside the page, in ms since its navigation started. */
+interface Marks {
+  main?: number;
+  home?: number;
+  tap?: number;
+  rows?: number;
+  key?: number;
+  list?: number;
+}
+
+// Runs before the app's scripts: watches the DOM for the moments the figures need.
+function installMarks(): void {
+  const w = window as unknown as { __marks: Marks; __listKey: string };
+  w.__marks = {};
+  w.__listKey = '';
+  const marks = w.__marks;
+  const firstRowKey = () =>
+    Array.from(document.querySelectorAll('[data-testid^="search_client_"]'))
+      .map((e) => e.getAttribute('data-testid'))
+      .filter((id) => id && /^search_client_\d+$/.test(id))
+      .slice(0, 3)
+      .join(',');
+  const check = () => {
+    const t = performance.now();
+    if (marks.main === undefined && document.querySelector('[data-testid="main_page"]'))
+      marks.main = t;
+    if (
+      marks.home === undefined &&
+      document.querySelector(
+        '[data-testid^="home_inspire_"]:not([data-testid="home_inspire_strip"])',
+      )
+    )
+      marks.home = t;
+    if (marks.tap !== undefined && marks.rows === undefined && firstRowKey() !== '') marks.rows = t;
+    if (marks.key !== undefined && marks.list === undefined && firstRowKey() !== w.__listKey)
+      marks.list = t;
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+  });
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = (event.target as Element).closest('[data-testid="tab_search"]');
+      if (target) marks.tap = performance.now();
+    },
+    true,
+  );
+}
+
+/** fetch + JSON.parse of the three sheets, one after another, as the page saw them requested. */
+async function inPageBaseline(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const urls = [
+      ...new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((name) => name.includes('/gviz/')),
+      ),
+    ];
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const start = performance.now();
+      for (const url of urls) {
+        const text = await (await fetch(url, { cache: 'no-store' })).text();
+        JSON.parse(text.slice(text.indexOf('{'), text.lastIndexOf('}') + 1));
+      }
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[1];
+  });
+}
+
+async function marks(page: Page): Promise<Marks> {
+  return page.evaluate(() => ({ ...(window as unknown as { __marks: Marks }).__marks }));
+}
+
+async function waitForMark(page: Page, name: keyof Marks, timeout = 120_000): Promise<number> {
+  await page.waitForFunction(
+    (key) => (window as unknown as { __marks: Marks }).__marks[key as keyof Marks] !== undefined,
+    name,
+    { timeout, polling: 20 },
+  );
+  return (await marks(page))[name]!;
+}
+
+interface Figures {
+  firstStart: number;
+  importTime: number;
+  laterStart: number;
+  searchTab: number;
+  keystroke: number;
+  baseline: number;
+}
+
+const debounceMs = 500;
+
+async function oneRun(browser: Browser, url: string): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript(installMarks);
+  let page = await context.newPage();
+  try {
+    await page.goto(url);
+    const firstStart = await waitForMark(page, 'home');
+    const firstSheet = await page.evaluate(() =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/gviz/'))
+          .map((e) => e.startTime),
+      ),
+    );
+    // Let the import finish before the reload: home fills on the clients sheet.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+
+    // A later start: the app opened again on the stored catalogue. A new page rather than a
+    // reload, so the old page's worker has let go of the store before the new one opens it.
+    await page.close();
+    page = await context.newPage();
+    await page.goto(url);
+    const main = await waitForMark(page, 'main');
+    const home = await waitForMark(page, 'home');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    const baseline = await inPageBaseline(page);
+
+    await page.getByTestId('tab_search').click();
+    const rows = await waitForMark(page, 'rows');
+    const tap = (await marks(page)).tap!;
+    await page.waitForTimeout(500);
+
+    const field = page.getByTestId('search_textField');
+    await field.click();
+    await page.evaluate(() => {
+      const w = window as unknown as { __marks: Marks; __listKey: string };
+      w.__listKey = Array.from(document.querySelectorAll('[data-testid^="search_client_"]'))
+        .map((e) => e.getAttribute('data-testid'))
+        .filter((id) => id && /^search_client_\d+$/.test(id))
+        .slice(0, 3)
+        .join(',');
+      delete w.__marks.list;
+      w.__marks.key = performance.now();
+    });
+    await field.press('k');
+    const list = await waitForMark(page, 'list', 20_000);
+    const key = (await marks(page)).key!;
+
+    return {
+      firstStart,
+      importTime: firstStart - firstSheet,
+      laterStart: home - main,
+      searchTab: rows - tap,
+      keystroke: list - key - debounceMs,
+      baseline,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const rowsOfTable: [keyof Figures, string][] = [
+  ['firstStart', 'page start → home shows clients, first start'],
+  ['importTime', 'first sheet request → home shows clients (the import)'],
+  ['laterStart', 'later start: splash end → home filled'],
+  ['searchTab', 'Search tab tapped → rows shown'],
+  ['keystroke', 'keystroke → list updated, minus the debounce'],
+];
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  if (!options.skipExport) {
+    for (const root of options.webRoots) await exportWebBuild(root);
+  }
+  for (const root of options.webRoots) {
+    if (!existsSync(path.join(root, 'index.html'))) throw new Error(`no web build in ${root}`);
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    for (const clients of options.clients) {
+      const servers: DemoServer[] = [];
+      for (const webRoot of options.webRoots) {
+        servers.push(await startDemoServer({ port: 0, host: '127.0.0.1', webRoot, clients }));
+      }
+      const results: Figures[][] = options.webRoots.map(() => []);
+      try {
+        for (let run = 0; run < options.runs; run++) {
+          const order = servers.map((_, i) => i);
+          if (run % 2) order.reverse();
+          for (const i of order) {
+            results[i].push(await oneRun(browser, `${servers[i].url}/`));
+            process.stderr.write('.');
+          }
+        }
+      } finally {
+        await Promise.all(servers.map((server) => server.close()));
+      }
+      process.stderr.write('\n');
+      console.log(`\n${clients} clients, median of ${options.runs} runs`);
+      options.webRoots.forEach((root, i) => {
+        const runs = results[i];
+        const baseline = median(runs.map((r) => r.baseline));
+        console.log(
+          `\n  ${root} (in-page fetch + JSON.parse of the sheets: ${baseline.toFixed(0)} ms)`,
+        );
+        for (const [key, label] of rowsOfTable) {
+          const ms = median(runs.map((r) => r[key]));
+          const ratio = median(runs.map((r) => r[key] / r.baseline));
+          console.log(
+            `  ${label.padEnd(56)} ${ms.toFixed(0).padStart(7)} ms  ${ratio.toFixed(2)}×`,
+          );
+        }
+      });
+      if (options.webRoots.length > 1) {
+        console.log(`\n  ratios against the first build, per figure (medians):`);
+        for (const [key, label] of rowsOfTable) {
+          const first = median(results[0].map((r) => r[key]));
+          const others = results
+            .slice(1)
+            .map((runs) => (median(runs.map((r) => r[key])) / first).toFixed(2));
+          console.log(`  ${label.padEnd(56)} ${others.join('  ')}`);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
