@@ -6,6 +6,7 @@ import { useDataBloc } from '@/app/AppLookupsContext';
 import { useObservable } from '@/core/bloc/hooks';
 import type { Country } from '@/data/db/schema';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { catalogueName } from '@/l10n/catalogueName';
 import type { Filter } from '@/search/model/Filter';
 
 import { CatalogueChecklist } from './CatalogueChecklist';
@@ -38,6 +39,7 @@ export function CountriesWidget({ filter, onChange }: Props) {
             source={country.flag ? { uri: country.flag } : null}
             cachePolicy="disk"
             contentFit="cover"
+            accessibilityLabel={catalogueName(country, texts.localeName)}
             style={styles.flag}
           />
         </View>

@@ -62,6 +62,7 @@ export function HomeCircleEntry({ image, name, fit, onPress, testID }: EntryProp
             recyclingKey={image}
             style={fit === 'cover' ? styles.fill : styles.icon}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={name}
           />
         )}
       </View>
