@@ -87,14 +87,25 @@ test('pictures and rows are named by what they show', async ({ page }) => {
   // The row's name is its content: name, label, address; the photo beside the name is decorative.
   await expect(row).toHaveAccessibleName(/Kadeřnictví Nováková.*Vinohradská 48, Praha/);
   await expect(row.locator('img')).toHaveAttribute('alt', '');
-  await page.getByTestId('search_filter').click();
-  await expect(page.getByTestId('filter_category_1').locator('img')).toHaveAttribute(
+
+  // The detail photo stands alone: it carries the name.
+  await row.click();
+  await expect(page.getByTestId('detail_photo_image').locator('img')).toHaveAttribute(
     'alt',
-    'Hairdresser',
+    'Kadeřnictví Nováková',
   );
-  // Icon glyphs are hidden: the row reads its name, not a private-use character.
-  await expect(page.getByTestId('filter_category_1')).toHaveAccessibleName('Hairdresser');
-  await expect(page.getByTestId('filter_back')).toHaveAccessibleName('Back');
+  await page.getByTestId('detail_fav').click();
+  await expect(page.getByTestId('detail_fav')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('detail_back').click();
+  // A favourite's star is named; no icon glyph (a private-use character) is read out.
+  await expect(row).toHaveAccessibleName(/Favourite/);
+  const name = await row.evaluate((e) => e.textContent ?? '');
+  expect(name).toMatch(/[\uE000-\uF8FF]/);
+  await expect(row).not.toHaveAccessibleName(/[\uE000-\uF8FF]/);
+
+  await page.getByTestId('search_filter').click();
+  await expect(page.getByTestId('filter_category_1').locator('img')).toHaveAttribute('alt', '');
+  await expect(page.getByTestId('filter_country_1').locator('img')).toHaveAttribute('alt', '');
 });
 
 test('Space toggles check box rows and picks sort rows, as Enter does', async ({ page }) => {

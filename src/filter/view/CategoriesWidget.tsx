@@ -6,7 +6,6 @@ import { useDataBloc } from '@/app/AppLookupsContext';
 import { useObservable } from '@/core/bloc/hooks';
 import type { Category } from '@/data/db/schema';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { catalogueName } from '@/l10n/catalogueName';
 import type { Filter } from '@/search/model/Filter';
 
 import { CatalogueChecklist } from './CatalogueChecklist';
@@ -38,7 +37,8 @@ export function CategoriesWidget({ filter, onChange }: Props) {
           source={category.avatar ? { uri: category.avatar } : null}
           cachePolicy="disk"
           contentFit="contain"
-          accessibilityLabel={catalogueName(category, texts.localeName)}
+          // The name is written beside the icon.
+          accessibilityLabel=""
           style={styles.categoryIcon}
         />
       )}

@@ -6,7 +6,6 @@ import { useDataBloc } from '@/app/AppLookupsContext';
 import { useObservable } from '@/core/bloc/hooks';
 import type { Country } from '@/data/db/schema';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { catalogueName } from '@/l10n/catalogueName';
 import type { Filter } from '@/search/model/Filter';
 
 import { CatalogueChecklist } from './CatalogueChecklist';
@@ -39,7 +38,8 @@ export function CountriesWidget({ filter, onChange }: Props) {
             source={country.flag ? { uri: country.flag } : null}
             cachePolicy="disk"
             contentFit="cover"
-            accessibilityLabel={catalogueName(country, texts.localeName)}
+            // The name is written beside the flag.
+            accessibilityLabel=""
             style={styles.flag}
           />
         </View>
