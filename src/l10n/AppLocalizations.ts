@@ -59,6 +59,10 @@ export interface AppLocalizations {
   readonly webPageCannotOpen: string;
   readonly webReloadLabel: string;
   readonly webLogoutLabel: string;
+
+  // Accessibility names
+  /** Name of a progress ring that shows no text, for screen readers. */
+  readonly a11yLoading: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -55,4 +55,6 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly webPageCannotOpen: string = 'Tuto stránku nelze otevřít.';
   readonly webReloadLabel: string = 'Načíst znovu';
   readonly webLogoutLabel: string = 'Odhlásit';
+  // Accessibility names
+  readonly a11yLoading: string = 'Načítání';
 }

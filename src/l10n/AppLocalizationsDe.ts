@@ -55,4 +55,6 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly webPageCannotOpen = 'Diese Seite kann nicht geöffnet werden.';
   readonly webReloadLabel = 'Neu laden';
   readonly webLogoutLabel = 'Abmelden';
+  // Accessibility names
+  readonly a11yLoading = 'Wird geladen';
 }

@@ -55,4 +55,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly webPageCannotOpen = 'This page cannot be opened.';
   readonly webReloadLabel = 'Reload';
   readonly webLogoutLabel = 'Log out';
+  // Accessibility names
+  readonly a11yLoading = 'Loading';
 }

@@ -14,4 +14,6 @@ export class AppLocalizationsSk extends AppLocalizationsCs {
   override readonly a11yRefresh: string = 'Obnoviť';
   override readonly a11yList: string = 'Zoznam';
   override readonly a11yMap: string = 'Mapa';
+  // Accessibility names
+  override readonly a11yLoading: string = 'Načítava sa';
 }

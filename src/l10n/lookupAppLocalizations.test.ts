@@ -90,6 +90,7 @@ describe('lookupAppLocalizations', () => {
       'a11yBack',
       'a11yClear',
       'a11yList',
+      'a11yLoading',
       'a11yRefresh',
     ]);
   });

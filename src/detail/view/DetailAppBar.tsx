@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -51,6 +51,7 @@ export function DetailAppBar({
   return (
     <View
       style={[styles.bar, { height, left: leftInset, right: rightInset }]}
+      role="banner"
       pointerEvents="box-none"
       testID="detail_header"
     >
@@ -60,7 +61,7 @@ export function DetailAppBar({
         style={[styles.background, { height: fullHeight, top: height - fullHeight }]}
       >
         <View style={[styles.photo, { bottom: photoBottom }]} testID="detail_photo">
-          <DetailPhoto key={client.photo} uri={client.photo} />
+          <DetailPhoto key={client.photo} uri={client.photo} name={client.name} />
           <View style={styles.typeLabel}>
             <DetailTypeLabel client={client} testID="detail_type_label" />
           </View>
@@ -102,7 +103,8 @@ export function DetailAppBar({
         </Pressable>
         <Pressable
           testID="detail_fav"
-          accessibilityRole="togglebutton"
+          // The web has no toggle-button role: a button with aria-pressed is one.
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'togglebutton'}
           accessibilityLabel={texts.detailFavourite}
           accessibilityState={{ checked: client.fav }}
           aria-pressed={client.fav}
@@ -126,7 +128,7 @@ export function DetailAppBar({
 type PhotoState = 'loading' | 'loaded' | 'failed';
 
 /** The photo through the disk cache, a grey image icon while it loads, a broken one if it fails. */
-function DetailPhoto({ uri }: { uri: string }) {
+function DetailPhoto({ uri, name }: { uri: string; name: string }) {
   const [state, setState] = useState<PhotoState>(uri === '' ? 'failed' : 'loading');
   return (
     <>
@@ -148,6 +150,7 @@ function DetailPhoto({ uri }: { uri: string }) {
           onError={() => setState('failed')}
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={name}
           testID="detail_photo_image"
         />
       )}

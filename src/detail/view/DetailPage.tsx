@@ -109,6 +109,7 @@ export function DetailView({
       testID="detail_page"
     >
       <ScrollView
+        role="main"
         onScroll={onScroll}
         scrollEventThrottle={16}
         overScrollMode="never"

@@ -37,6 +37,8 @@ export function CategoriesWidget({ filter, onChange }: Props) {
           source={category.avatar ? { uri: category.avatar } : null}
           cachePolicy="disk"
           contentFit="contain"
+          // The name is written beside the icon.
+          accessibilityLabel=""
           style={styles.categoryIcon}
         />
       )}

@@ -38,6 +38,8 @@ export function CountriesWidget({ filter, onChange }: Props) {
             source={country.flag ? { uri: country.flag } : null}
             cachePolicy="disk"
             contentFit="cover"
+            // The name is written beside the flag.
+            accessibilityLabel=""
             style={styles.flag}
           />
         </View>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -39,7 +39,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
   return (
     <View style={styles.screen} testID="filter_page">
       <StatusBar style="light" />
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
         <View style={styles.barRow}>
           <Pressable
             testID="filter_back"
@@ -56,18 +56,20 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
           </Text>
         </View>
       </View>
-      <AppScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 80 + insets.bottom }]}
-        testID="filter_scroll"
-      >
-        <SortWidget filter={filter} onChange={setFilter} />
-        <CategoriesWidget filter={filter} onChange={setFilter} />
-        <FilterDivider />
-        <CountriesWidget filter={filter} onChange={setFilter} />
-      </AppScrollView>
-      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <SaveWidget apply={apply} clear={() => setFilter(Filter.empty)} />
+      <View role="main" style={styles.scroll}>
+        <AppScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { paddingBottom: 80 + insets.bottom }]}
+          testID="filter_scroll"
+        >
+          <SortWidget filter={filter} onChange={setFilter} />
+          <CategoriesWidget filter={filter} onChange={setFilter} />
+          <FilterDivider />
+          <CountriesWidget filter={filter} onChange={setFilter} />
+        </AppScrollView>
+        <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+          <SaveWidget apply={apply} clear={() => setFilter(Filter.empty)} />
+        </View>
       </View>
     </View>
   );

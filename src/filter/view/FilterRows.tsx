@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blackText87, brandColor } from '@/app/theme';
 import type { Filter } from '@/search/model/Filter';
@@ -23,6 +23,22 @@ export function FilterHeading({ text, spaced = false }: { text: string; spaced?:
       {text}
     </Text>
   );
+}
+
+/**
+ * Space as well as Enter: the web's Pressable answers Space only for buttons, but a check box
+ * or radio row is toggled with Space first. Keeps the page from scrolling on it.
+ */
+function spaceActivates(action: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
+      if (event.nativeEvent.key !== ' ') return;
+      event.preventDefault();
+      // A held key toggles once.
+      if (!event.nativeEvent.repeat) action();
+    },
+  };
 }
 
 export function FilterDivider() {
@@ -48,6 +64,7 @@ export function CheckboxRow({ leading, title, checked, onChange, testID }: Check
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onChange(!checked)}
+      {...spaceActivates(() => onChange(!checked))}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={styles.row}
     >
@@ -83,6 +100,7 @@ export function SortRow({ icon, title, selected, onPress, testID }: SortRowProps
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       onPress={onPress}
+      {...spaceActivates(onPress)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={styles.row}
     >

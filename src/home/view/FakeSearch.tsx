@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Category } from '@/data/db/schema';

@@ -37,7 +37,7 @@ export function HomePage({ callback }: Props) {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="home_page">
+    <View style={[styles.screen, { paddingTop: insets.top }]} role="main" testID="home_page">
       <PullToRefresh refresh={refresh} testID="home_refresh" accessibilityLabel={texts.a11yRefresh}>
         {(refreshControl) => (
           <AppScrollView

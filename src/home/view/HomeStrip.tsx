@@ -62,6 +62,8 @@ export function HomeCircleEntry({ image, name, fit, onPress, testID }: EntryProp
             recyclingKey={image}
             style={fit === 'cover' ? styles.fill : styles.icon}
             accessibilityIgnoresInvertColors
+            // The name is written under the circle.
+            accessibilityLabel=""
           />
         )}
       </View>

@@ -29,8 +29,8 @@ export function LastReservationCard({ reservation, onPress }: ViewProps) {
   return (
     <Pressable
       testID="home_last_reservation"
+      // Named by what it shows: title, name and date.
       accessibilityRole="button"
-      accessibilityLabel={`${texts.lastReservationTitle}: ${client.name}`}
       onPress={() => onPress(reservation)}
       style={styles.card}
     >
@@ -41,6 +41,8 @@ export function LastReservationCard({ reservation, onPress }: ViewProps) {
         contentFit="cover"
         style={styles.avatar}
         accessibilityIgnoresInvertColors
+        // The name is written beside the picture.
+        accessibilityLabel=""
       />
       <Text style={styles.name} testID="home_last_reservation_name">
         {client.name}

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 
 import { useAppLookups } from '@/app/AppLookupsContext';
 import { brandColor, unselectedItemColor } from '@/app/theme';
@@ -71,17 +71,19 @@ export function MainPage() {
           <SearchPage key="search" focusSearch={focusSearch} />
         )}
       </View>
-      <TabBar
-        items={items}
-        selectedIndex={currentIndex}
-        onSelect={changeTab}
-        selectedColor={brandColor}
-        unselectedColor={unselectedItemColor}
-        showLabels
-        ripple={bottomBarRipple}
-        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
-        tabStyle={styles.bottomTab}
-      />
+      <View role="navigation">
+        <TabBar
+          items={items}
+          selectedIndex={currentIndex}
+          onSelect={changeTab}
+          selectedColor={brandColor}
+          unselectedColor={unselectedItemColor}
+          showLabels
+          ripple={bottomBarRipple}
+          style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+          tabStyle={styles.bottomTab}
+        />
+      </View>
     </View>
   );
 }

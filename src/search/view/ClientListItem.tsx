@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blackText87 } from '@/app/theme';
 import type { ClientDO } from '@/data/model/ClientDO';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/widgets/DetailLabels';
 
 export const favStarColor = '#FFD600';
@@ -35,6 +36,8 @@ function ClientPhoto({ uri, testID }: { uri: string; testID: string }) {
           onError={() => setState('failed')}
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
+          // The name is written under the photo, inside the same row.
+          accessibilityLabel=""
           testID={`${testID}_image`}
         />
       )}
@@ -49,12 +52,13 @@ interface Props {
 
 /** One search result: photo with labels, name and address. */
 export const ClientListItem = memo(function ClientListItem({ client, onPress }: Props) {
+  const texts = useAppLocalizations();
   const testID = `search_client_${client.id}`;
   return (
     <Pressable
       testID={testID}
+      // Named by what it shows (name, address, labels), so a spoken command can use any of it.
       accessibilityRole="button"
-      accessibilityLabel={client.name}
       onPress={() => onPress(client)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -75,6 +79,7 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
             name="star"
             size={30}
             color={favStarColor}
+            accessibilityLabel={texts.detailFavourite}
             style={styles.star}
             testID={`${testID}_fav`}
           />

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -21,7 +21,8 @@ export const FilterButton = memo(function FilterButton({
     <Pressable
       testID="search_filter"
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${accessibilityLabel} (${count})` : accessibilityLabel}
+      // The name holds the badge's count as a word of its own, as it is seen on the button.
+      accessibilityLabel={count > 0 ? `${accessibilityLabel} ${count}` : accessibilityLabel}
       onPress={onPress}
       hitSlop={4}
       style={styles.button}

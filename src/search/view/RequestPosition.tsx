@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 /** The own-position button over the map's top-right corner. */

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -64,7 +64,11 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
   ];
 
   return (
-    <View style={[styles.panel, { paddingTop: insets.top + 10 }]} testID="search_header">
+    <View
+      style={[styles.panel, { paddingTop: insets.top + 10 }]}
+      role="banner"
+      testID="search_header"
+    >
       <View style={styles.row}>
         <SearchInput ref={input} filter={filter} onFilterChanged={sendFilter} focus={focus} />
         <FilterButton

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/search/model/Filter';
@@ -30,6 +30,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
   const texts = useAppLocalizations();
   // Starts with the query in force, so coming back to the tab shows what is searched.
   const [text, setText] = useState(() => filter.query);
+  const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pending = useRef<Filter | null>(null);
@@ -101,7 +102,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
   };
 
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.focused]}>
       <MaterialIcons name="search" size={22} color="#9E9E9E" style={styles.icon} />
       <TextInput
         ref={input}
@@ -109,6 +110,8 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
         accessibilityLabel={texts.searchSomething}
         value={text}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={texts.searchSomething}
         placeholderTextColor="#9E9E9E"
         autoFocus={focus}
@@ -146,6 +149,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#616161',
     borderRadius: 12,
+  },
+  // The field's own ring shows the keyboard focus: a white border, doubled by a shadow on web so
+  // that nothing moves.
+  focused: {
+    borderColor: '#FFFFFF',
+    ...Platform.select({ web: { boxShadow: '0 0 0 1px #FFFFFF' }, default: {} }),
   },
   icon: { marginLeft: 12 },
   input: {

@@ -47,7 +47,7 @@ describe('SearchPage', () => {
       expect(screen.getByTestId('search_filter_badge')).toHaveTextContent(badge);
     }
     expect(screen.getByTestId('search_filter').props.accessibilityLabel).toBe(
-      badge === null ? 'Filters' : `Filters (${badge})`,
+      badge === null ? 'Filters' : `Filters ${badge}`,
     );
   });
 

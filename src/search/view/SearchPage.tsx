@@ -29,7 +29,9 @@ export function SearchPage({ focusSearch }: Props) {
     <View style={styles.screen} testID="search_page">
       <StatusBar style="light" />
       <SearchHeader focus={focusSearch} tabIndex={index} onTabChanged={onTabChanged} />
-      {index === listTabIndex ? <SearchList /> : <MapViewWidget />}
+      <View role="main" style={styles.fill}>
+        {index === listTabIndex ? <SearchList /> : <MapViewWidget />}
+      </View>
     </View>
   );
 }

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { brandColor } from '@/app/theme';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 /** A spinning ring, 110 across with a 10 wide stroke, while the page waits for a number. */
 export function ProgressRing({ testID }: { testID: string }) {
+  const texts = useAppLocalizations();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -24,6 +26,7 @@ export function ProgressRing({ testID }: { testID: string }) {
       <Animated.View
         testID={testID}
         accessibilityRole="progressbar"
+        accessibilityLabel={texts.a11yLoading}
         style={[styles.ring, { transform: [{ rotate }] }]}
       />
     </View>

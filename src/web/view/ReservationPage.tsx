@@ -90,18 +90,22 @@ function ReservationView({ client }: { client: ClientDO }) {
           />
         )}
       </WebPageBar>
-      <WebPageBody
-        ref={webView}
-        url={url}
-        testID="reservation_webview"
-        mediaOrigin={mediaOrigin}
-        onNavigationRequest={onWebPageNavigation}
-        onConsoleMessage={(level, text, pageUrl) => session.onConsoleMessage(level, text, pageUrl)}
-        onLoadStop={(ended) => {
-          session.origin.loadEnded(ended);
-          setMediaOrigin(session.origin.origin);
-        }}
-      />
+      <View role="main" style={styles.body}>
+        <WebPageBody
+          ref={webView}
+          url={url}
+          testID="reservation_webview"
+          mediaOrigin={mediaOrigin}
+          onNavigationRequest={onWebPageNavigation}
+          onConsoleMessage={(level, text, pageUrl) =>
+            session.onConsoleMessage(level, text, pageUrl)
+          }
+          onLoadStop={(ended) => {
+            session.origin.loadEnded(ended);
+            setMediaOrigin(session.origin.origin);
+          }}
+        />
+      </View>
       <DoneDialog
         visible={dialogs.length > 0}
         onOk={() => {
@@ -116,4 +120,5 @@ function ReservationView({ client }: { client: ClientDO }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
 });

@@ -96,17 +96,19 @@ function ReservationsView({ client }: { client: ClientDO }) {
           }}
         />
       </WebPageBar>
-      {url === null ? (
-        <ProgressRing testID="reservations_progress" />
-      ) : (
-        <WebPageBody
-          ref={webView}
-          url={url}
-          testID="reservations_webview"
-          mediaOrigin={webOriginOf(url)}
-          onNavigationRequest={onWebPageNavigation}
-        />
-      )}
+      <View role="main" style={styles.body}>
+        {url === null ? (
+          <ProgressRing testID="reservations_progress" />
+        ) : (
+          <WebPageBody
+            ref={webView}
+            url={url}
+            testID="reservations_webview"
+            mediaOrigin={webOriginOf(url)}
+            onNavigationRequest={onWebPageNavigation}
+          />
+        )}
+      </View>
       <LoginDialog
         visible={asking}
         onCancel={() => {
@@ -124,4 +126,5 @@ function ReservationsView({ client }: { client: ClientDO }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
 });

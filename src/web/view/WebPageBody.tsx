@@ -42,7 +42,7 @@ export function UnknownClient({ testID, title }: { testID: string; title: string
         backTestID={`${testID}_back`}
         onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main'))}
       />
-      <View style={styles.error}>
+      <View style={styles.error} role="main">
         <Text style={styles.errorText} accessibilityRole="alert">
           {texts.webPageCannotOpen}
         </Text>
