@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { sampleCatalogue } from '../demo/catalogue';
 
@@ -92,29 +92,170 @@ test.describe('interface language', () => {
   });
 });
 
-test('tabs switch from the bar; browser back goes from Search to Home, then leaves', async ({
-  page,
-}) => {
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function expectTab(page: Page, tab: 'home' | 'search'): Promise<void> {
+  await expect(page.getByTestId(`${tab}_page`)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId(`tab_${tab}`)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pathOf(page)).toBe(tab === 'home' ? '/' : '/Search');
+  // A back that the app mistook for a fresh start would pass through the splash again.
+  expect(await page.evaluate(() => (window as unknown as Restarts).velmoraRestarts)).toBe(0);
+}
+
+interface Restarts {
+  velmoraRestarts: number;
+}
+
+/** Counts the splash appearing again after the main page was shown, in each loaded document. */
+function countRestarts(): void {
+  const counter = window as unknown as Restarts;
+  counter.velmoraRestarts = 0;
+  let mainSeen = false;
+  let splashBefore = false;
+  new MutationObserver(() => {
+    const splashNow = document.querySelector('[data-testid="splash"]') !== null;
+    if (splashNow && !splashBefore && mainSeen) counter.velmoraRestarts++;
+    splashBefore = splashNow;
+    if (document.querySelector('[data-testid="main_page"]')) mainSeen = true;
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** Main page on Home in a tab whose history starts at about:blank, so leaving the app shows. */
+async function openFromBlank(page: Page): Promise<void> {
   await page.goto('about:blank');
   await openMainPage(page);
+  await expect(page.getByTestId('home_category_1')).toBeVisible();
+}
 
-  await page.getByTestId('tab_search').click();
-  await expect(page.getByTestId('search_page')).toBeVisible();
-  await expect(page.getByTestId('tab_search')).toHaveAttribute('aria-selected', 'true');
+test.describe('the tabs in the address bar and the browser history', () => {
+  test.beforeEach(({ page }) => page.addInitScript(countRestarts));
 
-  await page.goBack();
-  await expect(page.getByTestId('home_page')).toBeVisible();
-  await expect(page.getByTestId('tab_home')).toHaveAttribute('aria-selected', 'true');
+  for (const opener of ['tab_search', 'home_search', 'home_category_1']) {
+    test(`${opener} shows /Search; back shows Home at /, then leaves`, async ({ page }) => {
+      await openFromBlank(page);
+      await page.getByTestId(opener).click();
+      await expectTab(page, 'search');
 
-  // Search and back to Home by the bar leave no extra history entry behind.
-  await page.getByTestId('tab_search').click();
-  await expect(page.getByTestId('search_page')).toBeVisible();
-  await page.getByTestId('tab_home').click();
-  await expect(page.getByTestId('home_page')).toBeVisible();
+      await page.goBack();
+      await expectTab(page, 'home');
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
 
-  await page.goBack();
-  await expect(page).toHaveURL('about:blank');
+  test('Home from the bar shows / and leaves no entry behind', async ({ page }) => {
+    await openFromBlank(page);
+    // Twice, so a stale entry from the first round would show up as an extra back.
+    for (let round = 0; round < 2; round++) {
+      await page.getByTestId('tab_search').click();
+      await expectTab(page, 'search');
+      await page.getByTestId('tab_home').click();
+      await expectTab(page, 'home');
+    }
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a reload on /Search opens the search list at once; back goes Home, then leaves', async ({
+    page,
+  }) => {
+    await openFromBlank(page);
+    await page.getByTestId('tab_search').click();
+    await expectTab(page, 'search');
+
+    await page.reload();
+    await expectTab(page, 'search');
+    // Like the other screens opened from their address: no splash, the stored catalogue listed.
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByTestId(/^search_client_\d+$/).first()).toBeVisible();
+
+    await page.goBack();
+    await expectTab(page, 'home');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('/Search typed into a fresh tab: back goes Home, then leaves', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/Search');
+    await expectTab(page, 'search');
+    await page.goBack();
+    await expectTab(page, 'home');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a reload on /Filter, then back: Search at /Search, then Home, then out', async ({
+    page,
+  }) => {
+    await openFromBlank(page);
+    await page.getByTestId('tab_search').click();
+    await page.getByTestId('search_filter').click();
+    await expect(page.getByTestId('filter_page')).toBeVisible();
+    expect(pathOf(page)).toBe('/Filter');
+
+    await page.reload();
+    await expect(page.getByTestId('filter_page')).toBeVisible({ timeout: 20_000 });
+    await page.goBack();
+    await expectTab(page, 'search');
+    await page.goBack();
+    await expectTab(page, 'home');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('/Filter opened from its address closes onto Search; back from there goes Home', async ({
+    page,
+  }) => {
+    await page.goto('/Filter');
+    await expect(page.getByTestId('filter_page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('filter_back').click();
+    await expectTab(page, 'search');
+    await page.goBack();
+    await expectTab(page, 'home');
+  });
+
+  const closers: { screen: string; open: (page: Page) => Promise<void>; close: string | null }[] = [
+    { screen: 'filter', open: openFilterOverSearch, close: 'filter_back' },
+    { screen: 'filter', open: openFilterOverSearch, close: null },
+    { screen: 'detail', open: openDetailOverSearch, close: 'detail_back' },
+    { screen: 'detail', open: openDetailOverSearch, close: null },
+  ];
+  for (const { screen, open, close } of closers) {
+    test(`the ${screen} screen closed by ${close ?? 'browser back'} returns to /Search`, async ({
+      page,
+    }) => {
+      await openFromBlank(page);
+      await page.getByTestId('tab_search').click();
+      await page.getByTestId('search_textField').fill('a');
+      await open(page);
+      if (close) await page.getByTestId(close).click();
+      else await page.goBack();
+      await expectTab(page, 'search');
+      await expect(page.getByTestId('search_textField')).toHaveValue('a');
+
+      // Still one step from Home, and two from leaving.
+      await page.goBack();
+      await expectTab(page, 'home');
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
 });
+
+async function openFilterOverSearch(page: Page): Promise<void> {
+  await page.getByTestId('search_filter').click();
+  await expect(page.getByTestId('filter_page')).toBeVisible();
+  expect(pathOf(page)).toBe('/Filter');
+}
+
+async function openDetailOverSearch(page: Page): Promise<void> {
+  const row = page.getByTestId(/^search_client_\d+$/).first();
+  const id = (await row.getAttribute('data-testid'))!.split('_')[2];
+  await row.click();
+  await expect(page.getByTestId('detail_title')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe(`/Client/${id}`);
+}
 
 test('the search field on Home opens Search with the keyboard focus, the bar without', async ({
   page,

@@ -11,7 +11,8 @@ import type { ClientDO } from '@/data/model/ClientDO';
  */
 export type RootStackParamList = {
   Splash: undefined;
-  Main: undefined;
+  /** `tab` names the tab shown; missing means home. */
+  Main: { tab?: 'search' } | undefined;
   Filter: undefined;
   /** `client` is missing when the screen was opened from its address alone. */
   Client: { id: number; client?: ClientDO };

@@ -14,10 +14,26 @@ describe('linking', () => {
         ['Client', { id: 42 }],
       ],
     ],
-    ['/Filter', [['Filter', null]]],
+    [
+      '/Filter',
+      [
+        ['Main', { tab: 'search' }],
+        ['Filter', null],
+      ],
+    ],
+    ['/Search', [['Main', { tab: 'search' }]]],
     ['/', [['Splash', null]]],
   ])('opens %s as the stack %j', (path, stack) => {
     expect(stackOf(path)).toEqual(stack);
+  });
+
+  it.each([
+    [undefined, '/'],
+    [{}, '/'],
+    [{ tab: 'search' }, '/Search'],
+  ])('names the main page with %j %s', (params, path) => {
+    const state = { index: 0, routes: [{ name: 'Main', params }] };
+    expect(linking.getPathFromState!(state as never, linking.config)).toBe(path);
   });
 
   it('names the detail screen /Client/<id> without the record it carries', () => {

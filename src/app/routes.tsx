@@ -22,15 +22,25 @@ export interface RouteEntry<Name extends RouteName = RouteName> {
   path?: string;
   parse?: PathConfig<RootStackParamList>['parse'];
   stringify?: PathConfig<RootStackParamList>['stringify'];
-  /** Opened from its address, the screen gets the main page beneath it, so back goes home. */
-  overMain?: boolean;
+  /**
+   * Opened from its address, the screen gets the main page beneath it (with these params), so
+   * back goes there.
+   */
+  overMain?: RootStackParamList['Main'] | true;
 }
 
 /** The screens of the root stack, the first one being where every start begins. */
 export const routes: readonly RouteEntry[] = [
   { name: 'Splash', component: SplashPage, path: '' },
-  { name: 'Main', component: MainPage },
-  { name: 'Filter', component: FilterPage, path: 'Filter' },
+  {
+    name: 'Main',
+    component: MainPage,
+    // Home is the app's start address; only the search tab has one of its own.
+    path: ':tab(Search)?',
+    parse: { tab: () => 'search' },
+    stringify: { tab: () => 'Search' },
+  },
+  { name: 'Filter', component: FilterPage, path: 'Filter', overMain: { tab: 'search' } },
   {
     name: 'Client',
     component: DetailPage,
@@ -81,7 +91,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (!state || !entry?.overMain || state.routes.some((route) => route.name === 'Main')) {
       return state;
     }
-    const stacked = [{ name: 'Main' as const }, ...state.routes];
+    const main =
+      entry.overMain === true
+        ? { name: 'Main' as const }
+        : { name: 'Main' as const, params: entry.overMain };
+    const stacked = [main, ...state.routes];
     return { ...state, routes: stacked, index: stacked.length - 1 };
   },
   getPathFromState(state, options) {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 
 import { useAppLookups } from '@/app/AppLookupsContext';
+import type { RootScreenProps } from '@/app/routeTypes';
 import { brandColor, unselectedItemColor } from '@/app/theme';
 import { TabBar, type TabBarItem } from '@/core/widgets/TabBar';
 import { FilterChanged } from '@/data/bloc/DataEvent';
@@ -14,19 +15,31 @@ import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { Filter, FilterSort } from '@/search/model/Filter';
 import { SearchPage } from '@/search/view/SearchPage';
 
-import { useTabBack } from './useTabBack';
+import { useTabSwitch } from './useTabSwitch';
+import type { MainTab } from './useTabSwitch.types';
 
 export const homeTabIndex = 0;
 export const searchTabIndex = 1;
 
+const tabs: readonly MainTab[] = ['home', 'search'];
+
 /** Switches to the tab `index`; from the home tab with a category (tile) or without (search). */
 export type MainCallback = (index: number, category?: Category | null) => void;
 
-/** The two tabs, Home and Search, under the app's own navigation bar. */
-export function MainPage() {
+/**
+ * The two tabs, Home and Search, under the app's own navigation bar. The tab lives in the route's
+ * params, so a web address names it and a reload keeps it.
+ */
+export function MainPage({ navigation, route }: RootScreenProps<'Main'>) {
   const lookups = useAppLookups();
   const texts = useAppLocalizations();
-  const [currentIndex, setCurrentIndex] = useState(homeTabIndex);
+  const tab: MainTab = route.params?.tab ?? 'home';
+  const currentIndex = tabs.indexOf(tab);
+  const showTab = useCallback(
+    (next: MainTab) => navigation.setParams({ tab: next === 'search' ? 'search' : undefined }),
+    [navigation],
+  );
+  const selectTab = useTabSwitch(tab, showTab);
   // Set only when the home search field opens the tab. The search tab is made anew on every
   // switch and reads the flag when it is made, so each request focuses the input once.
   const [focusSearch, setFocusSearch] = useState(false);
@@ -43,17 +56,18 @@ export function MainPage() {
           new FilterChanged(new Filter('', [category.id], [], FilterSort.relevance)),
         );
       }
-      setCurrentIndex(index);
+      selectTab(tabs[index] ?? 'home');
     },
-    [lookups],
+    [lookups, selectTab],
   );
 
-  const changeTab = useCallback((index: number) => {
-    setFocusSearch(false);
-    setCurrentIndex(index);
-  }, []);
-
-  useTabBack(currentIndex === searchTabIndex, () => changeTab(homeTabIndex));
+  const changeTab = useCallback(
+    (index: number) => {
+      setFocusSearch(false);
+      selectTab(tabs[index] ?? 'home');
+    },
+    [selectTab],
+  );
 
   const insets = useSafeAreaInsets();
   const items: TabBarItem[] = [
