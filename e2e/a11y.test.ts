@@ -76,6 +76,8 @@ test('every screen passes axe, dialogs included', async ({ page }) => {
   // Back on home, the last booking's card has joined the page.
   await page.getByTestId('reservations_back').click();
   await page.getByTestId('detail_back').click();
+  await expect(page.getByTestId('search_page')).toBeVisible();
+  await page.getByTestId('tab_home').click();
   await expect(page.getByTestId('home_last_reservation')).toBeVisible();
   await expectAccessible(page);
 });
