@@ -3,10 +3,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { AppLookups } from '@/app/AppLookups';
-import { AppLookupsProvider } from '@/app/AppLookupsContext';
-import { AppView } from '@/app/AppView';
-import type { RootStackParamList } from '@/app/routeTypes';
+import { AppLookups } from '@/shell/AppLookups';
+import { AppLookupsProvider } from '@/shell/AppLookupsContext';
+import { AppView } from '@/shell/AppView';
+import type { RootStackParamList } from '@/shell/routeTypes';
 import { feedSettings } from '@/config';
 import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import {

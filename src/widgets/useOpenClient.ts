@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootNavigation } from '@/app/routeTypes';
+import type { RootNavigation } from '@/shell/routeTypes';
 import type { ClientDO } from '@/data/model/ClientDO';
 
 /** Pushes the detail screen of a client ("/Client/<id>") over the current screen. */

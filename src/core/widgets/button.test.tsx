@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/shell/theme';
 import { blackText87, brandColor, lightOutlineColor } from '@/core/theme/colors';
 
 import { StrokeRoundButton, ThemeRoundButton } from './button';

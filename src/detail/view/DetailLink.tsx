@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { blackText87 } from '@/app/theme';
+import { blackText87 } from '@/shell/theme';
 import { launchUrl } from '@/core/utils/url';
 
 interface Props {

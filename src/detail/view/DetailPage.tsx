@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDataBloc } from '@/app/AppLookupsContext';
-import { brandColor } from '@/app/theme';
-import type { RootScreenProps } from '@/app/routeTypes';
+import { useDataBloc } from '@/shell/AppLookupsContext';
+import { brandColor } from '@/shell/theme';
+import type { RootScreenProps } from '@/shell/routeTypes';
 import { ThemeRoundButton } from '@/core/widgets/button';
 import type { DataBloc } from '@/data/bloc/DataBloc';
 import { ToggleFav } from '@/data/bloc/DataEvent';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/shell/theme';
 import { makeCategory, makeClient, makeCountry } from '@/data/db/testing/fixtures';
 import { ClientDO } from '@/data/model/ClientDO';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';

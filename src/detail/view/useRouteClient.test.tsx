@@ -1,8 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppLookups } from '@/app/AppLookups';
-import { AppLookupsProvider } from '@/app/AppLookupsContext';
+import { AppLookups } from '@/shell/AppLookups';
+import { AppLookupsProvider } from '@/shell/AppLookupsContext';
 import { feedSettings } from '@/config';
 import { makeClient, openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import { ClientDO } from '@/data/model/ClientDO';

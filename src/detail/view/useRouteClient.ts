@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { EMPTY, of, type Observable } from 'rxjs';
 
-import { useDataBloc } from '@/app/AppLookupsContext';
+import { useDataBloc } from '@/shell/AppLookupsContext';
 import { useObservable } from '@/core/bloc/hooks';
 import type { ClientDO } from '@/data/model/ClientDO';
 

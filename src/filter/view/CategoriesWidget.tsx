@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useDataBloc } from '@/app/AppLookupsContext';
+import { useDataBloc } from '@/shell/AppLookupsContext';
 import { useObservable } from '@/core/bloc/hooks';
 import type { Category } from '@/data/db/schema';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';

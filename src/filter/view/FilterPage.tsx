@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDataBloc } from '@/app/AppLookupsContext';
-import type { RootScreenProps } from '@/app/routeTypes';
+import { useDataBloc } from '@/shell/AppLookupsContext';
+import type { RootScreenProps } from '@/shell/routeTypes';
 import { AppScrollView } from '@/core/widgets/scrollBehavior';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';

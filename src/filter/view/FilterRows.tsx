@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blackText87, brandColor } from '@/app/theme';
+import { blackText87, brandColor } from '@/shell/theme';
 import type { Filter } from '@/search/model/Filter';
 
 /** Replaces the screen's working filter: with a new one, or with one made from the current. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lightOutlineColor } from '@/app/theme';
+import { lightOutlineColor } from '@/shell/theme';
 import { StrokeRoundButton, ThemeRoundButton } from '@/core/widgets/button';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 

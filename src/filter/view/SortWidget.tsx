@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
-import { useLocationBloc } from '@/app/AppLookupsContext';
+import { useLocationBloc } from '@/shell/AppLookupsContext';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { type Filter, FilterSort } from '@/search/model/Filter';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useDataBloc } from '@/app/AppLookupsContext';
+import { useDataBloc } from '@/shell/AppLookupsContext';
 import { useObservable } from '@/core/bloc/hooks';
 import type { Category } from '@/data/db/schema';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';

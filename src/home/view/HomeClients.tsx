@@ -2,8 +2,8 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDataBloc } from '@/app/AppLookupsContext';
-import { brandColor } from '@/app/theme';
+import { useDataBloc } from '@/shell/AppLookupsContext';
+import { brandColor } from '@/shell/theme';
 import { useObservable } from '@/core/bloc/hooks';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';

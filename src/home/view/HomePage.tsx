@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDataBloc } from '@/app/AppLookupsContext';
+import { useDataBloc } from '@/shell/AppLookupsContext';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { AppScrollView } from '@/core/widgets/scrollBehavior';
 import type { Category } from '@/data/db/schema';

@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useDataBloc } from '@/app/AppLookupsContext';
-import { brandColor } from '@/app/theme';
+import { useDataBloc } from '@/shell/AppLookupsContext';
+import { brandColor } from '@/shell/theme';
 import { useObservable } from '@/core/bloc/hooks';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import { useOpenClient } from '@/widgets/useOpenClient';

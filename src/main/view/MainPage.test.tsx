@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppLookups } from '@/app/AppLookups';
-import { AppLookupsProvider } from '@/app/AppLookupsContext';
-import { AppView } from '@/app/AppView';
+import { AppLookups } from '@/shell/AppLookups';
+import { AppLookupsProvider } from '@/shell/AppLookupsContext';
+import { AppView } from '@/shell/AppView';
 import { feedSettings } from '@/config';
 import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import { FilterChanged } from '@/data/bloc/DataEvent';

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 
-import { useAppLookups } from '@/app/AppLookupsContext';
-import type { RootScreenProps } from '@/app/routeTypes';
-import { brandColor, unselectedItemColor } from '@/app/theme';
+import { useAppLookups } from '@/shell/AppLookupsContext';
+import type { RootScreenProps } from '@/shell/routeTypes';
+import { brandColor, unselectedItemColor } from '@/shell/theme';
 import { TabBar, type TabBarItem } from '@/core/widgets/TabBar';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import type { Category } from '@/data/db/schema';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blackText87 } from '@/app/theme';
+import { blackText87 } from '@/shell/theme';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/widgets/DetailLabels';

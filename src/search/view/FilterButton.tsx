@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandColor } from '@/app/theme';
+import { brandColor } from '@/shell/theme';
 
 interface Props {
   /** `filtersSet` of the filter in force. */

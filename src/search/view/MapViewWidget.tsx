@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocationBloc } from '@/app/AppLookupsContext';
+import { useLocationBloc } from '@/shell/AppLookupsContext';
 import { useBlocState } from '@/core/bloc/hooks';
 import { MapView } from '@/core/platform/map/MapView';
 import type { LatLng, MapPin, MapViewHandle } from '@/core/platform/map/types';

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDataBloc } from '@/app/AppLookupsContext';
-import type { RootNavigation } from '@/app/routeTypes';
+import { useDataBloc } from '@/shell/AppLookupsContext';
+import type { RootNavigation } from '@/shell/routeTypes';
 import { useBlocSelector, useBlocState } from '@/core/bloc/hooks';
 import { TabBar, type TabBarItem } from '@/core/widgets/TabBar';
 import { FilterChanged } from '@/data/bloc/DataEvent';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { useDataBloc } from '@/app/AppLookupsContext';
+import { useDataBloc } from '@/shell/AppLookupsContext';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { customScrollBehavior } from '@/core/widgets/scrollBehavior';
 import type { ClientDO } from '@/data/model/ClientDO';

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocationBloc } from '@/app/AppLookupsContext';
+import { useLocationBloc } from '@/shell/AppLookupsContext';
 
 import { MapViewWidget } from './MapViewWidget';
 import { listTabIndex, SearchHeader } from './SearchHeader';

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AppLookups } from '@/app/AppLookups';
-import { AppLookupsProvider } from '@/app/AppLookupsContext';
+import { AppLookups } from '@/shell/AppLookups';
+import { AppLookupsProvider } from '@/shell/AppLookupsContext';
 import { feedSettings } from '@/config';
 import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import { FilterChanged } from '@/data/bloc/DataEvent';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useDataBloc, useLocationBloc } from '@/app/AppLookupsContext';
+import { useDataBloc, useLocationBloc } from '@/shell/AppLookupsContext';
 import { useBlocSelector, useObservable } from '@/core/bloc/hooks';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { DataState } from '@/data/bloc/DataState';

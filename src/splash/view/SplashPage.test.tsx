@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppLookups } from '@/app/AppLookups';
-import { AppLookupsProvider } from '@/app/AppLookupsContext';
-import { AppView } from '@/app/AppView';
+import { AppLookups } from '@/shell/AppLookups';
+import { AppLookupsProvider } from '@/shell/AppLookupsContext';
+import { AppView } from '@/shell/AppView';
 import { feedSettings } from '@/config';
 import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import { openTestDatabase } from '@/data/db/testing/fixtures';

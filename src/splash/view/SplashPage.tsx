@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/routeTypes';
+import type { RootScreenProps } from '@/shell/routeTypes';
 
 export const splashDurationMs = 2000;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { brandColor } from '@/app/theme';
+import { brandColor } from '@/shell/theme';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 /** A spinning ring, 110 across with a 10 wide stroke, while the page waits for a number. */

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useDataBloc, useProfileRepository } from '@/app/AppLookupsContext';
-import type { RootScreenProps } from '@/app/routeTypes';
+import { useDataBloc, useProfileRepository } from '@/shell/AppLookupsContext';
+import type { RootScreenProps } from '@/shell/routeTypes';
 import type { EmbeddedWebViewHandle } from '@/core/platform/webview/EmbeddedWebView';
 import { launchUrl } from '@/core/utils/url';
 import type { ClientDO } from '@/data/model/ClientDO';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useProfileRepository } from '@/app/AppLookupsContext';
-import type { RootScreenProps } from '@/app/routeTypes';
+import { useProfileRepository } from '@/shell/AppLookupsContext';
+import type { RootScreenProps } from '@/shell/routeTypes';
 import type { EmbeddedWebViewHandle } from '@/core/platform/webview/EmbeddedWebView';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useRouteClient } from '@/detail/view/useRouteClient';

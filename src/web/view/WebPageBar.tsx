@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { blackText87 } from '@/app/theme';
+import { blackText87 } from '@/shell/theme';
 import { useAppLocalizations } from '@/l10n';
 
 interface Props {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootNavigation } from '@/app/routeTypes';
+import type { RootNavigation } from '@/shell/routeTypes';
 import {
   EmbeddedWebView,
   type EmbeddedWebViewHandle,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { blackText87, brandColor } from '@/app/theme';
+import { blackText87, brandColor } from '@/shell/theme';
 import { useAppLocalizations } from '@/l10n';
 
 // Neither back, Escape nor a tap outside closes these dialogs: only their own buttons do.

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
-import type { RootNavigation } from '@/app/routeTypes';
+import type { RootNavigation } from '@/shell/routeTypes';
 import type { EmbeddedWebViewHandle } from '@/core/platform/webview/EmbeddedWebView';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { BackGuard } from '@/web/BackGuard';
