@@ -1,6 +1,4 @@
 import { MaterialIcons } from '@/core/widgets/icons';
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -8,6 +6,7 @@ import { blackText87 } from '@/shell/theme';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
+import { ClientPhoto } from '@/widgets/ClientPhoto';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/widgets/DetailLabels';
 import { expandedHeaderHeight, toolbarHeight, type DetailHeaderLayout } from './detailHeader';
 
@@ -61,7 +60,12 @@ export function DetailAppBar({
         style={[styles.background, { height: fullHeight, top: height - fullHeight }]}
       >
         <View style={[styles.photo, { bottom: photoBottom }]} testID="detail_photo">
-          <DetailPhoto key={client.photo} uri={client.photo} name={client.name} />
+          <ClientPhoto
+            key={client.photo}
+            uri={client.photo}
+            label={client.name}
+            testID="detail_photo"
+          />
           <View style={styles.typeLabel}>
             <DetailTypeLabel client={client} testID="detail_type_label" />
           </View>
@@ -125,39 +129,6 @@ export function DetailAppBar({
   );
 }
 
-type PhotoState = 'loading' | 'loaded' | 'failed';
-
-/** The photo through the disk cache, a grey image icon while it loads, a broken one if it fails. */
-function DetailPhoto({ uri, name }: { uri: string; name: string }) {
-  const [state, setState] = useState<PhotoState>(uri === '' ? 'failed' : 'loading');
-  return (
-    <>
-      {state !== 'loaded' && (
-        <View style={styles.status} testID={`detail_photo_${state}`}>
-          <MaterialIcons
-            name={state === 'failed' ? 'broken-image' : 'image'}
-            size={60}
-            color="#9E9E9E"
-          />
-        </View>
-      )}
-      {uri !== '' && (
-        <Image
-          source={{ uri }}
-          cachePolicy="disk"
-          contentFit="cover"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={StyleSheet.absoluteFill}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel={name}
-          testID="detail_photo_image"
-        />
-      )}
-    </>
-  );
-}
-
 const shadow = 'rgba(0, 0, 0, 0.38)';
 
 const styles = StyleSheet.create({
@@ -176,7 +147,6 @@ const styles = StyleSheet.create({
   },
   background: { position: 'absolute', left: 0, right: 0 },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   typeLabel: { position: 'absolute', left: 8, bottom: 8 },
   distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
   titleBand: { position: 'absolute', right: 0, backgroundColor: '#FFFFFF' },

@@ -1,49 +1,14 @@
 import { MaterialIcons } from '@/core/widgets/icons';
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blackText87 } from '@/shell/theme';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { ClientPhoto } from '@/widgets/ClientPhoto';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/widgets/DetailLabels';
 
 export const favStarColor = '#FFD600';
-
-type PhotoState = 'loading' | 'loaded' | 'failed';
-
-/** The photo, with a grey image icon while it loads and a broken-image icon if it cannot. */
-function ClientPhoto({ uri, testID }: { uri: string; testID: string }) {
-  const [state, setState] = useState<PhotoState>(uri === '' ? 'failed' : 'loading');
-  return (
-    <>
-      {state !== 'loaded' && (
-        <View style={styles.status} testID={`${testID}_${state}`}>
-          <MaterialIcons
-            name={state === 'failed' ? 'broken-image' : 'image'}
-            size={60}
-            color="#9E9E9E"
-          />
-        </View>
-      )}
-      {uri !== '' && (
-        <Image
-          source={{ uri }}
-          cachePolicy="disk"
-          contentFit="cover"
-          recyclingKey={uri}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={StyleSheet.absoluteFill}
-          accessibilityIgnoresInvertColors
-          // The name is written under the photo, inside the same row.
-          accessibilityLabel=""
-          testID={`${testID}_image`}
-        />
-      )}
-    </>
-  );
-}
 
 interface Props {
   client: ClientDO;
@@ -65,7 +30,8 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
     >
       <View style={styles.photo}>
         {/* A new address starts a new load, with its own loading icon. */}
-        <ClientPhoto key={client.photo} uri={client.photo} testID={`${testID}_photo`} />
+        {/* The name is written under the photo, inside the same row. */}
+        <ClientPhoto key={client.photo} uri={client.photo} label="" testID={`${testID}_photo`} />
         <View style={styles.typeLabel}>
           <DetailTypeLabel client={client} />
         </View>
@@ -104,7 +70,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#EEEEEE',
   },
-  status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   typeLabel: { position: 'absolute', left: 8, bottom: 8, maxWidth: '70%' },
   distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
   star: {
