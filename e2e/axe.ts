@@ -29,6 +29,7 @@ export const designedContrast: readonly DesignedContrast[] = [
     '[data-testid="detail_distance_label"]',
     '[data-testid="filter_apply"]',
     '[data-testid="detail_reserve"]',
+    '[data-testid$="_download_failed_retry"]',
   ].map((within) => ({ within, fg: white, bg: brand })),
   ...['[data-testid="done_ok"]', '[data-testid="login_ok"]', '[data-testid="login_cancel"]'].map(
     (within) => ({ within, fg: brand, bg: white }),

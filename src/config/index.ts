@@ -23,7 +23,7 @@ export interface FeedSettings {
   clientsSheetId: number;
   categoriesSheetId: number;
   countriesSheetId: number;
-  /** Time-out of one sheet request, in milliseconds. */
+  /** Time-out of one whole download (all its sheets together), in milliseconds. */
   requestTimeoutMs: number;
   /** Largest sheet answer taken, in bytes; a larger one is refused before it is decoded. */
   maxBodyBytes: number;

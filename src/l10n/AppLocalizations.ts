@@ -63,6 +63,12 @@ export interface AppLocalizations {
   // Accessibility names
   /** Name of a progress ring that shows no text, for screen readers. */
   readonly a11yLoading: string;
+
+  // Failed catalogue download
+  /** Shown on home and the search list when nothing is stored and the download failed. */
+  readonly downloadFailed: string;
+  /** The button that downloads the catalogue again. */
+  readonly downloadRetry: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -57,4 +57,7 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly webLogoutLabel: string = 'Odhlásit';
   // Accessibility names
   readonly a11yLoading: string = 'Načítání';
+  // Failed catalogue download
+  readonly downloadFailed: string = 'Katalog se nepodařilo stáhnout.';
+  readonly downloadRetry: string = 'Zkusit znovu';
 }

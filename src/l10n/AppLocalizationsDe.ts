@@ -57,4 +57,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly webLogoutLabel = 'Abmelden';
   // Accessibility names
   readonly a11yLoading = 'Wird geladen';
+  // Failed catalogue download
+  readonly downloadFailed = 'Der Katalog konnte nicht heruntergeladen werden.';
+  readonly downloadRetry = 'Erneut versuchen';
 }

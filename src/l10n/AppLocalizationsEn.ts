@@ -57,4 +57,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly webLogoutLabel = 'Log out';
   // Accessibility names
   readonly a11yLoading = 'Loading';
+  // Failed catalogue download
+  readonly downloadFailed = 'The catalogue could not be downloaded.';
+  readonly downloadRetry = 'Try again';
 }

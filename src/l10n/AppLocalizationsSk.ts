@@ -16,4 +16,5 @@ export class AppLocalizationsSk extends AppLocalizationsCs {
   override readonly a11yMap: string = 'Mapa';
   // Accessibility names
   override readonly a11yLoading: string = 'Načítava sa';
+  // Failed catalogue download: the Czech lines, as for every other text on screen.
 }

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { firstValueFrom, filter as where, type Observable } from 'rxjs';
 
+import { FakeReconnects } from '@/core/platform/connectivity/FakeReconnects';
 import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
 import { feedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
+import { record, settle } from '@/data/db/testing/streams';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 import { DataRepository } from '@/data/repository/DataRepository';
@@ -29,8 +31,8 @@ let device: FakeLocationService;
 let locationBloc: LocationBloc;
 const blocs: DataBloc[] = [];
 
-function newDataBloc(): DataBloc {
-  const bloc = new DataBloc(repository, locationBloc);
+function newDataBloc(reconnects = new FakeReconnects()): DataBloc {
+  const bloc = new DataBloc(repository, locationBloc, reconnects);
   blocs.push(bloc);
   return bloc;
 }
@@ -182,5 +184,70 @@ describe('DataBloc', () => {
     blocs.push(offline);
     await expect(offline.refresh()).resolves.toBeUndefined();
     await expect(firstValueFrom(offline.allCategories())).resolves.toEqual(stored);
+  });
+});
+
+describe('a failed download', () => {
+  it('shows while nothing is stored, busy during the retry, and is gone once the retry stores', async () => {
+    server.faults.next('clients', { status: 500 });
+    const bloc = newDataBloc();
+    const failures = record(bloc.downloadFailure());
+    await bloc.refresh();
+    await settle();
+    expect(failures.values.at(-1)).toEqual({ retrying: false });
+
+    await bloc.refresh();
+    await valueWhere(bloc.randomClients(), (clients) => clients.length > 0);
+    await settle();
+    failures.stop();
+    expect(failures.values).toEqual([null, { retrying: false }, { retrying: true }, null]);
+  });
+
+  it('is no failure when a catalogue is stored: a failed refresh stays silent', async () => {
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    server.faults.next('clients', { status: 503 });
+    await bloc.refresh();
+    expect(server.sheetRequests.clients).toBe(2);
+    await expect(firstValueFrom(bloc.downloadFailure())).resolves.toBeNull();
+  });
+
+  it('is also one when the clients sheet came but another did not and no client is stored', async () => {
+    server.catalogue.clients = [];
+    server.faults.next('countries', { errorResponse: true });
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    await expect(firstValueFrom(bloc.downloadFailure())).resolves.toEqual({ retrying: false });
+  });
+
+  it('is tried once more when the device is back online, and only after a failure', async () => {
+    server.faults.next('clients', { status: 500 });
+    const device = new FakeReconnects();
+    const bloc = newDataBloc(device);
+    await bloc.refresh();
+    expect(server.sheetRequests.clients).toBe(1);
+
+    device.reconnect();
+    device.reconnect(); // A second notice while the retry runs starts nothing more.
+    await bloc.refresh();
+    expect(server.sheetRequests.clients).toBe(2);
+    await expect(firstValueFrom(bloc.randomClients())).resolves.not.toHaveLength(0);
+
+    const outcomes = record(repository.downloadOutcome());
+    device.reconnect();
+    await settle();
+    outcomes.stop();
+    // A download starts synchronously, so one begun here would show as running.
+    expect(outcomes.values).toEqual([{ running: false, failed: false }]);
+    expect(server.sheetRequests.clients).toBe(2);
+  });
+
+  it('stops listening for the network when closed', async () => {
+    const device = new FakeReconnects();
+    const bloc = newDataBloc(device);
+    expect(device.listening).toBe(1);
+    await bloc.refresh();
+    bloc.close();
+    expect(device.listening).toBe(0);
   });
 });

@@ -1,10 +1,12 @@
-import type { Observable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 
 import { Bloc } from '@/core/bloc/Bloc';
+import { reconnects as platformReconnects } from '@/core/platform/connectivity/reconnects';
+import type { Reconnects } from '@/core/platform/connectivity/types';
 import type { Category, Country } from '@/data/db/schema';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
-import type { DataRepository } from '@/data/repository/DataRepository';
+import type { DataRepository, DownloadOutcome } from '@/data/repository/DataRepository';
 import type { DevicePosition } from '@/location/bloc/DevicePosition';
 import type { LocationBloc } from '@/location/bloc/LocationBloc';
 import { Filter, FilterSort } from '@/search/model/Filter';
@@ -12,19 +14,46 @@ import { Filter, FilterSort } from '@/search/model/Filter';
 import { type DataEvent, FilterChanged, ToggleFav } from './DataEvent';
 import { DataState } from './DataState';
 
+/** Nothing is stored and the last download failed; `retrying` while a new one is on its way. */
+export interface DownloadFailure {
+  readonly retrying: boolean;
+}
+
 /**
  * The screens' one way to the catalogue: holds the search filter as its state and passes the
  * live queries and writes through to the repository. Creating it starts the download.
  */
 export class DataBloc extends Bloc<DataEvent, DataState> {
+  private _outcome: DownloadOutcome = { running: false, failed: false };
+  private readonly _outcomeSubscription: Subscription;
+  private readonly _stopReconnects: () => void;
+
   constructor(
     private readonly _repository: DataRepository,
     private readonly _locationBloc: LocationBloc,
+    reconnects: Reconnects = platformReconnects,
   ) {
     super(new DataState(Filter.empty));
     this.on(FilterChanged, (event) => this._onFilterChanged(event));
     this.on(ToggleFav, (event) => this._onToggleFav(event));
+    this._outcomeSubscription = _repository.downloadOutcome().subscribe((outcome) => {
+      this._outcome = outcome;
+    });
+    this._stopReconnects = reconnects.subscribe(() => this._onReconnect());
     void this.refresh();
+  }
+
+  /**
+   * A failure to show instead of an empty catalogue, or null. With a catalogue stored, a failed
+   * refresh is not one: the stored clients stay on screen.
+   */
+  downloadFailure(): Observable<DownloadFailure | null> {
+    return combineLatest([this._repository.downloadOutcome(), this._repository.hasClients()]).pipe(
+      map(([outcome, hasClients]) =>
+        outcome.failed && !hasClients ? { retrying: outcome.running } : null,
+      ),
+      distinctUntilChanged((a, b) => a?.retrying === b?.retrying),
+    );
   }
 
   allCategories(): Observable<Category[]> {
@@ -77,6 +106,18 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     } catch (error) {
       console.debug('refresh failed', error);
     }
+  }
+
+  override close(): void {
+    this._stopReconnects();
+    this._outcomeSubscription.unsubscribe();
+    super.close();
+  }
+
+  /** Back online after a failed download: one new try. */
+  private _onReconnect(): void {
+    if (this.isClosed || this._outcome.running || !this._outcome.failed) return;
+    void this.refresh();
   }
 
   private _onFilterChanged(event: FilterChanged): void {

@@ -132,6 +132,14 @@ export class VelmoraDatabase {
     return this.live(['countries'], selectCountries);
   }
 
+  /** Whether any client is stored, again after every change to the clients. */
+  hasClients(): Observable<boolean> {
+    return this.live(['clients'], async (connection) => {
+      const rows = await connection.all('SELECT EXISTS (SELECT 1 FROM clients)');
+      return Number(rows[0]?.[0]) === 1;
+    });
+  }
+
   favClients(): Observable<ClientDO[]> {
     return this.live(homeTables, selectFavClients);
   }

@@ -68,6 +68,10 @@ function linksOf(clientId: number): number[] {
   ).map((r) => r.category_id as number);
 }
 
+function lastOutcome() {
+  return firstValueFrom(repository.downloadOutcome());
+}
+
 function demoClient(id: number) {
   return server.catalogue.clients.find((c) => c.id === id)!;
 }
@@ -310,6 +314,7 @@ describe('a sheet that fails', () => {
       expect(debug.mock.calls[0][0]).toMatch(
         /^catalogue import: clients sheet not stored: \w*Error: /,
       );
+      await expect(lastOutcome()).resolves.toEqual({ running: false, failed: true });
     },
   );
 
@@ -337,6 +342,7 @@ describe('a sheet that fails', () => {
         sheet === 'categories' ? after.countries[0].name_en : after.categories[0].name_cs;
       expect(other).toBe(sheet === 'categories' ? 'Czech Republic' : 'Kadeřnice');
       expect(debug.mock.calls[0][0]).toContain(`${sheet} sheet not stored`);
+      await expect(lastOutcome()).resolves.toEqual({ running: false, failed: true });
     },
   );
 
@@ -357,6 +363,58 @@ describe('a sheet that fails', () => {
     expect(after.links).toEqual(before.links);
     expect(after.countries[0].name_en).toBe('Czech Republic');
     expect(debug.mock.calls[0][0]).toMatch(/clients sheet not stored: .*disk full/);
+    await expect(lastOutcome()).resolves.toEqual({ running: false, failed: true });
+  });
+});
+
+describe('the outcome of the last download', () => {
+  it('is running during a download and failed only until a download stores every sheet', async () => {
+    const outcomes = record(repository.downloadOutcome());
+    server.faults.next('categories', { status: 500 });
+    await repository.downloadAndStoreData();
+    await repository.downloadAndStoreData();
+    outcomes.stop();
+    expect(outcomes.values).toEqual([
+      { running: false, failed: false },
+      { running: true, failed: false },
+      { running: false, failed: true },
+      // The retry still counts as failed while it runs: screens keep the message until it is over.
+      { running: true, failed: true },
+      { running: false, failed: false },
+    ]);
+  });
+
+  it('comes within one time-out for all sheets, even on a platform that sends one request at a time', async () => {
+    // Requests queued behind each other: each sheet's own clock would let the three add up.
+    let queue: Promise<unknown> = Promise.resolve();
+    const oneAtATime = (url: string, init: RequestInit) => {
+      const answer = queue.then(() => fetch(url, init));
+      queue = answer.catch(() => undefined);
+      return answer;
+    };
+    const timeoutMs = 400;
+    repository = new DataRepository(db, { ...settings(), requestTimeoutMs: timeoutMs }, oneAtATime);
+    for (const sheet of ['clients', 'categories', 'countries'] as const) {
+      server.faults.next(sheet, { delayMs: 5000 });
+    }
+
+    const started = Date.now();
+    await repository.downloadAndStoreData();
+    const elapsed = Date.now() - started;
+
+    expect(elapsed).toBeGreaterThanOrEqual(timeoutMs - 20);
+    expect(elapsed).toBeLessThan(2 * timeoutMs);
+    expect(snapshot().clients).toHaveLength(0);
+    expect(debug.mock.calls.map((call) => String(call[0])).sort()).toEqual(
+      ['categories', 'clients', 'countries'].map((sheet) =>
+        expect.stringMatching(
+          new RegExp(
+            `^catalogue import: ${sheet} sheet not stored: FeedError: no answer within 400 ms`,
+          ),
+        ),
+      ),
+    );
+    await expect(lastOutcome()).resolves.toEqual({ running: false, failed: true });
   });
 });
 

@@ -23,6 +23,14 @@ import { fetchSheet, getSpreadsheetJsonRows, type HttpFetch } from './Spreadshee
 
 type SheetOutcome<T> = { records: T | null } | { error: unknown };
 
+/** Where the catalogue download stands, as the screens need to know it. */
+export interface DownloadOutcome {
+  /** A download is on its way. */
+  readonly running: boolean;
+  /** The last finished download left a sheet unstored (unreachable, refused, unreadable). */
+  readonly failed: boolean;
+}
+
 // Looked up at call time: the platform may install its fetch after this module loads.
 const platformFetch: HttpFetch = (url, init) => fetch(url, init);
 
@@ -30,6 +38,10 @@ const platformFetch: HttpFetch = (url, init) => fetch(url, init);
 export class DataRepository {
   private _running: Promise<void> | null = null;
   private readonly _importing = new BehaviorSubject(false);
+  private readonly _outcome = new BehaviorSubject<DownloadOutcome>({
+    running: false,
+    failed: false,
+  });
 
   constructor(
     private readonly _db: VelmoraDatabase,
@@ -41,35 +53,52 @@ export class DataRepository {
    * Downloads the clients, categories and countries sheets at the same time and stores each sheet
    * that reads without error; categories and countries are stored before the clients, so the
    * first screens filled from the new clients find their names. Never fails: a sheet that fails
-   * is logged and its table left as it was. A call while an import runs gets that import instead
-   * of starting a second one.
+   * is logged and its table left as it was; `downloadOutcome` tells whether one did. The three
+   * requests share one time-out of `requestTimeoutMs`. A call while an import runs gets that
+   * import instead of starting a second one.
    */
   downloadAndStoreData(): Promise<void> {
     if (!this._running) {
       this._importing.next(true);
-      this._running = this._importAll().finally(() => {
-        this._running = null;
-        this._importing.next(false);
-      });
+      this._outcome.next({ running: true, failed: this._outcome.value.failed });
+      this._running = this._importAll()
+        .catch(() => false)
+        .then((stored) => {
+          this._running = null;
+          this._importing.next(false);
+          this._outcome.next({ running: false, failed: !stored });
+        });
     }
     return this._running;
   }
 
-  private async _importAll(): Promise<void> {
+  /** The download in progress and whether the last one failed; the current value on subscribe. */
+  downloadOutcome(): Observable<DownloadOutcome> {
+    return this._outcome.asObservable();
+  }
+
+  /** Resolves to whether every sheet was stored. */
+  private async _importAll(): Promise<boolean> {
     const { clientsSheetId, categoriesSheetId, countriesSheetId } = this._settings;
     // The store opens while the sheets are on their way; a failed opening fails the writes.
     this._db.ready().catch(() => undefined);
-    const clients = this._readSheet(clientsSheetId, parseClientsSheet);
-    const categories = this._readSheet(categoriesSheetId, parseCategoriesSheet);
-    const countries = this._readSheet(countriesSheetId, parseCountriesSheet);
-    await Promise.all([
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), this._settings.requestTimeoutMs);
+    const read = <T>(sheetId: number, parse: (rows: unknown[], reading: SheetReading) => T) =>
+      this._readSheet(sheetId, parse, deadline.signal);
+    const clients = read(clientsSheetId, parseClientsSheet);
+    const categories = read(categoriesSheetId, parseCategoriesSheet);
+    const countries = read(countriesSheetId, parseCountriesSheet);
+    void Promise.all([clients, categories, countries]).then(() => clearTimeout(timer));
+    const stored = await Promise.all([
       this._store('categories', categories, (list) => this._db.insertCategories(list)),
       this._store('countries', countries, (list) => this._db.insertCountries(list)),
     ]);
     // Links and clients change together: a search never sees the links half rebuilt.
-    await this._store('clients', clients, (sheet) =>
+    const clientsStored = await this._store('clients', clients, (sheet) =>
       this._db.replaceClients(sheet.clients, sheet.links),
     );
+    return clientsStored && stored.every(Boolean);
   }
 
   /**
@@ -80,8 +109,9 @@ export class DataRepository {
   private _readSheet<T>(
     sheetId: number,
     read: (rows: unknown[], reading: SheetReading) => T,
+    deadline: AbortSignal,
   ): Promise<SheetOutcome<T>> {
-    return fetchSheet(this._settings, sheetId, this._http)
+    return fetchSheet(this._settings, sheetId, this._http, deadline)
       .then((text): SheetOutcome<T> => ({
         records: text === null ? null : read(this._getSpreadsheetJsonRows(text), { consume: true }),
       }))
@@ -92,13 +122,15 @@ export class DataRepository {
     sheet: string,
     outcome: Promise<SheetOutcome<T>>,
     write: (records: T) => Promise<void>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       const read = await outcome;
       if ('error' in read) throw read.error;
       if (read.records !== null) await write(read.records);
+      return true;
     } catch (error) {
       console.debug(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
+      return false;
     }
   }
 
@@ -114,6 +146,11 @@ export class DataRepository {
 
   findCountries(): Observable<Country[]> {
     return this._db.findCountries();
+  }
+
+  /** Whether the store holds any client, again after every change to the clients. */
+  hasClients(): Observable<boolean> {
+    return this._db.hasClients();
   }
 
   favClients(): Observable<ClientDO[]> {

@@ -174,6 +174,35 @@ describe('fetchSheet', () => {
     expect(Date.now() - started).toBeLessThan(1500);
   });
 
+  it('with a deadline of the caller, waits for it and not for its own time-out', async () => {
+    // The answer comes after the sheet's own time-out but before the shared deadline.
+    handler = (_req, res) => void setTimeout(() => answer(200)(_req, res), 300);
+    const late = new AbortController();
+    const timer = setTimeout(() => late.abort(), 2000);
+    try {
+      await expect(
+        fetchSheet(settings({ requestTimeoutMs: 100 }), 1, fetch, late.signal),
+      ).resolves.toContain('google.visualization');
+    } finally {
+      clearTimeout(timer);
+    }
+
+    // A deadline that passes mid-answer, or has passed already, ends the request as a time-out.
+    const stalled: Handler = (_req, res) => {
+      res.writeHead(200);
+      res.write('/*O_o*/\ngoogle.visualization');
+    };
+    handler = stalled;
+    const soon = new AbortController();
+    setTimeout(() => soon.abort(), 150);
+    await expect(
+      fetchSheet(settings({ requestTimeoutMs: 150 }), 1, fetch, soon.signal),
+    ).rejects.toThrow(/no answer within 150 ms/);
+    await expect(
+      fetchSheet(settings({ requestTimeoutMs: 150 }), 1, fetch, AbortSignal.abort()),
+    ).rejects.toThrow(/no answer within 150 ms/);
+  });
+
   it('rejects when nothing listens', async () => {
     await expect(
       fetchSheet(settings({ spreadsheetBaseUrl: 'http://127.0.0.1:9' }), 1, fetch),

@@ -83,16 +83,21 @@ async function readBody(response: Response, limit: number): Promise<string> {
  * Fetches one sheet: the body as text (malformed UTF-8 replaced), or null when the answer carries
  * no body at all (204/205). Redirects are followed up to `MAX_REDIRECTS`, never from https to
  * http; any other final status outside 200-299, a body over the size limit, a network failure or
- * the time-out is an error.
+ * the time-out is an error. The time-out is `requestTimeoutMs` from now, or `deadline` when the
+ * caller gives one, so that several sheets can share one budget.
  */
 export async function fetchSheet(
   settings: FeedSettings,
   sheetId: number,
   http: HttpFetch,
+  deadline?: AbortSignal,
 ): Promise<string | null> {
   const controller = new AbortController();
   const timeoutMs = settings.requestTimeoutMs;
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const abort = () => controller.abort();
+  const timer = deadline ? undefined : setTimeout(abort, timeoutMs);
+  if (deadline?.aborted) abort();
+  deadline?.addEventListener('abort', abort, { once: true });
   const init = (redirect: RequestRedirect): RequestInit => ({
     method: 'GET',
     headers: { 'X-DataSource-Auth': 'true' },
@@ -146,6 +151,7 @@ export async function fetchSheet(
     throw error;
   } finally {
     clearTimeout(timer);
+    deadline?.removeEventListener('abort', abort);
   }
 }
 

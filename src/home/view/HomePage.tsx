@@ -7,6 +7,7 @@ import { useDataBloc } from '@/shell/AppLookupsContext';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { AppScrollView } from '@/core/widgets/scrollBehavior';
 import type { Category } from '@/data/db/schema';
+import { CatalogueDownloadFailure } from '@/widgets/DownloadFailedNotice';
 import { useOpenClient } from '@/widgets/useOpenClient';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -54,6 +55,7 @@ export function HomePage({ callback }: Props) {
               testID="home_logo"
             />
             <FakeSearch callback={callback} />
+            <CatalogueDownloadFailure testID="home_download_failed" />
             <LastReservation />
             <HomeFavs callback={openClient} />
             <HomeDivider />

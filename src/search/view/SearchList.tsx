@@ -6,6 +6,7 @@ import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { customScrollBehavior } from '@/core/widgets/scrollBehavior';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { DownloadFailedNotice, useDownloadFailure } from '@/widgets/DownloadFailedNotice';
 import { useOpenClient } from '@/widgets/useOpenClient';
 
 import { ClientListItem } from './ClientListItem';
@@ -48,7 +49,16 @@ export function SearchList() {
   const clients = useFilteredClients();
   const texts = useAppLocalizations();
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
+  const failure = useDownloadFailure();
+  const retry = useCallback(() => void dataBloc.refresh(), [dataBloc]);
 
+  if (failure) {
+    return (
+      <View style={styles.list}>
+        <DownloadFailedNotice failure={failure} onRetry={retry} testID="search_download_failed" />
+      </View>
+    );
+  }
   return (
     <PullToRefresh refresh={refresh} testID="search_refresh" accessibilityLabel={texts.a11yRefresh}>
       {(refreshControl) => (
