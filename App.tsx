@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/app/App';
-import { AppLookups } from '@/app/AppLookups';
+import { App } from '@/shell/App';
+import { AppLookups } from '@/shell/AppLookups';
 import { offlineShell } from '@/core/platform/offline/offlineShell';
 import { openConnection } from '@/core/platform/sqlite/SqliteConnection';
 import { VelmoraDatabase } from '@/data/db/VelmoraDatabase';
