@@ -1,21 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 
-import {
-  makeCategory,
-  makeClient,
-  makeCountry,
-  openTestDatabase,
-} from '@/data/db/testing/fixtures';
+import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter } from '@/search/model/Filter';
 
 import { check, median, now, run } from './measure';
+import { seedSearchCatalogue } from './searchCatalogue';
 
 const clientCount = 10_000;
 const budgetMs = 16;
 const runs = 30;
-
-const words = ['Kadeřnictví', 'Řeznictví', 'Salón', 'Studio', 'Autoservis', 'Masáže', 'Pekařství'];
-const surnames = ['Nováková', 'Dvořák', 'Černý', 'Svoboda', 'Procházka', 'Kučera', 'Veselá'];
 
 async function time(body: () => unknown): Promise<number> {
   const start = now();
@@ -25,26 +18,7 @@ async function time(body: () => unknown): Promise<number> {
 
 run(async () => {
   const db = openTestDatabase();
-  await db.insertCountries([1, 2, 3].map((id) => makeCountry({ id })));
-  await db.insertCategories(Array.from({ length: 20 }, (_, i) => makeCategory({ id: i + 1 })));
-  const clients = Array.from({ length: clientCount }, (_, i) =>
-    makeClient({
-      id: i + 1,
-      name: `${words[i % words.length]} ${surnames[(i * 7) % surnames.length]} ${i}`,
-      category: (i % 20) + 1,
-      country: (i % 3) + 1,
-      lat: 48.5 + (i % 100) / 50,
-      lng: 12 + (i % 97) / 16,
-    }),
-  );
-  // One to three categories per client, like the real catalogue.
-  const links = clients.flatMap((client, i) =>
-    Array.from({ length: (i % 3) + 1 }, (_, k) => ({
-      clientId: client.id,
-      categoryId: ((i + k * 5) % 20) + 1,
-    })),
-  );
-  await db.replaceClients(clients, links);
+  await seedSearchCatalogue(db, clientCount);
 
   const filter = Filter.empty.copyWith({ query: 'kadernictvi', categories: [3, 8] });
 

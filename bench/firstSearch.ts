@@ -10,16 +10,10 @@ import path from 'node:path';
 import { firstValueFrom } from 'rxjs';
 
 import { storePragmas } from '@/core/platform/sqlite/storePragmas';
-import {
-  makeCategory,
-  makeClient,
-  makeCountry,
-  openTestDatabase,
-} from '@/data/db/testing/fixtures';
+import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter } from '@/search/model/Filter';
 
-const words = ['Kadeřnictví', 'Řeznictví', 'Salón', 'Studio', 'Autoservis', 'Masáže', 'Pekařství'];
-const surnames = ['Nováková', 'Dvořák', 'Černý', 'Svoboda', 'Procházka', 'Kučera', 'Veselá'];
+import { seedSearchCatalogue } from './searchCatalogue';
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
@@ -43,26 +37,7 @@ async function benchmark(clientCount: number, runs: number, dir: string): Promis
   const db = openTestDatabase(path.join(dir, `search-${clientCount}.sqlite`));
   // The settings the app opens its store with, before the tables exist (the page size needs it).
   for (const pragma of storePragmas) db.connection.database.exec(pragma);
-  await db.insertCountries([1, 2, 3].map((id) => makeCountry({ id })));
-  await db.insertCategories(Array.from({ length: 20 }, (_, i) => makeCategory({ id: i + 1 })));
-  const clients = Array.from({ length: clientCount }, (_, i) =>
-    makeClient({
-      id: i + 1,
-      name: `${words[i % words.length]} ${surnames[(i * 7) % surnames.length]} ${i}`,
-      category: (i % 20) + 1,
-      country: (i % 3) + 1,
-      lat: 48.5 + (i % 100) / 50,
-      lng: 12 + (i % 97) / 16,
-    }),
-  );
-  // One to three categories per client, like the real catalogue.
-  const links = clients.flatMap((client, i) =>
-    Array.from({ length: (i % 3) + 1 }, (_, k) => ({
-      clientId: client.id,
-      categoryId: ((i + k * 5) % 20) + 1,
-    })),
-  );
-  await db.replaceClients(clients, links);
+  const { clients, links } = await seedSearchCatalogue(db, clientCount);
 
   const filter = Filter.empty.copyWith({ query: 'kadernictvi', categories: [3, 8] });
   const search = () => firstValueFrom(db.findClients(filter, null));
