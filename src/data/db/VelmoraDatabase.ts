@@ -53,11 +53,6 @@ import {
 } from './writes';
 
 /** A device position as the location holder gives it; either coordinate may be unknown. */
-export interface SearchOptions {
-  /** Hand over this many leading rows before the whole answer. */
-  firstRows?: number;
-}
-
 export interface SearchLocation {
   latitude?: number | null;
   longitude?: number | null;
@@ -106,9 +101,9 @@ export class VelmoraDatabase {
 
   private live<T>(
     tables: readonly TableName[],
-    query: (connection: SqliteConnection, early: (value: T) => void) => Promise<T>,
+    query: (connection: SqliteConnection) => Promise<T>,
   ): Observable<T> {
-    return liveQuery(this, tables, (early) => query(this.connection, early));
+    return liveQuery(this, tables, () => query(this.connection));
   }
 
   /**
@@ -162,21 +157,12 @@ export class VelmoraDatabase {
     return this.live(searchTables, (connection) => selectClient(connection, id));
   }
 
-  /**
-   * The clients of `filter`, again after every change. With `firstRows`, each answer longer than
-   * that comes first as its leading rows alone, then whole: a list can show its top before every
-   * row of a broad filter is read.
-   */
-  findClients(
-    filter: Filter,
-    location: SearchLocation | null,
-    options: SearchOptions = {},
-  ): Observable<ClientDO[]> {
+  findClients(filter: Filter, location: SearchLocation | null): Observable<ClientDO[]> {
     if (filter.sort === FilterSort.distance) {
       const latitude = location?.latitude;
       const longitude = location?.longitude;
       if (latitude != null && longitude != null) {
-        return this.findClientsWithLocation(filter, { latitude, longitude }, options);
+        return this.findClientsWithLocation(filter, { latitude, longitude });
       }
     }
     // Distance without a position: id order, as for relevance, and no distances.
@@ -186,26 +172,16 @@ export class VelmoraDatabase {
         : filter.sort === FilterSort.relevance
           ? 'id'
           : 'none';
-    return this.searchStream(filter, order, options);
+    return this.searchStream(filter, order);
   }
 
   /** The search ordered by squared degree difference to `location`, with each distance in km. */
-  findClientsWithLocation(
-    filter: Filter,
-    location: DevicePoint,
-    options: SearchOptions = {},
-  ): Observable<ClientDO[]> {
-    return this.searchStream(filter, { distanceFrom: location }, options);
+  findClientsWithLocation(filter: Filter, location: DevicePoint): Observable<ClientDO[]> {
+    return this.searchStream(filter, { distanceFrom: location });
   }
 
-  private searchStream(
-    filter: Filter,
-    order: SearchOrder,
-    { firstRows }: SearchOptions,
-  ): Observable<ClientDO[]> {
-    return this.live(searchTables, (connection, early) =>
-      this._search.run(connection, filter, order, firstRows ? { size: firstRows, early } : null),
-    );
+  private searchStream(filter: Filter, order: SearchOrder): Observable<ClientDO[]> {
+    return this.live(searchTables, (connection) => this._search.run(connection, filter, order));
   }
 
   // Writes. Records are checked before the file is touched; each batch is one transaction.
@@ -242,10 +218,8 @@ export class VelmoraDatabase {
   ): Promise<void> {
     checkAll(clientsShape, clientList);
     checkAll(clientsToCategoriesShape, links);
-    await this.write(async (connection) => {
+    return this.write(async (connection) => {
       const outcome = await replaceClientsAndLinks(connection, clientList, links);
-      // Rewritten or found as stored, the file now holds these records: the index is built
-      // from them.
       this._search.replaced(clientList, links);
       return outcome;
     }, true);

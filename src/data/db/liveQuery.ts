@@ -12,13 +12,12 @@ export interface LiveQueryContext {
 /**
  * A stream that runs `query` when subscribed and again after each committed write to one of
  * `tables`. A failed run is logged and skipped: the stream stays open for the next change.
- * Notices that arrive before a queued run has started share that run. A run may hand over an
- * early part of its answer through `early`; its final answer always follows.
+ * Notices that arrive before a queued run has started share that run.
  */
 export function liveQuery<T>(
   context: LiveQueryContext,
   tables: readonly TableName[],
-  query: (early: (value: T) => void) => Promise<T>,
+  query: () => Promise<T>,
 ): Observable<T> {
   return new Observable<T>((subscriber) => {
     let queued = false;
@@ -30,11 +29,7 @@ export function liveQuery<T>(
       context
         .exclusive(() => {
           queued = false;
-          if (closed) return Promise.resolve(null);
-          const early = (value: T) => {
-            if (!closed) subscriber.next(value);
-          };
-          return query(early).then((value) => ({ value }));
+          return closed ? Promise.resolve(null) : query().then((value) => ({ value }));
         })
         .then(
           (result) => {
