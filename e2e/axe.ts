@@ -93,8 +93,12 @@ export async function expectAccessible(
   page: Page,
   allowedContrast: readonly DesignedContrast[] = designedContrast,
 ) {
-  const findings = await axeFindings(page, allowedContrast);
-  expect(
-    findings.filter((f) => !f.excused).map((f) => `${f.impact} ${f.id}: ${f.targets.join(' ')}`),
-  ).toEqual([]);
+  // Dialogs fade in, and colours read mid-fade are blends: look again until the screen settles.
+  // A real finding stays, and fails once the time is up.
+  await expect(async () => {
+    const findings = await axeFindings(page, allowedContrast);
+    expect(
+      findings.filter((f) => !f.excused).map((f) => `${f.impact} ${f.id}: ${f.targets.join(' ')}`),
+    ).toEqual([]);
+  }).toPass({ timeout: 5_000 });
 }
