@@ -18,6 +18,8 @@ async function main(): Promise<void> {
   const settings: FeedSettings = { ...feedSettings, spreadsheetBaseUrl: server.url };
   const repository = new DataRepository(db, settings, fetch);
   const base = structuredClone(server.catalogue);
+  // The tables exist before the parent may kill: a file without them is a fresh start, not a crash.
+  await db.ready();
   process.stdout.write('ready\n');
   for (let generation = Number(first); ; generation++) {
     const { clients, categories, countries } = server.catalogue;
