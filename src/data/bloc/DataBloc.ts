@@ -4,6 +4,7 @@ import { Bloc } from '@/core/bloc/Bloc';
 import { reconnects as platformReconnects } from '@/core/platform/connectivity/reconnects';
 import type { Reconnects } from '@/core/platform/connectivity/types';
 import type { Category, Country } from '@/data/db/schema';
+import type { SearchOptions } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { DataRepository, DownloadOutcome } from '@/data/repository/DataRepository';
@@ -84,14 +85,15 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   /**
    * The clients of `filter` (the one in force unless given). The device position (the current
    * one unless given) goes along only for the distance sort, read once: a later fix does not
-   * re-order this stream.
+   * re-order this stream. `options.firstRows` lets a list show its top rows first.
    */
   filteredClients(
     filter: Filter = this.state.filter,
     position: DevicePosition | null = this._locationBloc.state.location,
+    options?: SearchOptions,
   ): Observable<ClientDO[]> {
     const location = filter.sort === FilterSort.distance ? position : null;
-    return this._repository.filteredClients(filter, location);
+    return this._repository.filteredClients(filter, location, options);
   }
 
   /** The new row's id once written; a failed write rejects. */

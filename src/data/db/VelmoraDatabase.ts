@@ -53,6 +53,11 @@ import {
 } from './writes';
 
 /** A device position as the location holder gives it; either coordinate may be unknown. */
+export interface SearchOptions {
+  /** Hand over this many leading rows before the whole answer. */
+  firstRows?: number;
+}
+
 export interface SearchLocation {
   latitude?: number | null;
   longitude?: number | null;
@@ -101,9 +106,9 @@ export class VelmoraDatabase {
 
   private live<T>(
     tables: readonly TableName[],
-    query: (connection: SqliteConnection) => Promise<T>,
+    query: (connection: SqliteConnection, early: (value: T) => void) => Promise<T>,
   ): Observable<T> {
-    return liveQuery(this, tables, () => query(this.connection));
+    return liveQuery(this, tables, (early) => query(this.connection, early));
   }
 
   /**
@@ -157,12 +162,21 @@ export class VelmoraDatabase {
     return this.live(searchTables, (connection) => selectClient(connection, id));
   }
 
-  findClients(filter: Filter, location: SearchLocation | null): Observable<ClientDO[]> {
+  /**
+   * The clients of `filter`, again after every change. With `firstRows`, each answer longer than
+   * that comes first as its leading rows alone, then whole: a list can show its top before every
+   * row of a broad filter is read.
+   */
+  findClients(
+    filter: Filter,
+    location: SearchLocation | null,
+    options: SearchOptions = {},
+  ): Observable<ClientDO[]> {
     if (filter.sort === FilterSort.distance) {
       const latitude = location?.latitude;
       const longitude = location?.longitude;
       if (latitude != null && longitude != null) {
-        return this.findClientsWithLocation(filter, { latitude, longitude });
+        return this.findClientsWithLocation(filter, { latitude, longitude }, options);
       }
     }
     // Distance without a position: id order, as for relevance, and no distances.
@@ -172,16 +186,26 @@ export class VelmoraDatabase {
         : filter.sort === FilterSort.relevance
           ? 'id'
           : 'none';
-    return this.searchStream(filter, order);
+    return this.searchStream(filter, order, options);
   }
 
   /** The search ordered by squared degree difference to `location`, with each distance in km. */
-  findClientsWithLocation(filter: Filter, location: DevicePoint): Observable<ClientDO[]> {
-    return this.searchStream(filter, { distanceFrom: location });
+  findClientsWithLocation(
+    filter: Filter,
+    location: DevicePoint,
+    options: SearchOptions = {},
+  ): Observable<ClientDO[]> {
+    return this.searchStream(filter, { distanceFrom: location }, options);
   }
 
-  private searchStream(filter: Filter, order: SearchOrder): Observable<ClientDO[]> {
-    return this.live(searchTables, (connection) => this._search.run(connection, filter, order));
+  private searchStream(
+    filter: Filter,
+    order: SearchOrder,
+    { firstRows }: SearchOptions,
+  ): Observable<ClientDO[]> {
+    return this.live(searchTables, (connection, early) =>
+      this._search.run(connection, filter, order, firstRows ? { size: firstRows, early } : null),
+    );
   }
 
   // Writes. Records are checked before the file is touched; each batch is one transaction.

@@ -178,6 +178,48 @@ describe('findClients', () => {
     expect(await search(db, { categories: [2] })).toEqual(live.values[2]);
   });
 
+  describe('with leading rows first', () => {
+    const five = (): [Partial<Client>, number[]][] =>
+      [5, 4, 3, 2, 1].map((id) => [{ id, name: `Salon ${id}` }, [1]]);
+
+    type Case = [string, Parameters<Filter['copyWith']>[0], number, number[][]];
+    const top = [1, 2];
+    const whole = [1, 2, 3, 4, 5];
+    it.each<Case>([
+      ['a broad answer: its top, then whole, in the same order', {}, 2, [top, whole]],
+      ['a narrow answer: whole at once', { query: 'salon 4' }, 2, [[4]]],
+      ['an answer of exactly that length: whole at once', {}, 5, [whole]],
+      ['by name', { sort: FilterSort.name }, 2, [top, whole]],
+    ])('%s', async (_, filter, firstRows, expected) => {
+      const db = await catalogue(five());
+      const live = record(db.findClients(Filter.empty.copyWith(filter), null, { firstRows }));
+      await settle();
+      await settle();
+      expect(live.values.map(ids)).toEqual(expected);
+      // The whole answer is what a search without leading rows gives.
+      expect(live.values.at(-1)).toEqual(await search(db, filter));
+      live.stop();
+    });
+
+    it('delivers both parts again after a write, the last one carrying the change', async () => {
+      const db = await catalogue(five());
+      const live = record(db.findClients(Filter.empty, null, { firstRows: 2 }));
+      await settle();
+      await db.makeClientFav(4, true);
+      await settle();
+      await settle();
+      expect(live.values.map(ids)).toEqual([
+        [1, 2],
+        [1, 2, 3, 4, 5],
+        [1, 2],
+        [1, 2, 3, 4, 5],
+      ]);
+      expect(live.values[3].find((client) => client.id === 4)?.fav).toBe(true);
+      expect(live.values[1].find((client) => client.id === 4)?.fav).toBe(false);
+      live.stop();
+    });
+  });
+
   it('shows a favourite flip in every order, and only on its own client', async () => {
     const db = await catalogue([
       [{ id: 1, name: 'Bravo', lat: 50, lng: 14 }, [1]],

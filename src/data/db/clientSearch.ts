@@ -120,6 +120,12 @@ export function distanceOrderQuery(location: DevicePoint) {
     .toSQL();
 }
 
+/** Hand over the first `size` rows of a longer answer before reading the rest. */
+export interface FirstPage {
+  size: number;
+  early: (leading: ClientDO[]) => void;
+}
+
 interface Entry {
   id: number;
   country: Country;
@@ -282,7 +288,12 @@ export class ClientSearch {
     return this.ordered(connection, ids);
   }
 
-  async run(connection: SqliteConnection, filter: Filter, order: SearchOrder): Promise<ClientDO[]> {
+  async run(
+    connection: SqliteConnection,
+    filter: Filter,
+    order: SearchOrder,
+    firstPage: FirstPage | null = null,
+  ): Promise<ClientDO[]> {
     // The query is not trimmed: a lone blank filters too.
     const query = filter.query.length > 0 ? foldText(filter.query) : null;
     const wantedCategories = filter.categories.length > 0 ? new Set(filter.categories) : null;
@@ -296,16 +307,25 @@ export class ClientSearch {
       if (wantedCategories && !entry.categories.some((c) => wantedCategories.has(c.id))) continue;
       found.push(entry);
     }
-    const rows = await this.rows(connection, found);
     const result: ClientDO[] = [];
-    for (const entry of found) {
-      const client = rows.get(entry.id);
-      // Gone between the index and the row read: a write is on its way and a new run follows.
-      if (!client) continue;
-      const distance = location
-        ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
-        : null;
-      result.push(ClientDO.fromDb(client, [...entry.categories], entry.country, distance));
+    const materialise = async (part: readonly Entry[]) => {
+      const rows = await this.rows(connection, part);
+      for (const entry of part) {
+        const client = rows.get(entry.id);
+        // Gone between the index and the row read: a write is on its way and a new run follows.
+        if (!client) continue;
+        const distance = location
+          ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
+          : null;
+        result.push(ClientDO.fromDb(client, [...entry.categories], entry.country, distance));
+      }
+    };
+    if (firstPage && found.length > firstPage.size) {
+      await materialise(found.slice(0, firstPage.size));
+      firstPage.early(result.slice());
+      await materialise(found.slice(firstPage.size));
+    } else {
+      await materialise(found);
     }
     return result;
   }

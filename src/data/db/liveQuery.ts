@@ -12,12 +12,13 @@ export interface LiveQueryContext {
 /**
  * A stream that runs `query` when subscribed and again after each committed write to one of
  * `tables`. A failed run is logged and skipped: the stream stays open for the next change.
- * Notices that arrive before a queued run has started share that run.
+ * Notices that arrive before a queued run has started share that run. A run may hand over an
+ * early part of its answer through `early`; its final answer always follows.
  */
 export function liveQuery<T>(
   context: LiveQueryContext,
   tables: readonly TableName[],
-  query: () => Promise<T>,
+  query: (early: (value: T) => void) => Promise<T>,
 ): Observable<T> {
   return new Observable<T>((subscriber) => {
     let queued = false;
@@ -29,7 +30,11 @@ export function liveQuery<T>(
       context
         .exclusive(() => {
           queued = false;
-          return closed ? Promise.resolve(null) : query().then((value) => ({ value }));
+          if (closed) return Promise.resolve(null);
+          const early = (value: T) => {
+            if (!closed) subscriber.next(value);
+          };
+          return query(early).then((value) => ({ value }));
         })
         .then(
           (result) => {

@@ -8,7 +8,7 @@ import {
 
 import { feedSettings, type FeedSettings } from '@/config';
 import type { Category, Country } from '@/data/db/schema';
-import type { SearchLocation, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
+import type { SearchLocation, SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { Filter } from '@/search/model/Filter';
@@ -180,8 +180,12 @@ export class DataRepository {
     );
   }
 
-  filteredClients(filter: Filter, location: SearchLocation | null): Observable<ClientDO[]> {
-    return this._db.findClients(filter, location);
+  filteredClients(
+    filter: Filter,
+    location: SearchLocation | null,
+    options?: SearchOptions,
+  ): Observable<ClientDO[]> {
+    return this._db.findClients(filter, location, options);
   }
 
   /** Stores the booking (its `id` is ignored); resolves to the new row's id. */

@@ -42,11 +42,14 @@ export function SearchResults({ clients, onClient, refreshControl }: ResultsProp
   );
 }
 
+// Comfortably more than the first screens the list builds; the rest follow in the same run.
+const firstRows = 40;
+
 /** The clients of the filter in force, under the pull-to-refresh gesture. */
 export function SearchList() {
   const dataBloc = useDataBloc();
   const openClient = useOpenClient();
-  const clients = useFilteredClients();
+  const clients = useFilteredClients(firstRows);
   const texts = useAppLocalizations();
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
   const failure = useDownloadFailure();
