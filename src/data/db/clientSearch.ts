@@ -126,6 +126,12 @@ export interface FirstPage {
   early: (leading: ClientDO[]) => void;
 }
 
+/** The index's source rows, handed out one by one. */
+interface IndexRows {
+  clients(each: (id: number, name: string, countryId: unknown) => void): void;
+  links(each: (clientId: number, categoryId: unknown) => void): void;
+}
+
 interface Entry {
   id: number;
   country: Country;
@@ -180,34 +186,59 @@ export class ClientSearch {
     if (row) this._rows.set(id, Object.freeze({ ...row, fav }));
   }
 
-  /** The index's narrow rows and links, from the last write's records or from the file. */
-  private async indexRows(connection: SqliteConnection): Promise<[unknown[][], unknown[][]]> {
+  /**
+   * The index's clients (id, name, country id, in id order) and links (client id, category id,
+   * in link order), from the last write's records or from the file.
+   */
+  private async indexRows(connection: SqliteConnection): Promise<IndexRows> {
     const written = this._written;
     if (!written) {
-      return Promise.all([
+      const [clientRows, linkRows] = await Promise.all([
         connection.all(indexQuery.sql, indexQuery.params as SqlValue[]),
         connection.all(linksQuery.sql, linksQuery.params as SqlValue[]),
       ]);
+      return {
+        clients: (each) => {
+          for (const [id, name, country] of clientRows) each(id as number, name as string, country);
+        },
+        links: (each) => {
+          for (const [clientId, categoryId] of linkRows) each(clientId as number, categoryId);
+        },
+      };
     }
-    const links = written.links.map((link) => [link.clientId, link.categoryId]);
+    const links: IndexRows['links'] = (each) => {
+      for (const link of written.links) each(link.clientId as number, link.categoryId);
+    };
     const { clients } = written;
     // A sheet in ascending id order is already what a read would give.
     let ascending = true;
     for (let i = 1; i < clients.length && ascending; i++) {
       ascending = clients[i].id! > clients[i - 1].id!;
     }
-    if (ascending) return [clients.map((c) => [c.id, c.name, c.country]), links];
+    if (ascending) {
+      return {
+        clients: (each) => {
+          for (const client of clients) each(client.id!, client.name as string, client.country);
+        },
+        links,
+      };
+    }
     // As stored: a repeated id is upserted, so its last record holds; rows come in id order.
     const byId = new Map<number, ClientsCompanion>();
     for (const client of clients) byId.set(client.id!, client);
     const ids = [...byId.keys()].sort((a, b) => a - b);
-    return [ids.map((id) => [id, byId.get(id)!.name, byId.get(id)!.country]), links];
+    return {
+      clients: (each) => {
+        for (const id of ids) each(id, byId.get(id)!.name as string, byId.get(id)!.country);
+      },
+      links,
+    };
   }
 
   private async entries(connection: SqliteConnection): Promise<Map<number, Entry>> {
     if (this._entries) return this._entries;
     const version = this._version;
-    const [[indexRows, linkRows], categoryRows, countryRows] = await Promise.all([
+    const [index, categoryRows, countryRows] = await Promise.all([
       this.indexRows(connection),
       connection.all(categoriesQuery.sql, categoriesQuery.params as SqlValue[]),
       connection.all(countriesQuery.sql, countriesQuery.params as SqlValue[]),
@@ -217,27 +248,22 @@ export class ClientSearch {
     const countryById = new Map<unknown, Country>();
     for (const row of countryRows) countryById.set(row[0], countriesShape.read(row));
     const linked = new Map<number, Category[]>();
-    for (const [clientId, categoryId] of linkRows) {
+    index.links((clientId, categoryId) => {
       const category = categoryById.get(categoryId);
       // A link to a missing category is left out, as by the inner join.
-      if (!category) continue;
-      const list = linked.get(clientId as number);
+      if (!category) return;
+      const list = linked.get(clientId);
       if (list) list.push(category);
-      else linked.set(clientId as number, [category]);
-    }
+      else linked.set(clientId, [category]);
+    });
     const entries = new Map<number, Entry>();
-    for (const [id, name, countryId] of indexRows) {
-      const list = linked.get(id as number);
+    index.clients((id, name, countryId) => {
+      const list = linked.get(id);
       const country = countryById.get(countryId);
       // Without a link to an existing category or without its country: left out, as by the joins.
-      if (!list || !country) continue;
-      entries.set(id as number, {
-        id: id as number,
-        country,
-        categories: list,
-        foldedName: foldedName(name as string),
-      });
-    }
+      if (!list || !country) return;
+      entries.set(id, { id, country, categories: list, foldedName: foldedName(name) });
+    });
     // Keep it only if no write came in while the rows were on their way.
     if (version === this._version) this._entries = entries;
     return entries;
