@@ -17,17 +17,34 @@ const slimForApp = {
   '@expo/vector-icons': slim('vectorIcons.ts'),
   'react-native-paper': slim('paper.ts'),
   'date-fns': slim('dateFns.ts'),
+  rxjs: slim('rxjs.ts'),
 };
 // Paper loads this family for its own default icon, whoever imports Paper.
 const slimEverywhere = {
   '@expo/vector-icons/MaterialCommunityIcons': slim('materialCommunityIcons.ts'),
 };
+// drizzle's shared code imports two small checks from its Postgres dialect, and with them every
+// Postgres column class; the app's tables are SQLite only.
+const drizzleDir = path.join(__dirname, 'node_modules', 'drizzle-orm') + path.sep;
+const drizzlePgChecks = new Set(
+  ['pg-core/primary-keys.js', 'pg-core/columns/enum.js'].map((file) => drizzleDir + file),
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The SQLite dev-tools client requires this behind a development check; a production bundle
+  // never runs it, so it need not carry it.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   const fromApp = context.originModulePath.startsWith(srcDir);
   const target = slimEverywhere[moduleName] ?? (fromApp ? slimForApp[moduleName] : undefined);
   if (target && target !== context.originModulePath)
     return { type: 'sourceFile', filePath: target };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    resolved.type === 'sourceFile' &&
+    drizzlePgChecks.has(resolved.filePath) &&
+    !context.originModulePath.startsWith(drizzleDir + 'pg-core' + path.sep)
+  )
+    return { type: 'sourceFile', filePath: slim('drizzleWithoutPg.ts') };
+  return resolved;
 };
 
 module.exports = config;

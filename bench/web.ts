@@ -6,7 +6,9 @@
 // needs to fetch and JSON.parse the three sheets, measured right after it in the same page.
 // Several --web builds are run in alternation, so a before/after pair shares the machine.
 import { existsSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -220,6 +222,23 @@ const rowsOfTable: [keyof Figures, string][] = [
   ['keystroke', 'keystroke → list updated, minus the debounce'],
 ];
 
+/** The build's scripts (every bundle, loaded or not): minified, and sent with gzip / brotli. */
+async function webJsSize(root: string): Promise<string> {
+  const dir = path.join(root, '_expo/static/js');
+  const files = (await readdir(dir, { recursive: true })).filter((file) => file.endsWith('.js'));
+  let [plain, gz, br] = [0, 0, 0];
+  for (const file of files) {
+    const body = await readFile(path.join(dir, file));
+    plain += body.length;
+    gz += gzipSync(body, { level: 9 }).length;
+    br += brotliCompressSync(body, {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+  return `web JS, ${files.length} bundles: ${mb(plain)} minified, ${mb(gz)} gzip, ${mb(br)} brotli`;
+}
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   if (!options.skipExport) {
@@ -227,6 +246,7 @@ async function main(): Promise<void> {
   }
   for (const root of options.webRoots) {
     if (!existsSync(path.join(root, 'index.html'))) throw new Error(`no web build in ${root}`);
+    console.log(`${root}: ${await webJsSize(root)}`);
   }
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

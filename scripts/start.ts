@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 
 import { parseDemoArgs } from '../demo/args';
 import { startDemoServer } from '../demo/server';
+import { precompressWebBuild } from '../demo/static';
 
 import { generateServiceWorker } from './service-worker';
 
@@ -19,7 +20,8 @@ const exportArgs = (outputDir: string) => [
 const exportEnv = () => ({ ...process.env, EXPO_OFFLINE: '1', CI: '1' });
 
 /**
- * Runs `expo export` for web into `outputDir` and adds the service worker; throws on failure.
+ * Runs `expo export` for web into `outputDir`, adds the service worker and the compressed copies
+ * that the server sends; throws on failure.
  * Tells the user how far it got, since the bundler itself is silent for most of it.
  */
 export async function exportWebBuild(outputDir: string): Promise<void> {
@@ -48,8 +50,11 @@ export async function exportWebBuild(outputDir: string): Promise<void> {
     throw new Error(`expo export failed with status ${status}`);
   }
   const { count, size } = await generateServiceWorker(outputDir);
+  const compressed = await precompressWebBuild(outputDir);
+  const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
   console.log(
-    `Web build exported in ${seconds()} s; the service worker keeps ${count} files (${(size / 1e6).toFixed(1)} MB) for offline use`,
+    `Web build exported in ${seconds()} s; the service worker keeps ${count} files (${mb(size)} MB) for offline use; ` +
+      `${compressed.files} files go out compressed (${mb(compressed.bytes)} → ${mb(compressed.brotliBytes)} MB with brotli)`,
   );
 }
 

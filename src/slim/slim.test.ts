@@ -10,6 +10,7 @@ const slimFor: Record<string, string> = {
   '@expo/vector-icons': 'vectorIcons.ts',
   'react-native-paper': 'paper.ts',
   'date-fns': 'dateFns.ts',
+  rxjs: 'rxjs.ts',
 };
 
 function sourceFiles(dir: string): string[] {

@@ -1,15 +1,29 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createMap, type MapController } from './createMap';
-import { leafletCss } from './generated/leafletCss';
-import { packPins, type MapEvent } from './protocol';
+import type { MapController } from './createMap';
+import { packPins, type HostMessage, type MapEvent } from './protocol';
 import type { MapCamera, MapViewComponent, MapViewProps } from './types';
+
+type WebMap = typeof import('./webMap');
+let webMap: Promise<WebMap> | null = null;
+
+/**
+ * Leaflet is a bundle of its own, fetched when the first map is shown: most starts show none.
+ * A failed fetch is tried again by the next map.
+ */
+function loadWebMap(): Promise<WebMap> {
+  webMap ??= import('./webMap').catch((error: unknown) => {
+    webMap = null;
+    throw error;
+  });
+  return webMap;
+}
 
 let leafletStyle: HTMLStyleElement | null = null;
 
 /** Leaflet's style sheet, added to the page once, with the first map. */
-function addLeafletStyle(): void {
+function addLeafletStyle(leafletCss: string): void {
   if (leafletStyle) return;
   leafletStyle = document.createElement('style');
   leafletStyle.textContent = leafletCss;
@@ -18,12 +32,15 @@ function addLeafletStyle(): void {
 
 /**
  * Web: the map logic runs on a DOM element of the page. The element with `testID` also carries
- * data-pins, data-zoom, data-lat and data-lng, kept current, for tests and tools.
+ * data-pins, data-zoom, data-lat and data-lng, kept current, for tests and tools. Until Leaflet
+ * has arrived, the latest pins and position are kept and camera moves wait.
  */
 export const MapView = function MapView(props: MapViewProps) {
   const { pins, ownPosition, style, testID, children, ref } = props;
   const hostRef = useRef<View>(null);
   const controller = useRef<MapController | null>(null);
+  const latest = useRef<{ pins?: HostMessage; own?: HostMessage }>({});
+  const moves = useRef<HostMessage[]>([]);
   const camera = useRef<MapCamera>(props.initialCamera);
   const handlers = useRef(props);
   useEffect(() => {
@@ -32,8 +49,14 @@ export const MapView = function MapView(props: MapViewProps) {
   // The setup applies only when the map is made.
   const setup = useRef(props);
 
+  const send = useCallback((message: HostMessage) => {
+    if (controller.current) controller.current.receive(message);
+    else if (message.type === 'setPins') latest.current.pins = message;
+    else if (message.type === 'setOwnPosition') latest.current.own = message;
+    else moves.current.push(message);
+  }, []);
+
   useEffect(() => {
-    addLeafletStyle();
     const host = hostRef.current as unknown as HTMLElement;
     const element = document.createElement('div');
     // Its own stacking context keeps Leaflet's panes below the overlays.
@@ -59,12 +82,25 @@ export const MapView = function MapView(props: MapViewProps) {
           break;
       }
     };
-    controller.current = createMap(
-      element,
-      { initialCamera, maxZoom, interactive, tiles },
-      onEvent,
+    let unmounted = false;
+    loadWebMap().then(
+      ({ createMap, leafletCss }) => {
+        if (unmounted) return;
+        addLeafletStyle(leafletCss);
+        const map = createMap(element, { initialCamera, maxZoom, interactive, tiles }, onEvent);
+        controller.current = map;
+        const { pins: pinsMessage, own } = latest.current;
+        for (const message of [pinsMessage, own, ...moves.current]) {
+          if (message) map.receive(message);
+        }
+        latest.current = {};
+        moves.current = [];
+      },
+      // Without Leaflet the map stays an empty area; the rest of the screen works.
+      () => undefined,
     );
     return () => {
+      unmounted = true;
       controller.current?.destroy();
       controller.current = null;
       element.remove();
@@ -72,20 +108,20 @@ export const MapView = function MapView(props: MapViewProps) {
   }, []);
 
   useEffect(() => {
-    controller.current?.receive({ type: 'setPins', pins: packPins(pins) });
-  }, [pins]);
+    send({ type: 'setPins', pins: packPins(pins) });
+  }, [pins, send]);
 
   useEffect(() => {
-    controller.current?.receive({ type: 'setOwnPosition', position: ownPosition });
-  }, [ownPosition]);
+    send({ type: 'setOwnPosition', position: ownPosition });
+  }, [ownPosition, send]);
 
   useImperativeHandle(
     ref,
     () => ({
       getZoom: () => camera.current.zoom,
-      moveCamera: (next) => controller.current?.receive({ type: 'moveCamera', camera: next }),
+      moveCamera: (next) => send({ type: 'moveCamera', camera: next }),
     }),
-    [],
+    [send],
   );
 
   return (
