@@ -11,7 +11,8 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
 declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
   export { ActivityIndicator as default } from 'react-native-paper';
 }
-declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/*.ttf' {
+// Metro hands out an asset's id for a font file.
+declare module '*.ttf' {
   const font: number;
   export default font;
 }

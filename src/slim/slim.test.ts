@@ -5,6 +5,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { communityGlyphs } from './communityGlyphs';
+
 const src = path.resolve(__dirname, '..');
 const slimFor: Record<string, string> = {
   '@expo/vector-icons': 'vectorIcons.ts',
@@ -44,4 +46,15 @@ it('every name the app imports from a slimmed package is exported by its small m
     }
   }
   expect(missing).toEqual([]);
+});
+
+it('the bar glyphs have the code points of the icon package', () => {
+  const glyphMap = JSON.parse(
+    readFileSync(
+      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+      'utf8',
+    ),
+  ) as Record<string, number>;
+  for (const [name, code] of Object.entries(communityGlyphs))
+    expect([name, code]).toEqual([name, glyphMap[name]]);
 });

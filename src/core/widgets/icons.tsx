@@ -5,8 +5,13 @@ import {
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
+import type { communityGlyphs } from '@/slim/communityGlyphs';
+
 type MaterialProps = ComponentProps<typeof MaterialGlyphs>;
-type CommunityProps = ComponentProps<typeof CommunityGlyphs>;
+// The app ships this family's font with only the glyphs listed in communityGlyphs.
+type CommunityProps = Omit<ComponentProps<typeof CommunityGlyphs>, 'name'> & {
+  name: keyof typeof communityGlyphs;
+};
 
 // Icon-font glyphs are private-use characters: a screen reader would read them out as text.
 // These icons are hidden from assistive technology; where an icon carries meaning on its own,
