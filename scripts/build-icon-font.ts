@@ -1,50 +1,55 @@
-// Cuts the MaterialCommunityIcons font down to the glyphs in src/slim/communityGlyphs.ts: the
-// whole font is 1.3 MB for the bottom bar's two icons.
-// Run: npx tsx scripts/build-icon-font.ts         (writes the font)
-//      npx tsx scripts/build-icon-font.ts --check (fails when the font is not current)
+// Cuts the icon fonts down to the glyphs in src/slim/iconGlyphs.ts: the whole fonts are 1.3 MB
+// and 350 KB for a score of icons.
+// Run: npx tsx scripts/build-icon-font.ts         (writes the fonts)
+//      npx tsx scripts/build-icon-font.ts --check (fails when a font is not current)
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { communityGlyphs } from '../src/slim/communityGlyphs';
+import { communityGlyphs, materialGlyphs } from '../src/slim/iconGlyphs';
 
 const root = path.resolve(__dirname, '..');
-const source = path.join(
+const fonts = path.join(
   root,
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
 );
-export const subsetFile = path.join(root, 'src/slim/generated/MaterialCommunityIcons.ttf');
+const outDir = path.join(root, 'src/slim/generated');
 
-export async function buildSubset(): Promise<Buffer> {
-  const text = String.fromCodePoint(...Object.values(communityGlyphs));
-  return subsetFont(readFileSync(source), text, { targetFormat: 'truetype' });
-}
+const families: [string, Record<string, number>][] = [
+  ['MaterialIcons', materialGlyphs],
+  ['MaterialCommunityIcons', communityGlyphs],
+];
 
 async function main(): Promise<void> {
-  const font = await buildSubset();
-  if (process.argv.includes('--check')) {
+  const check = process.argv.includes('--check');
+  const stale: string[] = [];
+  for (const [family, glyphs] of families) {
+    const file = path.join(outDir, `${family}.ttf`);
+    const text = String.fromCodePoint(...Object.values(glyphs));
+    const font = await subsetFont(readFileSync(path.join(fonts, `${family}.ttf`)), text, {
+      targetFormat: 'truetype',
+    });
+    if (!check) {
+      writeFileSync(file, font);
+      console.log(`${path.relative(root, file)}: ${font.length} bytes`);
+      continue;
+    }
     let current: Buffer | null = null;
     try {
-      current = readFileSync(subsetFile);
+      current = readFileSync(file);
     } catch {
       // missing counts as stale
     }
-    if (!current?.equals(font)) {
-      console.error(
-        `${path.relative(root, subsetFile)} is not current: run npx tsx scripts/build-icon-font.ts`,
-      );
-      process.exit(1);
-    }
-    return;
+    if (!current?.equals(font)) stale.push(path.relative(root, file));
   }
-  writeFileSync(subsetFile, font);
-  console.log(`${path.relative(root, subsetFile)}: ${font.length} bytes`);
+  if (stale.length > 0) {
+    console.error(`not current: ${stale.join(', ')}; run npx tsx scripts/build-icon-font.ts`);
+    process.exit(1);
+  }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

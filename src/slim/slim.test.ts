@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { communityGlyphs } from './communityGlyphs';
+import { communityGlyphs, materialGlyphs } from './iconGlyphs';
 
 const src = path.resolve(__dirname, '..');
 const slimFor: Record<string, string> = {
@@ -48,13 +48,19 @@ it('every name the app imports from a slimmed package is exported by its small m
   expect(missing).toEqual([]);
 });
 
-it('the bar glyphs have the code points of the icon package', () => {
+it.each([
+  ['MaterialIcons', materialGlyphs],
+  ['MaterialCommunityIcons', communityGlyphs],
+])('the %s glyphs shipped have the code points of the icon package', (family, glyphs) => {
   const glyphMap = JSON.parse(
     readFileSync(
-      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+      require.resolve(
+        `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`,
+      ),
       'utf8',
     ),
   ) as Record<string, number>;
-  for (const [name, code] of Object.entries(communityGlyphs))
+  for (const [name, code] of Object.entries(glyphs)) {
     expect([name, code]).toEqual([name, glyphMap[name]]);
+  }
 });

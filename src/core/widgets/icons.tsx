@@ -5,10 +5,12 @@ import {
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-import type { communityGlyphs } from '@/slim/communityGlyphs';
+import type { communityGlyphs, materialGlyphs } from '@/slim/iconGlyphs';
 
-type MaterialProps = ComponentProps<typeof MaterialGlyphs>;
-// The app ships this family's font with only the glyphs listed in communityGlyphs.
+// The app ships its icon fonts with only the glyphs listed in iconGlyphs.
+type MaterialProps = Omit<ComponentProps<typeof MaterialGlyphs>, 'name'> & {
+  name: keyof typeof materialGlyphs;
+};
 type CommunityProps = Omit<ComponentProps<typeof CommunityGlyphs>, 'name'> & {
   name: keyof typeof communityGlyphs;
 };
