@@ -1,6 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { Platform } from 'react-native';
 
-import { storePragmas } from './storePragmas';
+import { storePragmas, webStorePragmas } from './storePragmas';
 import {
   drizzleOver,
   inTransaction,
@@ -39,7 +40,8 @@ export class ExpoSqliteConnection implements SqliteConnection {
     // expo-sqlite keeps the file in the app's documents directory and creates it when missing.
     this._database ??= openDatabaseAsync(this.fileName)
       .then(async (database) => {
-        for (const pragma of storePragmas) await database.execAsync(pragma);
+        const pragmas = Platform.OS === 'web' ? webStorePragmas : storePragmas;
+        for (const pragma of pragmas) await database.execAsync(pragma);
         return database;
       })
       .catch((error: unknown) => {
