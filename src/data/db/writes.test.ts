@@ -95,6 +95,78 @@ describe('catalogue upserts', () => {
   });
 });
 
+describe('a download that holds what is stored', () => {
+  const sheet = () => ({
+    clients: [1, 2, 3].map((id) =>
+      makeClient({ id, lat: 49.1 + id / 7, phone: `+420 777 000 00${id}` }),
+    ),
+    links: [
+      { clientId: 1, categoryId: 1 },
+      { clientId: 2, categoryId: 1 },
+      { clientId: 3, categoryId: 1 },
+    ],
+  });
+  const linkIds = (db: Db) =>
+    db.connection.database
+      .prepare('SELECT id FROM clients_to_categories ORDER BY id')
+      .pluck()
+      .all();
+  const everything = (db: Db) =>
+    db.connection.database
+      .prepare('SELECT * FROM clients ORDER BY id')
+      .all()
+      .concat(
+        db.connection.database
+          .prepare('SELECT client_id, category_id FROM clients_to_categories ORDER BY id')
+          .all(),
+      );
+
+  type Download = ReturnType<typeof sheet>;
+  it.each<[string, (download: Download) => void, boolean]>([
+    ['the same rows', () => {}, false],
+    ['a value changed', (d) => void (d.clients[1] = { ...d.clients[1], city: 'Praha' }), true],
+    [
+      'a coordinate moved a little',
+      (d) => void (d.clients[2] = { ...d.clients[2], lat: d.clients[2].lat + 1e-9 }),
+      true,
+    ],
+    ['a new client', (d) => d.clients.push(makeClient({ id: 4 })), true],
+    ['the links in another order', (d) => d.links.reverse(), true],
+    ['a link fewer', (d) => d.links.pop(), true],
+    [
+      'only the favourite flag differs',
+      (d) => void (d.clients[0] = { ...d.clients[0], fav: true }),
+      false,
+    ],
+  ])('%s', async (_, change, rewritten) => {
+    const db = await storeWithCatalogue();
+    const first = sheet();
+    await db.replaceClients(first.clients, first.links);
+    await db.makeClientFav(3, true);
+    const before = linkIds(db);
+    const next = sheet();
+    change(next);
+    const live = record(db.findClients(Filter.empty, null));
+    await settle();
+
+    await db.replaceClients(next.clients, next.links);
+    await settle();
+
+    // Either way the file holds what a rewrite gives, and the live search answers again.
+    const fresh = openTestDatabase();
+    await fresh.insertCountries([makeCountry({ id: 1 })]);
+    await fresh.insertCategories([makeCategory({ id: 1 })]);
+    await fresh.replaceClients(first.clients, first.links);
+    await fresh.makeClientFav(3, true);
+    await fresh.replaceClients(next.clients, next.links);
+    expect(everything(db)).toEqual(everything(fresh));
+    expect(linkIds(db).join() === before.join()).toBe(!rewritten);
+    expect(live.values).toHaveLength(2);
+    expect(live.values[1]).toEqual(await firstValueFrom(fresh.findClients(Filter.empty, null)));
+    live.stop();
+  });
+});
+
 describe('record checks and rollback', () => {
   const { name: _name, ...nameless } = makeClient({ id: 2 });
 

@@ -207,21 +207,95 @@ export async function deleteLinks(connection: SqliteConnection): Promise<WriteOu
   return { result: undefined, changed: deleted > 0 ? ['clients_to_categories'] : [] };
 }
 
+/** The record's slot as the insert would bind it; undefined when the slot is absent. */
+function encoded(plan: TablePlan, record: Record<string, unknown>, index: number): unknown {
+  const value = record[plan.keys[index]];
+  if (value === undefined || value === null) return value;
+  const encode = plan.encoders[index];
+  return encode === null ? value : encode(value);
+}
+
+/**
+ * Whether replacing the links with `links` and upserting `clientList` would leave every stored
+ * value as it is: each client already stored with the same values in the slots it carries (the
+ * favourite flag is kept anyway), and the same links in the same order.
+ */
+async function holdsAlready(
+  connection: SqliteConnection,
+  clientList: readonly ClientsCompanion[],
+  links: readonly ClientsToCategoriesCompanion[],
+): Promise<boolean> {
+  const linkPlan = planOf(clientsToCategoriesShape);
+  const linkKeys = linkPlan.keys;
+  // A link without a slot the table fills itself would be stored with its default: not compared.
+  const linkColumns = linkKeys.filter((key) => key !== 'id');
+  if (links.some((link) => linkColumns.some((key) => link[key as keyof typeof link] == null))) {
+    return false;
+  }
+  const table = (shape: TableShape<unknown>) => quote(shape.name);
+  const columnsOf = (shape: TableShape<unknown>) =>
+    shape.columns.map(({ column }) => quote(column.name)).join(', ');
+  const [[linkCount]] = await connection.all(
+    `SELECT count(*) FROM ${table(clientsToCategoriesShape)}`,
+  );
+  if (Number(linkCount) !== links.length) return false;
+  const storedLinks = await connection.all(
+    `SELECT ${columnsOf(clientsToCategoriesShape)} FROM ${table(clientsToCategoriesShape)} ORDER BY "id"`,
+  );
+  for (let row = 0; row < links.length; row++) {
+    const link = links[row] as Record<string, unknown>;
+    for (let i = 0; i < linkKeys.length; i++) {
+      const value = encoded(linkPlan, link, i);
+      if (value === undefined && linkKeys[i] === 'id') continue;
+      if (storedLinks[row][i] !== value) return false;
+    }
+  }
+  const clientPlan = planOf(clientsShape);
+  const stored = new Map<unknown, unknown[]>();
+  for (const values of await connection.all(
+    `SELECT ${columnsOf(clientsShape)} FROM ${table(clientsShape)}`,
+  )) {
+    stored.set(values[clientPlan.keys.indexOf('id')], values);
+  }
+  for (const client of clientList) {
+    const record = client as Record<string, unknown>;
+    const values = stored.get(encoded(clientPlan, record, clientPlan.keys.indexOf('id')));
+    if (!values) return false;
+    for (let i = 0; i < clientPlan.keys.length; i++) {
+      if (clientPlan.keys[i] === 'fav') continue;
+      const value = encoded(clientPlan, record, i);
+      // An absent slot keeps its stored value on upsert.
+      if (value !== undefined && values[i] !== value) return false;
+    }
+  }
+  return true;
+}
+
 /** Links and clients of one download in one transaction: old links out, new links and clients in. */
 export async function replaceClientsAndLinks(
   connection: SqliteConnection,
   clientList: readonly ClientsCompanion[],
   links: readonly ClientsToCategoriesCompanion[],
-): Promise<WriteOutcome<void>> {
+): Promise<WriteOutcome<{ rewritten: boolean }>> {
   const changed = new Set<TableName>();
+  let rewritten = false;
   await connection.transaction(async () => {
+    // A download that brings what is stored already (most starts) is not written again: reading
+    // the rows costs far less than rewriting them. Its tables are still named, as by a rewrite,
+    // so the live queries answer again as after any import.
+    if (await holdsAlready(connection, clientList, links)) {
+      if (links.length > 0) changed.add('clients_to_categories');
+      if (clientList.length > 0) changed.add('clients');
+      return;
+    }
+    rewritten = true;
     if ((await deleteAllLinks(connection)) > 0) changed.add('clients_to_categories');
     await insertAll(connection, clientsToCategoriesShape, 'insert', links);
     if (links.length > 0) changed.add('clients_to_categories');
     await insertAll(connection, clientsShape, 'upsertKeepingFav', clientList);
     if (clientList.length > 0) changed.add('clients');
   });
-  return { result: undefined, changed: [...changed] };
+  return { result: { rewritten }, changed: [...changed] };
 }
 
 export async function setClientFav(
