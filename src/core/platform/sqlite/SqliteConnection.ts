@@ -1,6 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { storeFilesReleased } from './storeFilesReleased';
 import { storePragmas, webStorePragmas } from './storePragmas';
 import {
   drizzleOver,
@@ -38,7 +39,8 @@ export class ExpoSqliteConnection implements SqliteConnection {
 
   private database(): Promise<SQLiteDatabase> {
     // expo-sqlite keeps the file in the app's documents directory and creates it when missing.
-    this._database ??= openDatabaseAsync(this.fileName)
+    this._database ??= this.filesFree()
+      .then(() => openDatabaseAsync(this.fileName))
       .then(async (database) => {
         const pragmas = Platform.OS === 'web' ? webStorePragmas : storePragmas;
         for (const pragma of pragmas) await database.execAsync(pragma);
@@ -49,6 +51,13 @@ export class ExpoSqliteConnection implements SqliteConnection {
         throw error;
       });
     return this._database;
+  }
+
+  /** On web, waits until an earlier page's worker has let go of the store's files. */
+  private async filesFree(): Promise<void> {
+    if (Platform.OS !== 'web') return;
+    const { waited, error } = await storeFilesReleased();
+    if (error) console.debug(`store files still held after ${waited} ms: ${error}`);
   }
 
   async exec(sql: string): Promise<void> {
