@@ -95,6 +95,83 @@ describe('catalogue upserts', () => {
   });
 });
 
+describe('plain values in the statement text', () => {
+  // The web store spells plain values out as literals and binds the rest; the rows must read
+  // back exactly as when every value is bound.
+  const names = [
+    "it's",
+    "''",
+    'a\0b',
+    'Žluťoučký kůň 🐎',
+    '',
+    "x'); DROP TABLE clients; --",
+    'y'.repeat(3000),
+  ];
+  const coordinates = [
+    0.1 + 0.2,
+    5e-324,
+    -0,
+    Number.MAX_VALUE,
+    1.2345678901234567e-300,
+    49.195,
+    1e21,
+    2 ** 53 + 2,
+    -7,
+  ];
+  // More rows than one statement takes; the run without `fav` starts inside the second one.
+  const list: ClientsCompanion[] = Array.from({ length: 1210 }, (_, i) => {
+    const client = makeClient({
+      id: i + 1,
+      name: names[i % names.length],
+      lat: coordinates[i % coordinates.length],
+      lng: i % 3 === 0 ? -i / 7 : i,
+      fav: i % 4 === 0,
+    });
+    if (i < 700 || i >= 760) return client;
+    const { fav: _fav, ...withoutFav } = client;
+    return withoutFav;
+  });
+  const links = list.map((client, i) => ({ clientId: client.id!, categoryId: 1 + (i % 3) }));
+  const rows = (db: Db) => [
+    db.connection.database
+      .prepare('SELECT *, typeof(lat), typeof(lng), typeof(name) FROM clients ORDER BY id')
+      .all(),
+    db.connection.database.prepare('SELECT * FROM clients_to_categories ORDER BY id').all(),
+  ];
+
+  it('stores what binding every value stores', async () => {
+    const [bound, spelled] = [openTestDatabase(), openTestDatabase(':memory:', true)];
+    for (const db of [bound, spelled]) {
+      await db.insertCountries([makeCountry({ id: 1, nameEn: "Côte d'Ivoire" })]);
+      await db.insertCategories([1, 2, 3].map((id) => makeCategory({ id })));
+      await db.replaceClients(list.slice(0, 900), links.slice(0, 50));
+      await db.makeClientFav(2, true);
+      await db.replaceClients(list, links);
+    }
+    expect(rows(spelled)).toEqual(rows(bound));
+    const stored = rows(spelled)[0] as { name: string; lat: number }[];
+    expect(stored.map((row) => row.name)).toEqual(list.map((client) => client.name));
+    // -0 is bound as the integer 0.
+    expect(stored.map((row) => row.lat)).toEqual(list.map((client) => client.lat! + 0));
+    expect(await spelled.insertReservation({ client: 1, date: new Date(5000) })).toBe(
+      await bound.insertReservation({ client: 1, date: new Date(5000) }),
+    );
+  });
+
+  it('rolls back the whole download when a row fails', async () => {
+    const db = openTestDatabase(':memory:', true);
+    await db.insertCountries([makeCountry({ id: 1 })]);
+    await db.insertCategories([makeCategory({ id: 1 })]);
+    await db.replaceClients(list.slice(0, 10), links.slice(0, 10));
+    const before = rows(db);
+    // The link id given twice fails in the second statement of links.
+    const twice = { id: 5000, clientId: 1, categoryId: 1 };
+    const broken = [twice, ...links.slice(0, 600), twice, ...links];
+    await expect(db.replaceClients(list, broken)).rejects.toThrow(/UNIQUE/);
+    expect(rows(db)).toEqual(before);
+  });
+});
+
 describe('a download that holds what is stored', () => {
   const sheet = () => ({
     clients: [1, 2, 3].map((id) =>

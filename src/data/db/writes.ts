@@ -41,6 +41,39 @@ const maxParameters = 999;
 
 const statements = new Map<string, string>();
 
+/** The INSERT's text before its rows and after them (the conflict clause of `kind`). */
+interface InsertParts {
+  head: string;
+  tail: string;
+}
+
+const parts = new Map<string, InsertParts>();
+
+function insertParts(
+  shape: TableShape<unknown>,
+  kind: InsertKind,
+  keys: readonly string[],
+): InsertParts {
+  const cacheKey = `${shape.name}|${kind}|${keys.join(',')}`;
+  let cached = parts.get(cacheKey);
+  if (cached) return cached;
+  const names = keys.map((key) => shape.columns.find((entry) => entry.key === key)!.column.name);
+  let tail = '';
+  if (kind !== 'insert') {
+    const updated = names.filter((name) => kind === 'upsert' || (name !== 'id' && name !== 'fav'));
+    const set = updated.map((name) => `${quote(name)} = excluded.${quote(name)}`);
+    // The user's favourite flag survives every re-import.
+    if (kind === 'upsertKeepingFav') set.push(`"fav" = ${quote(shape.name)}."fav"`);
+    tail = ` ON CONFLICT ("id") DO UPDATE SET ${set.join(', ')}`;
+  }
+  cached = {
+    head: `INSERT INTO ${quote(shape.name)} (${names.map(quote).join(', ')}) VALUES `,
+    tail,
+  };
+  parts.set(cacheKey, cached);
+  return cached;
+}
+
 /** INSERT of `rowCount` rows of the given slots, with the conflict clause of `kind`. */
 function insertSql(
   shape: TableShape<unknown>,
@@ -51,22 +84,30 @@ function insertSql(
   const cacheKey = `${shape.name}|${kind}|${keys.join(',')}|${rowCount}`;
   const cached = statements.get(cacheKey);
   if (cached) return cached;
-
-  const names = keys.map((key) => shape.columns.find((entry) => entry.key === key)!.column.name);
-  const row = `(${names.map(() => '?').join(', ')})`;
-  let text =
-    `INSERT INTO ${quote(shape.name)} (${names.map(quote).join(', ')}) VALUES ` +
-    Array.from({ length: rowCount }, () => row).join(', ');
-  if (kind !== 'insert') {
-    const updated = names.filter((name) => kind === 'upsert' || (name !== 'id' && name !== 'fav'));
-    const set = updated.map((name) => `${quote(name)} = excluded.${quote(name)}`);
-    // The user's favourite flag survives every re-import.
-    if (kind === 'upsertKeepingFav') set.push(`"fav" = ${quote(shape.name)}."fav"`);
-    text += ` ON CONFLICT ("id") DO UPDATE SET ${set.join(', ')}`;
-  }
+  const { head, tail } = insertParts(shape, kind, keys);
+  const row = `(${keys.map(() => '?').join(', ')})`;
+  const text = head + Array.from({ length: rowCount }, () => row).join(', ') + tail;
   statements.set(cacheKey, text);
   return text;
 }
+
+/**
+ * The value as an SQL literal SQLite reads back exactly, or null where it must be bound: text
+ * holding NUL (it would end the statement), numbers other than safe integers (SQLite's reading of
+ * a decimal is not always the nearest double), blobs.
+ */
+function literal(value: SqlValue): string | null {
+  if (value === null) return 'NULL';
+  if (typeof value === 'string') {
+    return value.includes('\0') ? null : `'${value.replaceAll("'", "''")}'`;
+  }
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : null;
+  return null;
+}
+
+// Rows per statement that spells its values out: large enough that the calls do not count,
+// small enough that a statement's text stays a few hundred KB.
+const literalRows = 500;
 
 /** How the records of one table go into statement parameters, worked out once per table. */
 interface TablePlan {
@@ -125,6 +166,7 @@ async function insertAll(
   kind: InsertKind,
   records: readonly object[],
 ): Promise<number> {
+  if (connection.prefersLiterals) return insertSpelledOut(connection, shape, kind, records);
   const plan = planOf(shape);
   const { keys, encoders } = plan;
   let lastId = 0;
@@ -156,6 +198,57 @@ async function insertAll(
     params.length = filled;
     const sql = insertSql(shape, kind, slotsOf(plan, mask), end - start);
     lastId = (await connection.run(sql, params)).lastInsertRowId;
+    start = end;
+  }
+  return lastId;
+}
+
+/** `insertAll` with plain values in the statement text; only the others are bound. */
+async function insertSpelledOut(
+  connection: SqliteConnection,
+  shape: TableShape<unknown>,
+  kind: InsertKind,
+  records: readonly object[],
+): Promise<number> {
+  const plan = planOf(shape);
+  const { keys, encoders } = plan;
+  let lastId = 0;
+  let start = 0;
+  while (start < records.length) {
+    const mask = presentMask(keys, records[start] as Record<string, unknown>);
+    const slotCount = slotsOf(plan, mask).length;
+    const rows: string[] = [];
+    const params: SqlValue[] = [];
+    const values: string[] = new Array<string>(slotCount);
+    let end = start;
+    // A record whose slots differ from the run's, or one whose bound values would not fit,
+    // starts the next statement.
+    rows: while (end < records.length && end - start < literalRows) {
+      const record = records[end] as Record<string, unknown>;
+      const boundBefore = params.length;
+      let slot = 0;
+      for (let i = 0; i < keys.length; i++) {
+        const value = record[keys[i]];
+        if ((value !== undefined) !== ((mask & (1 << i)) !== 0)) {
+          params.length = boundBefore;
+          break rows;
+        }
+        if (value === undefined) continue;
+        const encode = encoders[i];
+        const encoded = (value === null || encode === null ? value : encode(value)) as SqlValue;
+        const text = literal(encoded);
+        if (text === null) params.push(encoded);
+        values[slot++] = text ?? '?';
+      }
+      if (params.length > maxParameters && end > start) {
+        params.length = boundBefore;
+        break;
+      }
+      rows.push(`(${values.join(', ')})`);
+      end++;
+    }
+    const { head, tail } = insertParts(shape, kind, slotsOf(plan, mask));
+    lastId = (await connection.runOnce(head + rows.join(', ') + tail, params)).lastInsertRowId;
     start = end;
   }
   return lastId;

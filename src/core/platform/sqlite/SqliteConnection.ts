@@ -76,6 +76,16 @@ export class ExpoSqliteConnection implements SqliteConnection {
     return { changes, lastInsertRowId };
   }
 
+  // On web every bound value is a call into the worker's SQLite (half the worker's import time).
+  readonly prefersLiterals = Platform.OS === 'web';
+
+  async runOnce(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    const { changes, lastInsertRowId } = await (
+      await this.database()
+    ).runAsync(sql, params as SqlValue[]);
+    return { changes, lastInsertRowId };
+  }
+
   async readUserVersion(): Promise<number> {
     return Number((await this.all('PRAGMA user_version'))[0][0]);
   }
