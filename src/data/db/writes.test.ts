@@ -208,6 +208,16 @@ describe('a download that holds what is stored', () => {
       true,
     ],
     ['a new client', (d) => d.clients.push(makeClient({ id: 4 })), true],
+    ['the same clients in another order', (d) => d.clients.reverse(), false],
+    [
+      'a stored client left out',
+      (d) => {
+        d.clients.pop();
+        d.links.pop();
+      },
+      true,
+    ],
+    ['a client given twice', (d) => d.clients.push({ ...d.clients[0] }), true],
     ['the links in another order', (d) => d.links.reverse(), true],
     ['a link fewer', (d) => d.links.pop(), true],
     [

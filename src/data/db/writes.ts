@@ -309,56 +309,91 @@ function encoded(plan: TablePlan, record: Record<string, unknown>, index: number
 }
 
 /**
+ * The rows' values at `columns` as SQL literals, a row per line, as `spelledSql` has SQLite write
+ * the stored ones; null when a value is absent or has no literal. Literals delimit themselves,
+ * so two spellings are equal exactly when the values are.
+ */
+function spelledRecords(
+  plan: TablePlan,
+  records: readonly Record<string, unknown>[],
+  columns: readonly number[],
+): string | null {
+  const lines = new Array<string>(records.length);
+  const values = new Array<string>(columns.length);
+  for (let row = 0; row < records.length; row++) {
+    for (let c = 0; c < columns.length; c++) {
+      const value = encoded(plan, records[row], columns[c]);
+      const text = value === undefined ? null : literal(value as SqlValue);
+      if (text === null) return null;
+      values[c] = text;
+    }
+    lines[row] = values.join(',');
+  }
+  return lines.join('\n');
+}
+
+function spelledSql(shape: TableShape<unknown>, columns: readonly number[], order: string): string {
+  const row = columns
+    .map((i) => `quote(${quote(shape.columns[i].column.name)})`)
+    .join(" || ',' || ");
+  return (
+    `SELECT coalesce(group_concat(${row}, char(10) ORDER BY ${order}), '') ` +
+    `FROM ${quote(shape.name)}`
+  );
+}
+
+/**
  * Whether replacing the links with `links` and upserting `clientList` would leave every stored
- * value as it is: each client already stored with the same values in the slots it carries (the
- * favourite flag is kept anyway), and the same links in the same order.
+ * value as it is (the favourite flag is kept anyway): the same clients with the same values, the
+ * same links in the same order. SQLite spells the stored rows out as one text of SQL literals,
+ * compared with the same spelling of the download, so a few values cross from the store rather
+ * than every cell; doubles are read as they are, since SQLite's decimal form of them is not
+ * always exact. What cannot be compared so (a missing slot, a value without a literal, a client
+ * given twice) counts as a change.
  */
 async function holdsAlready(
   connection: SqliteConnection,
   clientList: readonly ClientsCompanion[],
   links: readonly ClientsToCategoriesCompanion[],
 ): Promise<boolean> {
+  const count = async (shape: TableShape<unknown>) =>
+    Number((await connection.all(`SELECT count(*) FROM ${quote(shape.name)}`))[0][0]);
+  if ((await count(clientsShape)) !== clientList.length) return false;
+  if ((await count(clientsToCategoriesShape)) !== links.length) return false;
+
+  // Links in the order the table gave them ids, without the ids.
   const linkPlan = planOf(clientsToCategoriesShape);
-  const linkKeys = linkPlan.keys;
-  // A link without a slot the table fills itself would be stored with its default: not compared.
-  const linkColumns = linkKeys.filter((key) => key !== 'id');
-  if (links.some((link) => linkColumns.some((key) => link[key as keyof typeof link] == null))) {
-    return false;
-  }
-  const table = (shape: TableShape<unknown>) => quote(shape.name);
-  const columnsOf = (shape: TableShape<unknown>) =>
-    shape.columns.map(({ column }) => quote(column.name)).join(', ');
-  const [[linkCount]] = await connection.all(
-    `SELECT count(*) FROM ${table(clientsToCategoriesShape)}`,
+  const linkColumns = linkPlan.keys.flatMap((key, i) => (key === 'id' ? [] : [i]));
+  const linkText = spelledRecords(linkPlan, links as Record<string, unknown>[], linkColumns);
+  if (linkText === null) return false;
+  const [[storedLinks]] = await connection.all(
+    spelledSql(clientsToCategoriesShape, linkColumns, '"id"'),
   );
-  if (Number(linkCount) !== links.length) return false;
-  const storedLinks = await connection.all(
-    `SELECT ${columnsOf(clientsToCategoriesShape)} FROM ${table(clientsToCategoriesShape)} ORDER BY "id"`,
+  if (storedLinks !== linkText) return false;
+
+  // Clients by id, doubles apart.
+  const plan = planOf(clientsShape);
+  const idIndex = plan.keys.indexOf('id');
+  const ids = clientList.map((client) => encoded(plan, client as Record<string, unknown>, idIndex));
+  if (!ids.every((id) => Number.isSafeInteger(id))) return false;
+  const order = ids.map((_, i) => i).sort((a, b) => (ids[a] as number) - (ids[b] as number));
+  for (let i = 1; i < order.length; i++) if (ids[order[i]] === ids[order[i - 1]]) return false;
+  const byId = order.map((i) => clientList[i] as Record<string, unknown>);
+  const isDouble = (i: number) => clientsShape.columns[i].column.columnType === 'SQLiteReal';
+  const compared = plan.keys.flatMap((key, i) => (key === 'fav' || isDouble(i) ? [] : [i]));
+  const doubles = plan.keys.flatMap((_, i) => (isDouble(i) ? [i] : []));
+  const text = spelledRecords(plan, byId, compared);
+  if (text === null) return false;
+  const [[stored]] = await connection.all(spelledSql(clientsShape, compared, '"id"'));
+  if (stored !== text) return false;
+  if (doubles.length === 0) return true;
+  const names = doubles.map((i) => quote(clientsShape.columns[i].column.name)).join(', ');
+  const storedDoubles = await connection.all(
+    `SELECT ${names} FROM ${quote(clientsShape.name)} ORDER BY "id"`,
   );
-  for (let row = 0; row < links.length; row++) {
-    const link = links[row] as Record<string, unknown>;
-    for (let i = 0; i < linkKeys.length; i++) {
-      const value = encoded(linkPlan, link, i);
-      if (value === undefined && linkKeys[i] === 'id') continue;
-      if (storedLinks[row][i] !== value) return false;
-    }
-  }
-  const clientPlan = planOf(clientsShape);
-  const stored = new Map<unknown, unknown[]>();
-  for (const values of await connection.all(
-    `SELECT ${columnsOf(clientsShape)} FROM ${table(clientsShape)}`,
-  )) {
-    stored.set(values[clientPlan.keys.indexOf('id')], values);
-  }
-  for (const client of clientList) {
-    const record = client as Record<string, unknown>;
-    const values = stored.get(encoded(clientPlan, record, clientPlan.keys.indexOf('id')));
-    if (!values) return false;
-    for (let i = 0; i < clientPlan.keys.length; i++) {
-      if (clientPlan.keys[i] === 'fav') continue;
-      const value = encoded(clientPlan, record, i);
-      // An absent slot keeps its stored value on upsert.
-      if (value !== undefined && values[i] !== value) return false;
+  for (let row = 0; row < byId.length; row++) {
+    for (let c = 0; c < doubles.length; c++) {
+      if (storedDoubles[row][c] !== encoded(plan, byId[row], doubles[c])) return false;
     }
   }
   return true;
