@@ -333,9 +333,9 @@ function spelledRecords(
 }
 
 function spelledSql(shape: TableShape<unknown>, columns: readonly number[], order: string): string {
-  const row = columns
-    .map((i) => `quote(${quote(shape.columns[i].column.name)})`)
-    .join(" || ',' || ");
+  const values = columns.map((i) => `quote(${quote(shape.columns[i].column.name)})`);
+  // One concatenation per row: a chain of || copies the growing row once per column.
+  const row = `concat_ws(',', ${values.join(', ')})`;
   return (
     `SELECT coalesce(group_concat(${row}, char(10) ORDER BY ${order}), '') ` +
     `FROM ${quote(shape.name)}`
