@@ -59,7 +59,15 @@ async function benchmark(clientCount: number, runs: number, dir: string): Promis
 
   const writes: [string, (run: number) => Promise<unknown>][] = [
     ['after a favourite flip', (run) => db.makeClientFav(1 + (run % 50), run % 2 === 0)],
-    ['after a catalogue write', () => db.replaceClients(clients, links)],
+    // One street differs each time: a download equal to the stored rows is not written at all.
+    [
+      'after a catalogue write',
+      (run) =>
+        db.replaceClients(
+          clients.map((client, i) => (i === 0 ? { ...client, street: `Street ${run}` } : client)),
+          links,
+        ),
+    ],
   ];
   for (const [label, write] of writes) {
     const searchTimes: number[] = [];

@@ -134,6 +134,7 @@ async function waitForMark(page: Page, name: keyof Marks, timeout = 120_000): Pr
 interface Figures {
   firstStart: number;
   importTime: number;
+  importToHome: number;
   laterStart: number;
   searchTab: number;
   keystroke: number;
@@ -162,6 +163,15 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     // Let the import finish before the reload: home fills on the clients sheet.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
+    // The import itself: home cannot show before the splash is over, however fast it is.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('catalogue stored').length > 0,
+      undefined,
+      { timeout: 120_000, polling: 50 },
+    );
+    const stored = await page.evaluate(
+      () => performance.getEntriesByName('catalogue stored')[0].startTime,
+    );
 
     // A later start: the app opened again on the stored catalogue. A new page rather than a
     // reload, so the old page's worker has let go of the store before the new one opens it.
@@ -197,7 +207,8 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
 
     return {
       firstStart,
-      importTime: firstStart - firstSheet,
+      importTime: stored - firstSheet,
+      importToHome: firstStart - firstSheet,
       laterStart: home - main,
       searchTab: rows - tap,
       keystroke: list - key - debounceMs,
@@ -216,7 +227,8 @@ function median(values: number[]): number {
 
 const rowsOfTable: [keyof Figures, string][] = [
   ['firstStart', 'page start → home shows clients, first start'],
-  ['importTime', 'first sheet request → home shows clients (the import)'],
+  ['importTime', 'first sheet request → catalogue stored (the import)'],
+  ['importToHome', 'first sheet request → home shows clients'],
   ['laterStart', 'later start: splash end → home filled'],
   ['searchTab', 'Search tab tapped → rows shown'],
   ['keystroke', 'keystroke → list updated, minus the debounce'],

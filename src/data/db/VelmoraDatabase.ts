@@ -242,8 +242,10 @@ export class VelmoraDatabase {
   ): Promise<void> {
     checkAll(clientsShape, clientList);
     checkAll(clientsToCategoriesShape, links);
-    return this.write(async (connection) => {
+    await this.write(async (connection) => {
       const outcome = await replaceClientsAndLinks(connection, clientList, links);
+      // Rewritten or found as stored, the file now holds these records: the index is built
+      // from them.
       this._search.replaced(clientList, links);
       return outcome;
     }, true);

@@ -95,6 +95,165 @@ describe('catalogue upserts', () => {
   });
 });
 
+describe('plain values in the statement text', () => {
+  // The web store spells plain values out as literals and binds the rest; the rows must read
+  // back exactly as when every value is bound.
+  const names = [
+    "it's",
+    "''",
+    'a\0b',
+    'Žluťoučký kůň 🐎',
+    '',
+    "x'); DROP TABLE clients; --",
+    'y'.repeat(3000),
+  ];
+  const coordinates = [
+    0.1 + 0.2,
+    5e-324,
+    -0,
+    Number.MAX_VALUE,
+    1.2345678901234567e-300,
+    49.195,
+    1e21,
+    2 ** 53 + 2,
+    -7,
+  ];
+  // More rows than one statement takes; the run without `fav` starts inside the second one.
+  const list: ClientsCompanion[] = Array.from({ length: 1210 }, (_, i) => {
+    const client = makeClient({
+      id: i + 1,
+      name: names[i % names.length],
+      lat: coordinates[i % coordinates.length],
+      lng: i % 3 === 0 ? -i / 7 : i,
+      fav: i % 4 === 0,
+    });
+    if (i < 700 || i >= 760) return client;
+    const { fav: _fav, ...withoutFav } = client;
+    return withoutFav;
+  });
+  const links = list.map((client, i) => ({ clientId: client.id!, categoryId: 1 + (i % 3) }));
+  const rows = (db: Db) => [
+    db.connection.database
+      .prepare('SELECT *, typeof(lat), typeof(lng), typeof(name) FROM clients ORDER BY id')
+      .all(),
+    db.connection.database.prepare('SELECT * FROM clients_to_categories ORDER BY id').all(),
+  ];
+
+  it('stores what binding every value stores', async () => {
+    const [bound, spelled] = [openTestDatabase(), openTestDatabase(':memory:', true)];
+    for (const db of [bound, spelled]) {
+      await db.insertCountries([makeCountry({ id: 1, nameEn: "Côte d'Ivoire" })]);
+      await db.insertCategories([1, 2, 3].map((id) => makeCategory({ id })));
+      await db.replaceClients(list.slice(0, 900), links.slice(0, 50));
+      await db.makeClientFav(2, true);
+      await db.replaceClients(list, links);
+    }
+    expect(rows(spelled)).toEqual(rows(bound));
+    const stored = rows(spelled)[0] as { name: string; lat: number }[];
+    expect(stored.map((row) => row.name)).toEqual(list.map((client) => client.name));
+    // -0 is bound as the integer 0.
+    expect(stored.map((row) => row.lat)).toEqual(list.map((client) => client.lat! + 0));
+    expect(await spelled.insertReservation({ client: 1, date: new Date(5000) })).toBe(
+      await bound.insertReservation({ client: 1, date: new Date(5000) }),
+    );
+  });
+
+  it('rolls back the whole download when a row fails', async () => {
+    const db = openTestDatabase(':memory:', true);
+    await db.insertCountries([makeCountry({ id: 1 })]);
+    await db.insertCategories([makeCategory({ id: 1 })]);
+    await db.replaceClients(list.slice(0, 10), links.slice(0, 10));
+    const before = rows(db);
+    // The link id given twice fails in the second statement of links.
+    const twice = { id: 5000, clientId: 1, categoryId: 1 };
+    const broken = [twice, ...links.slice(0, 600), twice, ...links];
+    await expect(db.replaceClients(list, broken)).rejects.toThrow(/UNIQUE/);
+    expect(rows(db)).toEqual(before);
+  });
+});
+
+describe('a download that holds what is stored', () => {
+  const sheet = () => ({
+    clients: [1, 2, 3].map((id) =>
+      makeClient({ id, lat: 49.1 + id / 7, phone: `+420 777 000 00${id}` }),
+    ),
+    links: [
+      { clientId: 1, categoryId: 1 },
+      { clientId: 2, categoryId: 1 },
+      { clientId: 3, categoryId: 1 },
+    ],
+  });
+  const linkIds = (db: Db) =>
+    db.connection.database
+      .prepare('SELECT id FROM clients_to_categories ORDER BY id')
+      .pluck()
+      .all();
+  const everything = (db: Db) =>
+    db.connection.database
+      .prepare('SELECT * FROM clients ORDER BY id')
+      .all()
+      .concat(
+        db.connection.database
+          .prepare('SELECT client_id, category_id FROM clients_to_categories ORDER BY id')
+          .all(),
+      );
+
+  type Download = ReturnType<typeof sheet>;
+  it.each<[string, (download: Download) => void, boolean]>([
+    ['the same rows', () => {}, false],
+    ['a value changed', (d) => void (d.clients[1] = { ...d.clients[1], city: 'Praha' }), true],
+    [
+      'a coordinate moved a little',
+      (d) => void (d.clients[2] = { ...d.clients[2], lat: d.clients[2].lat + 1e-9 }),
+      true,
+    ],
+    ['a new client', (d) => d.clients.push(makeClient({ id: 4 })), true],
+    ['the same clients in another order', (d) => d.clients.reverse(), false],
+    [
+      'a stored client left out',
+      (d) => {
+        d.clients.pop();
+        d.links.pop();
+      },
+      true,
+    ],
+    ['a client given twice', (d) => d.clients.push({ ...d.clients[0] }), true],
+    ['the links in another order', (d) => d.links.reverse(), true],
+    ['a link fewer', (d) => d.links.pop(), true],
+    [
+      'only the favourite flag differs',
+      (d) => void (d.clients[0] = { ...d.clients[0], fav: true }),
+      false,
+    ],
+  ])('%s', async (_, change, rewritten) => {
+    const db = await storeWithCatalogue();
+    const first = sheet();
+    await db.replaceClients(first.clients, first.links);
+    await db.makeClientFav(3, true);
+    const before = linkIds(db);
+    const next = sheet();
+    change(next);
+    const live = record(db.findClients(Filter.empty, null));
+    await settle();
+
+    await db.replaceClients(next.clients, next.links);
+    await settle();
+
+    // Either way the file holds what a rewrite gives, and the live search answers again.
+    const fresh = openTestDatabase();
+    await fresh.insertCountries([makeCountry({ id: 1 })]);
+    await fresh.insertCategories([makeCategory({ id: 1 })]);
+    await fresh.replaceClients(first.clients, first.links);
+    await fresh.makeClientFav(3, true);
+    await fresh.replaceClients(next.clients, next.links);
+    expect(everything(db)).toEqual(everything(fresh));
+    expect(linkIds(db).join() === before.join()).toBe(!rewritten);
+    expect(live.values).toHaveLength(2);
+    expect(live.values[1]).toEqual(await firstValueFrom(fresh.findClients(Filter.empty, null)));
+    live.stop();
+  });
+});
+
 describe('record checks and rollback', () => {
   const { name: _name, ...nameless } = makeClient({ id: 2 });
 

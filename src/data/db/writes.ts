@@ -41,6 +41,39 @@ const maxParameters = 999;
 
 const statements = new Map<string, string>();
 
+/** The INSERT's text before its rows and after them (the conflict clause of `kind`). */
+interface InsertParts {
+  head: string;
+  tail: string;
+}
+
+const parts = new Map<string, InsertParts>();
+
+function insertParts(
+  shape: TableShape<unknown>,
+  kind: InsertKind,
+  keys: readonly string[],
+): InsertParts {
+  const cacheKey = `${shape.name}|${kind}|${keys.join(',')}`;
+  let cached = parts.get(cacheKey);
+  if (cached) return cached;
+  const names = keys.map((key) => shape.columns.find((entry) => entry.key === key)!.column.name);
+  let tail = '';
+  if (kind !== 'insert') {
+    const updated = names.filter((name) => kind === 'upsert' || (name !== 'id' && name !== 'fav'));
+    const set = updated.map((name) => `${quote(name)} = excluded.${quote(name)}`);
+    // The user's favourite flag survives every re-import.
+    if (kind === 'upsertKeepingFav') set.push(`"fav" = ${quote(shape.name)}."fav"`);
+    tail = ` ON CONFLICT ("id") DO UPDATE SET ${set.join(', ')}`;
+  }
+  cached = {
+    head: `INSERT INTO ${quote(shape.name)} (${names.map(quote).join(', ')}) VALUES `,
+    tail,
+  };
+  parts.set(cacheKey, cached);
+  return cached;
+}
+
 /** INSERT of `rowCount` rows of the given slots, with the conflict clause of `kind`. */
 function insertSql(
   shape: TableShape<unknown>,
@@ -51,22 +84,30 @@ function insertSql(
   const cacheKey = `${shape.name}|${kind}|${keys.join(',')}|${rowCount}`;
   const cached = statements.get(cacheKey);
   if (cached) return cached;
-
-  const names = keys.map((key) => shape.columns.find((entry) => entry.key === key)!.column.name);
-  const row = `(${names.map(() => '?').join(', ')})`;
-  let text =
-    `INSERT INTO ${quote(shape.name)} (${names.map(quote).join(', ')}) VALUES ` +
-    Array.from({ length: rowCount }, () => row).join(', ');
-  if (kind !== 'insert') {
-    const updated = names.filter((name) => kind === 'upsert' || (name !== 'id' && name !== 'fav'));
-    const set = updated.map((name) => `${quote(name)} = excluded.${quote(name)}`);
-    // The user's favourite flag survives every re-import.
-    if (kind === 'upsertKeepingFav') set.push(`"fav" = ${quote(shape.name)}."fav"`);
-    text += ` ON CONFLICT ("id") DO UPDATE SET ${set.join(', ')}`;
-  }
+  const { head, tail } = insertParts(shape, kind, keys);
+  const row = `(${keys.map(() => '?').join(', ')})`;
+  const text = head + Array.from({ length: rowCount }, () => row).join(', ') + tail;
   statements.set(cacheKey, text);
   return text;
 }
+
+/**
+ * The value as an SQL literal SQLite reads back exactly, or null where it must be bound: text
+ * holding NUL (it would end the statement), numbers other than safe integers (SQLite's reading of
+ * a decimal is not always the nearest double), blobs.
+ */
+function literal(value: SqlValue): string | null {
+  if (value === null) return 'NULL';
+  if (typeof value === 'string') {
+    return value.includes('\0') ? null : `'${value.replaceAll("'", "''")}'`;
+  }
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : null;
+  return null;
+}
+
+// Rows per statement that spells its values out: large enough that the calls do not count,
+// small enough that a statement's text stays a few hundred KB.
+const literalRows = 500;
 
 /** How the records of one table go into statement parameters, worked out once per table. */
 interface TablePlan {
@@ -125,6 +166,7 @@ async function insertAll(
   kind: InsertKind,
   records: readonly object[],
 ): Promise<number> {
+  if (connection.prefersLiterals) return insertSpelledOut(connection, shape, kind, records);
   const plan = planOf(shape);
   const { keys, encoders } = plan;
   let lastId = 0;
@@ -156,6 +198,57 @@ async function insertAll(
     params.length = filled;
     const sql = insertSql(shape, kind, slotsOf(plan, mask), end - start);
     lastId = (await connection.run(sql, params)).lastInsertRowId;
+    start = end;
+  }
+  return lastId;
+}
+
+/** `insertAll` with plain values in the statement text; only the others are bound. */
+async function insertSpelledOut(
+  connection: SqliteConnection,
+  shape: TableShape<unknown>,
+  kind: InsertKind,
+  records: readonly object[],
+): Promise<number> {
+  const plan = planOf(shape);
+  const { keys, encoders } = plan;
+  let lastId = 0;
+  let start = 0;
+  while (start < records.length) {
+    const mask = presentMask(keys, records[start] as Record<string, unknown>);
+    const slotCount = slotsOf(plan, mask).length;
+    const rows: string[] = [];
+    const params: SqlValue[] = [];
+    const values: string[] = new Array<string>(slotCount);
+    let end = start;
+    // A record whose slots differ from the run's, or one whose bound values would not fit,
+    // starts the next statement.
+    rows: while (end < records.length && end - start < literalRows) {
+      const record = records[end] as Record<string, unknown>;
+      const boundBefore = params.length;
+      let slot = 0;
+      for (let i = 0; i < keys.length; i++) {
+        const value = record[keys[i]];
+        if ((value !== undefined) !== ((mask & (1 << i)) !== 0)) {
+          params.length = boundBefore;
+          break rows;
+        }
+        if (value === undefined) continue;
+        const encode = encoders[i];
+        const encoded = (value === null || encode === null ? value : encode(value)) as SqlValue;
+        const text = literal(encoded);
+        if (text === null) params.push(encoded);
+        values[slot++] = text ?? '?';
+      }
+      if (params.length > maxParameters && end > start) {
+        params.length = boundBefore;
+        break;
+      }
+      rows.push(`(${values.join(', ')})`);
+      end++;
+    }
+    const { head, tail } = insertParts(shape, kind, slotsOf(plan, mask));
+    lastId = (await connection.runOnce(head + rows.join(', ') + tail, params)).lastInsertRowId;
     start = end;
   }
   return lastId;
@@ -207,21 +300,130 @@ export async function deleteLinks(connection: SqliteConnection): Promise<WriteOu
   return { result: undefined, changed: deleted > 0 ? ['clients_to_categories'] : [] };
 }
 
+/** The record's slot as the insert would bind it; undefined when the slot is absent. */
+function encoded(plan: TablePlan, record: Record<string, unknown>, index: number): unknown {
+  const value = record[plan.keys[index]];
+  if (value === undefined || value === null) return value;
+  const encode = plan.encoders[index];
+  return encode === null ? value : encode(value);
+}
+
+/**
+ * The rows' values at `columns` as SQL literals, a row per line, as `spelledSql` has SQLite write
+ * the stored ones; null when a value is absent or has no literal. Literals delimit themselves,
+ * so two spellings are equal exactly when the values are.
+ */
+function spelledRecords(
+  plan: TablePlan,
+  records: readonly Record<string, unknown>[],
+  columns: readonly number[],
+): string | null {
+  const lines = new Array<string>(records.length);
+  const values = new Array<string>(columns.length);
+  for (let row = 0; row < records.length; row++) {
+    for (let c = 0; c < columns.length; c++) {
+      const value = encoded(plan, records[row], columns[c]);
+      const text = value === undefined ? null : literal(value as SqlValue);
+      if (text === null) return null;
+      values[c] = text;
+    }
+    lines[row] = values.join(',');
+  }
+  return lines.join('\n');
+}
+
+function spelledSql(shape: TableShape<unknown>, columns: readonly number[], order: string): string {
+  const values = columns.map((i) => `quote(${quote(shape.columns[i].column.name)})`);
+  // One concatenation per row: a chain of || copies the growing row once per column.
+  const row = `concat_ws(',', ${values.join(', ')})`;
+  return (
+    `SELECT coalesce(group_concat(${row}, char(10) ORDER BY ${order}), '') ` +
+    `FROM ${quote(shape.name)}`
+  );
+}
+
+/**
+ * Whether replacing the links with `links` and upserting `clientList` would leave every stored
+ * value as it is (the favourite flag is kept anyway): the same clients with the same values, the
+ * same links in the same order. SQLite spells the stored rows out as one text of SQL literals,
+ * compared with the same spelling of the download, so a few values cross from the store rather
+ * than every cell; doubles are read as they are, since SQLite's decimal form of them is not
+ * always exact. What cannot be compared so (a missing slot, a value without a literal, a client
+ * given twice) counts as a change.
+ */
+async function holdsAlready(
+  connection: SqliteConnection,
+  clientList: readonly ClientsCompanion[],
+  links: readonly ClientsToCategoriesCompanion[],
+): Promise<boolean> {
+  const count = async (shape: TableShape<unknown>) =>
+    Number((await connection.all(`SELECT count(*) FROM ${quote(shape.name)}`))[0][0]);
+  if ((await count(clientsShape)) !== clientList.length) return false;
+  if ((await count(clientsToCategoriesShape)) !== links.length) return false;
+
+  // Links in the order the table gave them ids, without the ids.
+  const linkPlan = planOf(clientsToCategoriesShape);
+  const linkColumns = linkPlan.keys.flatMap((key, i) => (key === 'id' ? [] : [i]));
+  const linkText = spelledRecords(linkPlan, links as Record<string, unknown>[], linkColumns);
+  if (linkText === null) return false;
+  const [[storedLinks]] = await connection.all(
+    spelledSql(clientsToCategoriesShape, linkColumns, '"id"'),
+  );
+  if (storedLinks !== linkText) return false;
+
+  // Clients by id, doubles apart.
+  const plan = planOf(clientsShape);
+  const idIndex = plan.keys.indexOf('id');
+  const ids = clientList.map((client) => encoded(plan, client as Record<string, unknown>, idIndex));
+  if (!ids.every((id) => Number.isSafeInteger(id))) return false;
+  const order = ids.map((_, i) => i).sort((a, b) => (ids[a] as number) - (ids[b] as number));
+  for (let i = 1; i < order.length; i++) if (ids[order[i]] === ids[order[i - 1]]) return false;
+  const byId = order.map((i) => clientList[i] as Record<string, unknown>);
+  const isDouble = (i: number) => clientsShape.columns[i].column.columnType === 'SQLiteReal';
+  const compared = plan.keys.flatMap((key, i) => (key === 'fav' || isDouble(i) ? [] : [i]));
+  const doubles = plan.keys.flatMap((_, i) => (isDouble(i) ? [i] : []));
+  const text = spelledRecords(plan, byId, compared);
+  if (text === null) return false;
+  const [[stored]] = await connection.all(spelledSql(clientsShape, compared, '"id"'));
+  if (stored !== text) return false;
+  if (doubles.length === 0) return true;
+  const names = doubles.map((i) => quote(clientsShape.columns[i].column.name)).join(', ');
+  const storedDoubles = await connection.all(
+    `SELECT ${names} FROM ${quote(clientsShape.name)} ORDER BY "id"`,
+  );
+  for (let row = 0; row < byId.length; row++) {
+    for (let c = 0; c < doubles.length; c++) {
+      if (storedDoubles[row][c] !== encoded(plan, byId[row], doubles[c])) return false;
+    }
+  }
+  return true;
+}
+
 /** Links and clients of one download in one transaction: old links out, new links and clients in. */
 export async function replaceClientsAndLinks(
   connection: SqliteConnection,
   clientList: readonly ClientsCompanion[],
   links: readonly ClientsToCategoriesCompanion[],
-): Promise<WriteOutcome<void>> {
+): Promise<WriteOutcome<{ rewritten: boolean }>> {
   const changed = new Set<TableName>();
+  let rewritten = false;
   await connection.transaction(async () => {
+    // A download that brings what is stored already (most starts) is not written again: reading
+    // the rows costs far less than rewriting them. Its tables are still named, as by a rewrite,
+    // so the live queries answer again as after any import.
+    if (await holdsAlready(connection, clientList, links)) {
+      if (links.length > 0) changed.add('clients_to_categories');
+      if (clientList.length > 0) changed.add('clients');
+      return;
+    }
+    rewritten = true;
     if ((await deleteAllLinks(connection)) > 0) changed.add('clients_to_categories');
     await insertAll(connection, clientsToCategoriesShape, 'insert', links);
     if (links.length > 0) changed.add('clients_to_categories');
     await insertAll(connection, clientsShape, 'upsertKeepingFav', clientList);
     if (clientList.length > 0) changed.add('clients');
   });
-  return { result: undefined, changed: [...changed] };
+  return { result: { rewritten }, changed: [...changed] };
 }
 
 export async function setClientFav(

@@ -98,6 +98,8 @@ export class DataRepository {
     const clientsStored = await this._store('clients', clients, (sheet) =>
       this._db.replaceClients(sheet.clients, sheet.links),
     );
+    // For the browser's performance tools (and the web benchmark): the download is in the store.
+    globalThis.performance?.mark?.('catalogue stored');
     return clientsStored && stored.every(Boolean);
   }
 

@@ -1,6 +1,8 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { Platform } from 'react-native';
 
-import { storePragmas } from './storePragmas';
+import { storeFilesReleased } from './storeFilesReleased';
+import { storePragmas, webStorePragmas } from './storePragmas';
 import {
   drizzleOver,
   inTransaction,
@@ -37,9 +39,11 @@ export class ExpoSqliteConnection implements SqliteConnection {
 
   private database(): Promise<SQLiteDatabase> {
     // expo-sqlite keeps the file in the app's documents directory and creates it when missing.
-    this._database ??= openDatabaseAsync(this.fileName)
+    this._database ??= this.filesFree()
+      .then(() => openDatabaseAsync(this.fileName))
       .then(async (database) => {
-        for (const pragma of storePragmas) await database.execAsync(pragma);
+        const pragmas = Platform.OS === 'web' ? webStorePragmas : storePragmas;
+        for (const pragma of pragmas) await database.execAsync(pragma);
         return database;
       })
       .catch((error: unknown) => {
@@ -47,6 +51,13 @@ export class ExpoSqliteConnection implements SqliteConnection {
         throw error;
       });
     return this._database;
+  }
+
+  /** On web, waits until an earlier page's worker has let go of the store's files. */
+  private async filesFree(): Promise<void> {
+    if (Platform.OS !== 'web') return;
+    const { waited, error } = await storeFilesReleased();
+    if (error) console.debug(`store files still held after ${waited} ms: ${error}`);
   }
 
   async exec(sql: string): Promise<void> {
@@ -62,6 +73,16 @@ export class ExpoSqliteConnection implements SqliteConnection {
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     const statement = await this._statements.get(sql);
     const { changes, lastInsertRowId } = await statement.executeAsync(params as SqlValue[]);
+    return { changes, lastInsertRowId };
+  }
+
+  // On web every bound value is a call into the worker's SQLite (half the worker's import time).
+  readonly prefersLiterals = Platform.OS === 'web';
+
+  async runOnce(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    const { changes, lastInsertRowId } = await (
+      await this.database()
+    ).runAsync(sql, params as SqlValue[]);
     return { changes, lastInsertRowId };
   }
 

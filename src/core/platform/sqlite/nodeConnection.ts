@@ -36,8 +36,14 @@ export class NodeSqliteConnection implements SqliteConnection {
   private readonly _statements = new StatementCache((sql) => this.database.prepare(sql));
   readonly drizzle: SqliteDrizzle = drizzleOver(this);
 
-  /** `path` is a file path or ':memory:'. */
-  constructor(readonly path: string) {}
+  /**
+   * `path` is a file path or ':memory:'. Binding is cheap here; `prefersLiterals` lets tests take
+   * the web store's way of writing.
+   */
+  constructor(
+    readonly path: string,
+    readonly prefersLiterals = false,
+  ) {}
 
   /** The driver itself, for tests and tools that need raw access. Opens the file. */
   get database(): Database.Database {
@@ -67,6 +73,13 @@ export class NodeSqliteConnection implements SqliteConnection {
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     const { changes, lastInsertRowid } = driverCall(() => this._statements.get(sql).run(...params));
+    return { changes, lastInsertRowId: Number(lastInsertRowid) };
+  }
+
+  async runOnce(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    const { changes, lastInsertRowid } = driverCall(() =>
+      this.database.prepare(sql).run(...params),
+    );
     return { changes, lastInsertRowId: Number(lastInsertRowid) };
   }
 

@@ -1,8 +1,8 @@
 /**
  * Settings the catalogue file is opened with. The import writes tens of thousands of rows and the
  * search reads them all; on web every page SQLite misses in its cache is a read of browser storage.
- * - page_size: bigger pages halve the page reads and writes of a full scan (it takes effect on a
- *   new file, which is where a first import starts);
+ * - page_size: bigger pages mean fewer page reads and writes for a full scan or a whole import (it
+ *   takes effect on a new file, which is where a first import starts);
  * - cache_size: the whole catalogue stays in memory after its first read (negative: KiB);
  * - the exclusive lock: the file has one connection, so SQLite keeps its cache across
  *   transactions instead of checking the file again before each one;
@@ -19,3 +19,13 @@ export const storePragmas = [
   'PRAGMA synchronous = FULL',
   'PRAGMA temp_store = MEMORY',
 ];
+
+/**
+ * The same settings with SQLite's largest page for the browser's file storage, where each read or
+ * write call costs about the same whatever its size (in Chromium 0.75 ms per write and 0.3 ms per
+ * read of 8 KiB, 0.9 ms and 0.4 ms of 64 KiB): a 10,000-client import commits in an eighth of
+ * the calls.
+ */
+export const webStorePragmas = storePragmas.map((pragma) =>
+  pragma.startsWith('PRAGMA page_size') ? 'PRAGMA page_size = 65536' : pragma,
+);

@@ -26,6 +26,14 @@ export interface SqliteConnection {
   /** Rows as arrays of column values, in the statement's column order. */
   all(sql: string, params?: readonly SqlValue[]): Promise<unknown[][]>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /**
+   * Whether bulk writes should spell plain values out in the statement text instead of binding
+   * them: where each bound value costs a JavaScript call (expo-sqlite's web worker), SQLite reads
+   * a literal in a fraction of that. Such statements are each run once, through `runOnce`.
+   */
+  readonly prefersLiterals: boolean;
+  /** Like `run`, for a statement that is not kept prepared for reuse. */
+  runOnce(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   readUserVersion(): Promise<number>;
   writeUserVersion(version: number): Promise<void>;
   /** Makes the two-argument `POW` available; fails when the driver lacks it and cannot add it. */

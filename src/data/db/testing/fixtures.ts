@@ -1,8 +1,5 @@
 // Test and bench helpers: small factories and an in-memory store. Node only (better-sqlite3).
-import {
-  openNodeConnection,
-  type NodeSqliteConnection,
-} from '@/core/platform/sqlite/nodeConnection';
+import { NodeSqliteConnection } from '@/core/platform/sqlite/nodeConnection';
 
 import type { Category, Client, Country } from '../schema';
 import { VelmoraDatabase } from '../VelmoraDatabase';
@@ -65,6 +62,7 @@ export function makeCountry(overrides: Partial<Country> = {}): Country {
 export type TestDatabase = VelmoraDatabase & { readonly connection: NodeSqliteConnection };
 
 /** A fresh store over better-sqlite3: `:memory:` unless a file path is given. */
-export function openTestDatabase(path = ':memory:'): TestDatabase {
-  return new VelmoraDatabase(openNodeConnection(path)) as TestDatabase;
+/** `prefersLiterals`: write as the web store does, with plain values in the statement text. */
+export function openTestDatabase(path = ':memory:', prefersLiterals = false): TestDatabase {
+  return new VelmoraDatabase(new NodeSqliteConnection(path, prefersLiterals)) as TestDatabase;
 }
