@@ -195,7 +195,10 @@ test('reloading a booking address reopens that client; tel: links go to the plat
   // The bar's reload loads the page again (a pull cannot reach into the frame on web).
   await frame.evaluate(() => Object.assign(window, { marked: true }));
   await page.getByTestId('reservation_reload').click();
-  await expect.poll(() => frame.evaluate(() => 'marked' in window)).toBe(false);
+  // While the frame navigates its old context is gone: ask again until the new page answers.
+  await expect
+    .poll(() => frame.evaluate(() => 'marked' in window).catch(() => 'navigating'))
+    .toBe(false);
   await frame.waitForSelector('#odeslat');
 
   // The number goes to the platform (no dialler here); the frame stays on its page.
