@@ -141,14 +141,19 @@ interface Entry {
 
 /**
  * The search keeps a compact index of the catalogue (id, folded name, country, categories) and
- * filters it in memory; the full rows are read only for the clients a search returns, and kept.
- * A write to one of the four tables drops both, except a favourite flip, which patches its one
- * row. Ordering by name or distance asks SQLite for the client ids in that order.
+ * filters it in memory; the full rows are read only for the clients a search returns, and kept,
+ * as are the client objects made of them, so that a list shown again gets the same objects and
+ * need not redraw its rows. A write to one of the four tables drops all of it, except a favourite
+ * flip, which patches its one row. Ordering by name or distance asks SQLite for the client ids in
+ * that order.
  */
 export class ClientSearch {
   private _entries: Map<number, Entry> | null = null;
   private _nameOrder: Entry[] | null = null;
   private readonly _rows = new Map<number, Client>();
+  // Handed out by earlier runs without a distance, and those of the last position asked for.
+  private readonly _objects = new Map<number, ClientDO>();
+  private _near: { location: DevicePoint; objects: Map<number, ClientDO> } | null = null;
   private _version = 0;
   // What the last whole-catalogue write stored, to build the index from without reading it back.
   private _written: {
@@ -163,6 +168,8 @@ export class ClientSearch {
     this._entries = null;
     this._nameOrder = null;
     this._rows.clear();
+    this._objects.clear();
+    this._near = null;
     this._written = null;
   }
 
@@ -184,6 +191,19 @@ export class ClientSearch {
   favChanged(id: number, fav: boolean): void {
     const row = this._rows.get(id);
     if (row) this._rows.set(id, Object.freeze({ ...row, fav }));
+    this._objects.delete(id);
+    this._near?.objects.delete(id);
+  }
+
+  /** Where the client objects of a run go: the kept ones for this position, or none kept yet. */
+  private objectsFor(location: DevicePoint | null): Map<number, ClientDO> {
+    if (!location) return this._objects;
+    const near = this._near;
+    if (near?.location.latitude === location.latitude) {
+      if (near.location.longitude === location.longitude) return near.objects;
+    }
+    this._near = { location, objects: new Map() };
+    return this._near.objects;
   }
 
   /**
@@ -335,15 +355,24 @@ export class ClientSearch {
     }
     const result: ClientDO[] = [];
     const materialise = async (part: readonly Entry[]) => {
+      const version = this._version;
       const rows = await this.rows(connection, part);
+      // Objects made from rows of before a write are not kept for after it.
+      const kept = version === this._version ? this.objectsFor(location) : new Map();
       for (const entry of part) {
         const client = rows.get(entry.id);
         // Gone between the index and the row read: a write is on its way and a new run follows.
         if (!client) continue;
-        const distance = location
-          ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
-          : null;
-        result.push(ClientDO.fromDb(client, [...entry.categories], entry.country, distance));
+        let object = kept.get(entry.id);
+        // The detail page flips `fav` of the object it was given before its write comes back.
+        if (object === undefined || object.fav !== client.fav) {
+          const distance = location
+            ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
+            : null;
+          object = ClientDO.fromDb(client, [...entry.categories], entry.country, distance);
+          kept.set(entry.id, object);
+        }
+        result.push(object);
       }
     };
     if (firstPage && found.length > firstPage.size) {
