@@ -195,8 +195,6 @@ export class ClientSearch {
   favChanged(id: number, fav: boolean): void {
     const entry = this._index?.byId.get(id);
     if (entry?.row) entry.row = Object.freeze({ ...entry.row, fav });
-    if (entry) entry.object = null;
-    this._near?.objects.delete(id);
   }
 
   /** The objects kept for this position; a new position starts none. */
@@ -382,7 +380,8 @@ export class ClientSearch {
         // Gone between the index and the row read: a write is on its way and a new run follows.
         if (!client) continue;
         let object = near ? near.get(entry.id) : entry.object;
-        // The detail page flips `fav` of the object it was given before its write comes back.
+        // A new object after a favourite flip, and also when the detail page has flipped `fav`
+        // of the object it was given without the write coming back.
         if (!object || object.fav !== client.fav) {
           const distance = location
             ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
