@@ -302,16 +302,18 @@ export class ClientSearch {
   }
 
   /** Gives the entries of `wanted` their full rows, in one read for those that have none. */
-  private async readRows(connection: SqliteConnection, wanted: readonly Entry[]): Promise<void> {
-    let missing: Map<number, Entry> | null = null;
-    for (const entry of wanted) {
-      if (entry.row === null) (missing ??= new Map()).set(entry.id, entry);
-    }
-    if (!missing) return;
-    const read = await connection.all(rowsByIdSql, [JSON.stringify([...missing.keys()])]);
+  private async readRows(
+    connection: SqliteConnection,
+    index: Index,
+    wanted: readonly Entry[],
+  ): Promise<void> {
+    const missing: number[] = [];
+    for (const entry of wanted) if (entry.row === null) missing.push(entry.id);
+    if (missing.length === 0) return;
+    const read = await connection.all(rowsByIdSql, [JSON.stringify(missing)]);
     for (const values of read) {
       const row = clientsShape.read(values);
-      const entry = missing.get(row.id);
+      const entry = index.byId.get(row.id);
       if (entry) entry.row = row;
     }
   }
@@ -356,6 +358,7 @@ export class ClientSearch {
     const wantedCountries = filter.countries.length > 0 ? new Set(filter.countries) : null;
     const location = typeof order === 'object' ? order.distanceFrom : null;
 
+    const index = await this.entries(connection);
     const inOrder = await this.inOrder(connection, order);
     const found: Entry[] = [];
     for (let i = 0; i < inOrder.length; i++) {
@@ -368,7 +371,7 @@ export class ClientSearch {
     const version = this._version;
     const result: ClientDO[] = [];
     const materialise = async (part: readonly Entry[]) => {
-      await this.readRows(connection, part);
+      await this.readRows(connection, index, part);
       // Objects made from rows of before a write are not kept for after it.
       const near = !location
         ? null
