@@ -52,12 +52,44 @@ interface Marks {
   list?: number;
 }
 
-// Runs before the app's scripts: watches the DOM for the moments the figures need.
+// Runs before the app's scripts: watches the DOM for the moments the figures need, and keeps
+// expo-sqlite's worker and the app's database id for the in-page SELECT baseline.
 function installMarks(): void {
-  const w = window as unknown as { __marks: Marks; __listKey: string };
+  const w = window as unknown as {
+    __marks: Marks;
+    __listKey: string;
+    __armKey: boolean;
+    __sqlite: { worker: Worker | null; database: number | null };
+  };
   w.__marks = {};
   w.__listKey = '';
+  w.__armKey = false;
+  w.__sqlite = { worker: null, database: null };
   const marks = w.__marks;
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      const worker = this as Worker;
+      w.__sqlite.worker = worker;
+      const post = worker.postMessage.bind(worker) as (message: unknown, more?: unknown) => void;
+      worker.postMessage = ((message: unknown, more?: unknown) => {
+        const m = message as { type?: string; data?: { nativeDatabaseId?: number } };
+        if (m?.type === 'open') w.__sqlite.database = m.data?.nativeDatabaseId ?? null;
+        post(message, more);
+      }) as Worker['postMessage'];
+    }
+  };
+  // The keystroke is when the page gets the key, not when the driver was asked to press it.
+  document.addEventListener(
+    'keydown',
+    () => {
+      if (!w.__armKey) return;
+      w.__armKey = false;
+      marks.key = performance.now();
+    },
+    true,
+  );
   const firstRowKey = () =>
     Array.from(document.querySelectorAll('[data-testid^="search_client_"]'))
       .map((e) => e.getAttribute('data-testid'))
@@ -118,6 +150,65 @@ async function inPageBaseline(page: Page): Promise<number> {
   });
 }
 
+/**
+ * A plain SELECT of `sql` through the app's own expo-sqlite worker, prepared once, as the app's
+ * statements are: the median time of three runs of its rows (first row, then the rest), and the
+ * number of rows.
+ */
+async function inPageSelect(page: Page, sql: string): Promise<{ ms: number; rows: number }> {
+  return page.evaluate(async (source) => {
+    const { worker, database } = (
+      window as unknown as { __sqlite: { worker: Worker | null; database: number | null } }
+    ).__sqlite;
+    if (!worker || database === null) throw new Error('no expo-sqlite worker seen');
+    let nextId = 1_000_000_000;
+    const call = (type: string, data: Record<string, unknown>) =>
+      new Promise<unknown>((resolve, reject) => {
+        const id = nextId++;
+        const onMessage = (event: MessageEvent) => {
+          if (event.data?.id !== id) return;
+          worker.removeEventListener('message', onMessage);
+          if (event.data.error) reject(new Error(String(event.data.error)));
+          else resolve(event.data.result);
+        };
+        worker.addEventListener('message', onMessage);
+        worker.postMessage({
+          type,
+          id,
+          data: { nativeDatabaseId: database, ...data },
+          isSync: false,
+        });
+      });
+    const nativeStatementId = 1_000_000_000 + Math.floor(Math.random() * 1_000_000);
+    await call('prepare', { nativeStatementId, source });
+    const times: number[] = [];
+    let rows = 0;
+    for (let i = 0; i < 3; i++) {
+      const start = performance.now();
+      const first = (await call('run', {
+        nativeStatementId,
+        bindParams: {},
+        bindBlobParams: {},
+        shouldPassAsArray: true,
+      })) as { firstRowValues: unknown[] };
+      const rest = (await call('getAll', { nativeStatementId })) as unknown[];
+      times.push(performance.now() - start);
+      rows = (first.firstRowValues.length > 0 ? 1 : 0) + rest.length;
+    }
+    await call('finalize', { nativeStatementId });
+    return { ms: times.sort((a, b) => a - b)[1], rows };
+  }, sql);
+}
+
+// The ids the search answers, in its order, by SQL alone: clients with a country and a link to an
+// existing category, by id; the keystroke's adds the typed letter (no letter of the catalogue
+// folds to 'k', and LIKE ignores the case of ASCII letters).
+const searchIdsSql = (where: string) =>
+  `SELECT c.id FROM clients c INNER JOIN countries n ON n.id = c.country
+   WHERE c.id IN (SELECT l.client_id FROM clients_to_categories l
+                  INNER JOIN categories g ON g.id = l.category_id) ${where}
+   ORDER BY c.id`;
+
 async function marks(page: Page): Promise<Marks> {
   return page.evaluate(() => ({ ...(window as unknown as { __marks: Marks }).__marks }));
 }
@@ -139,6 +230,9 @@ interface Figures {
   searchTab: number;
   keystroke: number;
   baseline: number;
+  /** The in-page SELECT of the ids the Search tab and the keystroke answer. */
+  selectTab: number;
+  selectKey: number;
 }
 
 const debounceMs = 500;
@@ -183,6 +277,8 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
     const baseline = await inPageBaseline(page);
+    const selectTab = await inPageSelect(page, searchIdsSql(''));
+    const selectKey = await inPageSelect(page, searchIdsSql(`AND c.name LIKE '%k%'`));
 
     await page.getByTestId('tab_search').click();
     const rows = await waitForMark(page, 'rows');
@@ -199,7 +295,8 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
         .slice(0, 3)
         .join(',');
       delete w.__marks.list;
-      w.__marks.key = performance.now();
+      delete w.__marks.key;
+      (w as unknown as { __armKey: boolean }).__armKey = true;
     });
     await field.press('k');
     const list = await waitForMark(page, 'list', 20_000);
@@ -213,6 +310,8 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
       searchTab: rows - tap,
       keystroke: list - key - debounceMs,
       baseline,
+      selectTab: selectTab.ms,
+      selectKey: selectKey.ms,
     };
   } finally {
     await context.close();
@@ -250,6 +349,12 @@ async function webJsSize(root: string): Promise<string> {
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
   return `web JS, ${files.length} bundles: ${mb(plain)} minified, ${mb(gz)} gzip, ${mb(br)} brotli`;
 }
+
+// The figures that also get a ratio against the in-page SELECT of the ids they show.
+const selectOf: Partial<Record<keyof Figures, keyof Figures>> = {
+  searchTab: 'selectTab',
+  keystroke: 'selectKey',
+};
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
@@ -291,10 +396,19 @@ async function main(): Promise<void> {
         for (const [key, label] of rowsOfTable) {
           const ms = median(runs.map((r) => r[key]));
           const ratio = median(runs.map((r) => r[key] / r.baseline));
+          const select = selectOf[key];
+          const selectRatio = select
+            ? `  ${median(runs.map((r) => r[key] / r[select])).toFixed(2)}× the in-page SELECT`
+            : '';
           console.log(
-            `  ${label.padEnd(56)} ${ms.toFixed(0).padStart(7)} ms  ${ratio.toFixed(2)}×`,
+            `  ${label.padEnd(56)} ${ms.toFixed(0).padStart(7)} ms  ${ratio.toFixed(2)}×${selectRatio}`,
           );
         }
+        console.log(
+          `  in-page SELECT of the same ids through the same worker: Search tab ` +
+            `${median(runs.map((r) => r.selectTab)).toFixed(1)} ms, keystroke ` +
+            `${median(runs.map((r) => r.selectKey)).toFixed(1)} ms`,
+        );
       });
       if (options.webRoots.length > 1) {
         console.log(`\n  ratios against the first build, per figure (medians):`);

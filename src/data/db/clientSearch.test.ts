@@ -8,6 +8,8 @@ import { firstValueFrom } from 'rxjs';
 import { Filter, FilterSort } from '@/search/model/Filter';
 
 import { calculateDistance } from './calculateDistance';
+import type { ClientDO } from '@/data/model/ClientDO';
+
 import { foldText } from './clientSearch';
 import type { Client } from './schema';
 import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';
@@ -300,6 +302,54 @@ describe('findClients', () => {
     first.fav = true;
     const [second] = await search(db);
     expect(second.fav).toBe(false);
+  });
+
+  describe('hands out the same client object while its row is unchanged', () => {
+    const two = (): [Partial<Client>, number[]][] => [
+      [{ id: 1, name: 'Alfa', lat: 50, lng: 14 }, [1]],
+      [{ id: 2, name: 'Bravo', lat: 49, lng: 16 }, [2]],
+    ];
+    const here = { latitude: 49, longitude: 16 };
+    const byId = (clients: ClientDO[]) => new Map(clients.map((client) => [client.id, client]));
+
+    it.each<[string, Parameters<Filter['copyWith']>[0], Location]>([
+      ['by id', {}, null],
+      ['by name', { sort: FilterSort.name }, null],
+      ['by distance', { sort: FilterSort.distance }, here],
+    ])('%s, across filters, and a new one for a favourite flip', async (_, filter, location) => {
+      const db = await catalogue(two());
+      const before = byId(await search(db, filter, location));
+      const narrowed = await search(db, { ...filter, query: 'bra' }, location);
+      expect(narrowed[0]).toBe(before.get(2));
+
+      await db.makeClientFav(2, true);
+      const after = byId(await search(db, filter, location));
+      expect(after.get(1)).toBe(before.get(1));
+      expect(after.get(2)).not.toBe(before.get(2));
+      expect(after.get(2)).toMatchObject({ id: 2, fav: true });
+      expect(before.get(2)!.fav).toBe(false);
+    });
+
+    it('not across a catalogue write, nor from one position to another', async () => {
+      const db = await catalogue(two());
+      const first = await search(db);
+      const near = await search(db, { sort: FilterSort.distance }, here);
+      const elsewhere = await search(
+        db,
+        { sort: FilterSort.distance },
+        { latitude: 50, longitude: 14 },
+      );
+      expect(byId(elsewhere).get(1)!.distance).toBe(0);
+      expect(byId(near).get(1)!.distance).toBeGreaterThan(200);
+      // Without a distance: the objects of before, not those with one.
+      expect(await search(db)).toEqual(first);
+      expect((await search(db))[0]).toBe(first[0]);
+
+      await db.insertCategories([makeCategory({ id: 1, nameEn: 'Renamed' })]);
+      const renamed = await search(db);
+      expect(renamed[0]).not.toBe(first[0]);
+      expect(renamed[0].categories[0].nameEn).toBe('Renamed');
+    });
   });
 });
 

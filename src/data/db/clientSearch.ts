@@ -137,18 +137,29 @@ interface Entry {
   country: Country;
   categories: Category[];
   foldedName: string;
+  // The full row once a search has read it, and the object made of it without a distance.
+  row: Client | null;
+  object: ClientDO | null;
+}
+
+interface Index {
+  byId: Map<number, Entry>;
+  inIdOrder: Entry[];
 }
 
 /**
  * The search keeps a compact index of the catalogue (id, folded name, country, categories) and
- * filters it in memory; the full rows are read only for the clients a search returns, and kept.
- * A write to one of the four tables drops both, except a favourite flip, which patches its one
- * row. Ordering by name or distance asks SQLite for the client ids in that order.
+ * filters it in memory; the full rows are read only for the clients a search returns, and kept,
+ * as are the client objects made of them, so that a list shown again gets the same objects and
+ * need not redraw its rows. A write to one of the four tables drops all of it, except a favourite
+ * flip, which patches its one row. Ordering by name or distance asks SQLite for the client ids in
+ * that order.
  */
 export class ClientSearch {
-  private _entries: Map<number, Entry> | null = null;
+  private _index: Index | null = null;
   private _nameOrder: Entry[] | null = null;
-  private readonly _rows = new Map<number, Client>();
+  // The objects with a distance handed out for the last position asked for.
+  private _near: { location: DevicePoint; objects: Map<number, ClientDO> } | null = null;
   private _version = 0;
   // What the last whole-catalogue write stored, to build the index from without reading it back.
   private _written: {
@@ -160,9 +171,9 @@ export class ClientSearch {
   changed(tables: readonly TableName[]): void {
     if (!tables.some((table) => searchTables.includes(table))) return;
     this._version++;
-    this._entries = null;
+    this._index = null;
     this._nameOrder = null;
-    this._rows.clear();
+    this._near = null;
     this._written = null;
   }
 
@@ -182,8 +193,18 @@ export class ClientSearch {
 
   /** After a committed write that changed only the `fav` of client `id`. */
   favChanged(id: number, fav: boolean): void {
-    const row = this._rows.get(id);
-    if (row) this._rows.set(id, Object.freeze({ ...row, fav }));
+    const entry = this._index?.byId.get(id);
+    if (entry?.row) entry.row = Object.freeze({ ...entry.row, fav });
+  }
+
+  /** The objects kept for this position; a new position starts none. */
+  private objectsNear(location: DevicePoint): Map<number, ClientDO> {
+    const near = this._near;
+    if (near?.location.latitude === location.latitude) {
+      if (near.location.longitude === location.longitude) return near.objects;
+    }
+    this._near = { location, objects: new Map() };
+    return this._near.objects;
   }
 
   /**
@@ -235,8 +256,8 @@ export class ClientSearch {
     };
   }
 
-  private async entries(connection: SqliteConnection): Promise<Map<number, Entry>> {
-    if (this._entries) return this._entries;
+  private async entries(connection: SqliteConnection): Promise<Index> {
+    if (this._index) return this._index;
     const version = this._version;
     const [index, categoryRows, countryRows] = await Promise.all([
       this.indexRows(connection),
@@ -256,41 +277,52 @@ export class ClientSearch {
       if (list) list.push(category);
       else linked.set(clientId, [category]);
     });
-    const entries = new Map<number, Entry>();
+    const byId = new Map<number, Entry>();
+    const inIdOrder: Entry[] = [];
     index.clients((id, name, countryId) => {
       const list = linked.get(id);
       const country = countryById.get(countryId);
       // Without a link to an existing category or without its country: left out, as by the joins.
       if (!list || !country) return;
-      entries.set(id, { id, country, categories: list, foldedName: foldedName(name) });
+      const entry = {
+        id,
+        country,
+        categories: list,
+        foldedName: foldedName(name),
+        row: null,
+        object: null,
+      };
+      byId.set(id, entry);
+      inIdOrder.push(entry);
     });
+    const entries = { byId, inIdOrder };
     // Keep it only if no write came in while the rows were on their way.
-    if (version === this._version) this._entries = entries;
+    if (version === this._version) this._index = entries;
     return entries;
   }
 
-  /** The full rows of `wanted`, from the kept ones and one read for the rest. */
-  private async rows(
+  /** Gives the entries of `wanted` their full rows, in one read for those that have none. */
+  private async readRows(
     connection: SqliteConnection,
+    index: Index,
     wanted: readonly Entry[],
-  ): Promise<Map<number, Client>> {
-    const version = this._version;
-    const missing = wanted.filter((entry) => !this._rows.has(entry.id)).map((entry) => entry.id);
-    if (missing.length === 0) return this._rows;
+  ): Promise<void> {
+    const missing: number[] = [];
+    for (const entry of wanted) if (entry.row === null) missing.push(entry.id);
+    if (missing.length === 0) return;
     const read = await connection.all(rowsByIdSql, [JSON.stringify(missing)]);
-    const rows = version === this._version ? this._rows : new Map(this._rows);
     for (const values of read) {
       const row = clientsShape.read(values);
-      rows.set(row.id, row);
+      const entry = index.byId.get(row.id);
+      if (entry) entry.row = row;
     }
-    return rows;
   }
 
   private async ordered(connection: SqliteConnection, ids: unknown[][]): Promise<Entry[]> {
-    const entries = await this.entries(connection);
+    const { byId } = await this.entries(connection);
     const result: Entry[] = [];
     for (const [id] of ids) {
-      const entry = entries.get(id as number);
+      const entry = byId.get(id as number);
       if (entry) result.push(entry);
     }
     return result;
@@ -299,8 +331,8 @@ export class ClientSearch {
   private async inOrder(
     connection: SqliteConnection,
     order: SearchOrder,
-  ): Promise<Iterable<Entry>> {
-    if (order === 'id' || order === 'none') return (await this.entries(connection)).values();
+  ): Promise<readonly Entry[]> {
+    if (order === 'id' || order === 'none') return (await this.entries(connection)).inIdOrder;
     if (order === 'name') {
       if (this._nameOrder) return this._nameOrder;
       const version = this._version;
@@ -326,24 +358,42 @@ export class ClientSearch {
     const wantedCountries = filter.countries.length > 0 ? new Set(filter.countries) : null;
     const location = typeof order === 'object' ? order.distanceFrom : null;
 
+    const index = await this.entries(connection);
+    const inOrder = await this.inOrder(connection, order);
     const found: Entry[] = [];
-    for (const entry of await this.inOrder(connection, order)) {
+    for (let i = 0; i < inOrder.length; i++) {
+      const entry = inOrder[i];
       if (wantedCountries && !wantedCountries.has(entry.country.id)) continue;
       if (query !== null && !entry.foldedName.includes(query)) continue;
       if (wantedCategories && !entry.categories.some((c) => wantedCategories.has(c.id))) continue;
       found.push(entry);
     }
+    const version = this._version;
     const result: ClientDO[] = [];
     const materialise = async (part: readonly Entry[]) => {
-      const rows = await this.rows(connection, part);
+      await this.readRows(connection, index, part);
+      // Objects made from rows of before a write are not kept for after it.
+      const near = !location
+        ? null
+        : version === this._version
+          ? this.objectsNear(location)
+          : new Map<number, ClientDO>();
       for (const entry of part) {
-        const client = rows.get(entry.id);
+        const client = entry.row;
         // Gone between the index and the row read: a write is on its way and a new run follows.
         if (!client) continue;
-        const distance = location
-          ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
-          : null;
-        result.push(ClientDO.fromDb(client, [...entry.categories], entry.country, distance));
+        let object = near ? near.get(entry.id) : entry.object;
+        // A new object after a favourite flip, and also when the detail page has flipped `fav`
+        // of the object it was given without the write coming back.
+        if (!object || object.fav !== client.fav) {
+          const distance = location
+            ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
+            : null;
+          object = ClientDO.fromDb(client, [...entry.categories], entry.country, distance);
+          if (near) near.set(entry.id, object);
+          else entry.object = object;
+        }
+        result.push(object);
       }
     };
     if (firstPage && found.length > firstPage.size) {

@@ -1,5 +1,11 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { useDataBloc } from '@/shell/AppLookupsContext';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
@@ -22,14 +28,21 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+const keyOf = (client: ClientDO) => String(client.id);
+
 /** The result rows, built as they scroll into view. */
 export function SearchResults({ clients, onClient, refreshControl }: ResultsProps) {
+  // The same function while `onClient` stays: rows already built are not built again.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ClientDO>) => <ClientListItem client={item} onPress={onClient} />,
+    [onClient],
+  );
   return (
     <FlatList
       {...customScrollBehavior}
       data={clients as ClientDO[]}
-      keyExtractor={(client) => String(client.id)}
-      renderItem={({ item }) => <ClientListItem client={item} onPress={onClient} />}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
@@ -54,6 +67,22 @@ export function SearchList() {
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
   const failure = useDownloadFailure();
   const retry = useCallback(() => void dataBloc.refresh(), [dataBloc]);
+  // A new filter renders this at once, while its answer is still on its way: the list, still
+  // showing the last answer, is left as it is until the new one comes.
+  const list = useMemo(
+    () => (
+      <PullToRefresh
+        refresh={refresh}
+        testID="search_refresh"
+        accessibilityLabel={texts.a11yRefresh}
+      >
+        {(refreshControl) => (
+          <SearchResults clients={clients} onClient={openClient} refreshControl={refreshControl} />
+        )}
+      </PullToRefresh>
+    ),
+    [refresh, texts.a11yRefresh, clients, openClient],
+  );
 
   if (failure) {
     return (
@@ -62,13 +91,7 @@ export function SearchList() {
       </View>
     );
   }
-  return (
-    <PullToRefresh refresh={refresh} testID="search_refresh" accessibilityLabel={texts.a11yRefresh}>
-      {(refreshControl) => (
-        <SearchResults clients={clients} onClient={openClient} refreshControl={refreshControl} />
-      )}
-    </PullToRefresh>
-  );
+  return list;
 }
 
 const styles = StyleSheet.create({
