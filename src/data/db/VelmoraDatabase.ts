@@ -106,9 +106,13 @@ export class VelmoraDatabase {
 
   private live<T>(
     tables: readonly TableName[],
-    query: (connection: SqliteConnection, early: (value: T) => void) => Promise<T>,
+    query: (
+      connection: SqliteConnection,
+      early: (value: T) => void,
+      wanted: () => boolean,
+    ) => Promise<T>,
   ): Observable<T> {
-    return liveQuery(this, tables, (early) => query(this.connection, early));
+    return liveQuery(this, tables, (early, wanted) => query(this.connection, early, wanted));
   }
 
   /**
@@ -203,8 +207,14 @@ export class VelmoraDatabase {
     order: SearchOrder,
     { firstRows }: SearchOptions,
   ): Observable<ClientDO[]> {
-    return this.live(searchTables, (connection, early) =>
-      this._search.run(connection, filter, order, firstRows ? { size: firstRows, early } : null),
+    return this.live(searchTables, (connection, early, wanted) =>
+      this._search.run(
+        connection,
+        filter,
+        order,
+        firstRows ? { size: firstRows, early } : null,
+        wanted,
+      ),
     );
   }
 

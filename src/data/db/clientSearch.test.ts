@@ -220,6 +220,43 @@ describe('findClients', () => {
       expect(live.values[1].find((client) => client.id === 4)?.fav).toBe(false);
       live.stop();
     });
+
+    it('reads no more rows for a run given up after its top, so the next query need not wait', async () => {
+      const many = Array.from({ length: 4500 }, (_, i): [Partial<Client>, number[]] => [
+        { id: i + 1, name: `Salon ${i + 1}` },
+        [1],
+      ]);
+      const rowReadsOf = (db: Db) => {
+        const all = jest.spyOn(db.connection, 'all');
+        return () => all.mock.calls.filter(([sql]) => sql.includes('json_each(?)')).length;
+      };
+
+      // Left as soon as its top is shown (the filter changed): nothing more is read for it.
+      const left = await catalogue(many);
+      const leftReads = rowReadsOf(left);
+      let given: ClientDO[] | null = null;
+      const subscription = left
+        .findClients(Filter.empty, null, { firstRows: 40 })
+        .subscribe((value) => {
+          given = value;
+          subscription.unsubscribe();
+        });
+      await settle();
+      await settle();
+      expect(given).toHaveLength(40);
+      expect(leftReads()).toBe(1);
+
+      // Listened to till the end: the rest comes in parts, and the answer is whole.
+      const kept = await catalogue(many);
+      const keptReads = rowReadsOf(kept);
+      const live = record(kept.findClients(Filter.empty, null, { firstRows: 40 }));
+      await settle();
+      await settle();
+      expect(live.values.map((value) => value.length)).toEqual([40, 4500]);
+      expect(ids(live.values[1])).toEqual(many.map(([client]) => client.id));
+      expect(keptReads()).toBeGreaterThan(2);
+      live.stop();
+    });
   });
 
   it('shows a favourite flip in every order, and only on its own client', async () => {

@@ -13,12 +13,13 @@ export interface LiveQueryContext {
  * A stream that runs `query` when subscribed and again after each committed write to one of
  * `tables`. A failed run is logged and skipped: the stream stays open for the next change.
  * Notices that arrive before a queued run has started share that run. A run may hand over an
- * early part of its answer through `early`; its final answer always follows.
+ * early part of its answer through `early`; its final answer always follows. `wanted` turns false
+ * once nobody listens any more, so a long run can stop and let the queue move on.
  */
 export function liveQuery<T>(
   context: LiveQueryContext,
   tables: readonly TableName[],
-  query: (early: (value: T) => void) => Promise<T>,
+  query: (early: (value: T) => void, wanted: () => boolean) => Promise<T>,
 ): Observable<T> {
   return new Observable<T>((subscriber) => {
     let queued = false;
@@ -34,7 +35,7 @@ export function liveQuery<T>(
           const early = (value: T) => {
             if (!closed) subscriber.next(value);
           };
-          return query(early).then((value) => ({ value }));
+          return query(early, () => !closed).then((value) => ({ value }));
         })
         .then(
           (result) => {
