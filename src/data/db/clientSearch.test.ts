@@ -367,6 +367,18 @@ describe('findClients', () => {
       expect(before.get(2)!.fav).toBe(false);
     });
 
+    it('a new one after a flip of the object a screen was given and its write', async () => {
+      const db = await catalogue(two());
+      const [given] = await search(db);
+      // As the detail page does: its own object first, then the write.
+      given.fav = true;
+      await db.makeClientFav(1, true);
+      const [after] = await search(db);
+      expect(after).not.toBe(given);
+      expect(after).toMatchObject({ id: 1, fav: true });
+      expect((await search(db))[0]).toBe(after);
+    });
+
     it('not across a catalogue write, nor from one position to another', async () => {
       const db = await catalogue(two());
       const first = await search(db);

@@ -71,6 +71,9 @@ function foldedName(name: string): string {
   return folded;
 }
 
+// The `fav` each handed-out object was made with; screens may flip the object's own.
+const madeWithFav = new WeakMap<ClientDO, boolean>();
+
 const builder = new QueryBuilder();
 
 // The index: one narrow row per client that has a country (the search's inner join), and the
@@ -388,13 +391,15 @@ export class ClientSearch {
         // Gone between the index and the row read: a write is on its way and a new run follows.
         if (!client) continue;
         let object = near ? near.get(entry.id) : entry.object;
-        // A new object after a favourite flip, and also when the detail page has flipped `fav`
-        // of the object it was given without the write coming back.
-        if (!object || object.fav !== client.fav) {
+        // A new object after a favourite flip, also when the detail page has flipped `fav` of the
+        // object it was given (before the write or without it): a list keeping that object
+        // would not redraw its row.
+        if (!object || object.fav !== client.fav || madeWithFav.get(object) !== client.fav) {
           const distance = location
             ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
             : null;
           object = ClientDO.fromDb(client, [...entry.categories], entry.country, distance);
+          madeWithFav.set(object, client.fav);
           if (near) near.set(entry.id, object);
           else entry.object = object;
         }

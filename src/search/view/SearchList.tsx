@@ -1,9 +1,13 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
+  Dimensions,
   FlatList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 
@@ -30,6 +34,17 @@ function Separator() {
 
 const keyOf = (client: ClientDO) => String(client.id);
 
+// No row is shorter than its photo and padding: rows of this height fill the view at most.
+const minRowHeight = 204;
+
+/** Whether `next` starts with other rows than `previous` in its first `count`. */
+function leadChanged(previous: readonly ClientDO[], next: readonly ClientDO[], count: number) {
+  const end = Math.min(count, next.length);
+  if (previous.length < end) return true;
+  for (let i = 0; i < end; i++) if (previous[i].id !== next[i].id) return true;
+  return false;
+}
+
 /** The result rows, built as they scroll into view. */
 export function SearchResults({ clients, onClient, refreshControl }: ResultsProps) {
   // The same function while `onClient` stays: rows already built are not built again.
@@ -37,10 +52,40 @@ export function SearchResults({ clients, onClient, refreshControl }: ResultsProp
     ({ item }: ListRenderItemInfo<ClientDO>) => <ClientListItem client={item} onPress={onClient} />,
     [onClient],
   );
+  // A new answer at the top of the list first builds only the rows in view, so they show a frame
+  // sooner; the rows under them follow in the next render. Scrolled down, the list is left alone.
+  const [atTop, setAtTop] = useState(true);
+  const [height, setHeight] = useState(() => Dimensions.get('window').height);
+  const [previous, setPrevious] = useState(clients);
+  const [lead, setLead] = useState<number | null>(null);
+  if (previous !== clients) {
+    setPrevious(clients);
+    const inView = Math.ceil(height / minRowHeight);
+    setLead(
+      atTop && clients.length > inView && leadChanged(previous, clients, inView) ? inView : null,
+    );
+  }
+  useEffect(() => {
+    if (lead === null) return;
+    const frame = requestAnimationFrame(() => setLead(null));
+    return () => cancelAnimationFrame(frame);
+  }, [lead]);
+  const data = useMemo(
+    () => (lead === null ? clients : clients.slice(0, lead)) as ClientDO[],
+    [clients, lead],
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setAtTop(event.nativeEvent.contentOffset.y <= 0);
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+  }, []);
   return (
     <FlatList
       {...customScrollBehavior}
-      data={clients as ClientDO[]}
+      data={data}
+      onScroll={onScroll}
+      onLayout={onLayout}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
