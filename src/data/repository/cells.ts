@@ -1,6 +1,8 @@
 // Reading the cells of one feed row. Every reader is strict: a cell of the wrong kind, or a text
 // that is not exactly a number, is an error and never a guess.
 
+import { wellFormed } from '@/core/utils/text';
+
 /** A text that does not parse as the number it should be; `source` is the text. */
 export class FormatError extends Error {
   constructor(
@@ -53,30 +55,7 @@ function shorten(text: string, length: number): string {
 }
 
 // A lone UTF-16 surrogate (from a "\ud800" escape) cannot be stored as UTF-8; the store would
-// change it on the way in, so it is replaced here and what is stored reads back exactly.
-const SURROGATE = /[\uD800-\uDFFF]/;
-
-function wellFormed(text: string): string {
-  if (!SURROGATE.test(text)) return text;
-  let result = '';
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        result += text[i] + text[i + 1];
-        i++;
-        continue;
-      }
-      result += '\uFFFD';
-    } else if (code >= 0xdc00 && code <= 0xdfff) {
-      result += '\uFFFD';
-    } else {
-      result += text[i];
-    }
-  }
-  return result;
-}
+// change it on the way in, so `wellFormed` replaces it here and what is stored reads back exactly.
 
 /** The cell's member `name`; undefined for an empty cell. */
 function memberOf(cells: Cells, column: number, name: 'v' | 'f'): unknown {

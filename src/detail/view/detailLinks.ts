@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { wellFormed } from '@/core/utils/text';
 import type { ClientDO } from '@/data/model/ClientDO';
 
 export function phoneUrl(phone: string): string {
@@ -28,27 +29,6 @@ export function coordinateText(value: number): string {
  */
 export function encodeFullUri(text: string): string {
   return encodeURI(wellFormed(text));
-}
-
-function wellFormed(text: string): string {
-  let result = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        result += text.slice(i, i + 2);
-        i++;
-        continue;
-      }
-      result += '\uFFFD';
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      result += '\uFFFD';
-    } else {
-      result += text[i];
-    }
-  }
-  return result;
 }
 
 /** The navigation address for an Android navigation app: geo:<lat>,<lng>?q=<name>. */
