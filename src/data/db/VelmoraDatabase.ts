@@ -253,11 +253,11 @@ export class VelmoraDatabase {
     checkAll(clientsShape, clientList);
     checkAll(clientsToCategoriesShape, links);
     await this.write(async (connection) => {
-      const outcome = await replaceClientsAndLinks(connection, clientList, links);
-      // Rewritten or found as stored, the file now holds these records: the index is built
-      // from them.
-      this._search.replaced(clientList, links);
-      return outcome;
+      const { result, changed } = await replaceClientsAndLinks(connection, clientList, links);
+      // A rewrite: the file now holds these records, and the index is built from them. Found as
+      // stored, nothing the search keeps has changed, so its index, rows and objects stay.
+      if (result.rewritten) this._search.replaced(clientList, links);
+      return { result: undefined, changed };
     }, true);
   }
 

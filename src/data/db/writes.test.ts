@@ -250,6 +250,8 @@ describe('a download that holds what is stored', () => {
     expect(linkIds(db).join() === before.join()).toBe(!rewritten);
     expect(live.values).toHaveLength(2);
     expect(live.values[1]).toEqual(await firstValueFrom(fresh.findClients(Filter.empty, null)));
+    // Found as stored, the search keeps its client objects, so a list need not redraw.
+    expect(live.values[1][0] === live.values[0][0]).toBe(!rewritten);
     live.stop();
   });
 });
