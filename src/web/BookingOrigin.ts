@@ -1,34 +1,44 @@
 import { webOriginOf } from './webAddress';
 
 /**
- * The booking origin: where the booking address's first load ended, after its redirects. Only
- * pages on it get the user's data filled in, and only their messages are acted on.
+ * The origins a booking screen trusts: the booking address's own, and the one where its first
+ * load ended (a booking service may redirect to a host of its own). Only documents of these
+ * origins are listened to and get the user's data filled in. Fixed for the visit: what the frame
+ * loads later never adds one.
  */
 export class BookingOrigin {
-  private _origin: string | null = null;
+  private readonly origins = new Set<string>();
   private _settled = false;
 
-  /** The first finished load fixes the origin; an unknown end (null) trusts no page. */
-  loadEnded(url: string | null): void {
-    if (this._settled) return;
-    this._settled = true;
-    this._origin = webOriginOf(url);
-  }
-
-  get origin(): string | null {
-    return this._origin;
+  constructor(bookingUrl: string) {
+    const own = webOriginOf(bookingUrl);
+    if (own) this.origins.add(own);
   }
 
   /**
-   * A message before the first load ended comes from the first page itself (redirects happen
-   * before any page runs), so that page fixes the origin.
+   * The end of a load, where it ended (null where the platform cannot tell). Only the first one
+   * counts; answers whether it was that one.
    */
-  pageSpoke(pageUrl: string | null): void {
-    if (!this._settled && pageUrl !== null) this.loadEnded(pageUrl);
+  loadEnded(url: string | null): boolean {
+    if (this._settled) return false;
+    this._settled = true;
+    const ended = webOriginOf(url);
+    if (ended) this.origins.add(ended);
+    return true;
   }
 
-  /** Whether `pageUrl` (a page address or an origin) is on the booking origin. */
-  includes(pageUrl: string | null | undefined): boolean {
-    return this._origin !== null && webOriginOf(pageUrl) === this._origin;
+  /** Whether the first load has ended, so that the set is complete. */
+  get settled(): boolean {
+    return this._settled;
+  }
+
+  /** Whether a document of `origin` (an origin or a page address) is trusted. */
+  allows(origin: string | null | undefined): boolean {
+    const named = webOriginOf(origin);
+    return named !== null && this.origins.has(named);
+  }
+
+  get trusted(): readonly string[] {
+    return [...this.origins];
   }
 }

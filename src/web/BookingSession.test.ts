@@ -29,6 +29,11 @@ class MemoryPreferences implements PreferencesStore {
   }
 }
 
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
 const bookingPage = 'https://booking.example.com/reservation/form?h=1';
 const client = new ClientDO(makeClient({ id: 7 }), [makeCategory()], makeCountry());
 
@@ -46,6 +51,7 @@ interface Harness {
 async function harness(
   stored: Record<string, string> = {},
   shownUrl: string = bookingPage,
+  { loaded = true }: { loaded?: boolean } = {},
 ): Promise<Harness> {
   const db = openTestDatabase();
   await db.insertClients([makeClient({ id: 7 })]);
@@ -54,7 +60,7 @@ async function harness(
   const profile = new ProfileRepository(preferences);
   const scripts: string[] = [];
   const screen: string[] = [];
-  const session = new BookingSession({
+  const session = new BookingSession(bookingPage, {
     injector: {
       current: { injectScript: (body) => scripts.push(body), currentUrl: () => shownUrl },
     },
@@ -68,7 +74,7 @@ async function harness(
     },
     mayPop: { current: () => screen.push('pop') },
   });
-  session.origin.loadEnded(bookingPage);
+  if (loaded) session.loadEnded(bookingPage);
   await session.initFields();
   return {
     session,
@@ -95,8 +101,12 @@ const annReport = report({
 });
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 
-async function send(h: Harness, messages: [ConsoleLevel, string][], pageUrl = bookingPage) {
-  for (const [level, text] of messages) h.session.onConsoleMessage(level, text, pageUrl);
+async function send(
+  h: Harness,
+  messages: [ConsoleLevel, string][],
+  origin: string | null = 'https://booking.example.com',
+) {
+  for (const [level, text] of messages) h.session.onConsoleMessage(level, text, origin);
   await settle();
   await settle();
 }
@@ -235,24 +245,95 @@ describe('pages off the booking origin', () => {
   });
 });
 
-describe('BookingOrigin', () => {
-  it('is where the first load ended; later loads and pages do not move it', () => {
-    const origin = new BookingOrigin();
-    origin.loadEnded('https://sso.example.org/landing');
-    origin.loadEnded(bookingPage);
-    origin.pageSpoke(bookingPage);
-    expect(origin.origin).toBe('https://sso.example.org');
-    expect(origin.includes(bookingPage)).toBe(false);
-    expect(origin.includes('https://sso.example.org')).toBe(true);
+const claim: [ConsoleLevel, string][] = [
+  ['log', annReport],
+  ['log', 'trvani_startu'],
+  ['log', 'registrace_ok'],
+];
+
+describe('the trusted origins of a visit', () => {
+  it('holds messages until the first load ended, then acts on them in order', async () => {
+    const h = await harness({ name: 'Eve' }, bookingPage, { loaded: false });
+    await send(h, claim);
+    expect(h.screen).toEqual([]);
+    expect(h.scripts).toEqual([]);
+    expect(h.session.fields.dateText).toBe('');
+
+    h.session.loadEnded(bookingPage);
+    await settle();
+    expect(h.scripts[0]).toBe('document.getElementById("jmeno").value = "Ann";');
+    expect(h.reservations()).toHaveLength(1);
+    expect(h.screen).toEqual(['dialog', 'pop']);
   });
 
-  it('is the first page that speaks before any load ended, and never a non-web address', () => {
-    const spoke = new BookingOrigin();
-    spoke.pageSpoke(bookingPage);
-    expect(spoke.origin).toBe('https://booking.example.com');
-    const odd = new BookingOrigin();
-    odd.loadEnded('data:text/html,hi');
-    expect(odd.origin).toBeNull();
-    expect(odd.includes('data:text/html,hi')).toBe(false);
+  it.each<[string, string | null, string | null, boolean]>([
+    // case, where the first load ended, who sent the messages, acted on
+    ['the booking page', bookingPage, 'https://booking.example.com', true],
+    [
+      'the host the first load was redirected to',
+      'https://sso.example.org/in',
+      'https://sso.example.org',
+      true,
+    ],
+    [
+      'the booking address after a redirect elsewhere',
+      'https://sso.example.org/in',
+      'https://booking.example.com',
+      true,
+    ],
+    ['the booking address when the end is unknown', null, 'https://booking.example.com', true],
+    [
+      'a page that spoke before the load ended elsewhere',
+      bookingPage,
+      'https://ads.example.net',
+      false,
+    ],
+    ['a page that spoke before an unknown end', null, 'https://ads.example.net', false],
+    [
+      'a page of the end when it is no web address',
+      'data:text/html,hi',
+      'data:text/html,hi',
+      false,
+    ],
+    ['an opaque origin', bookingPage, 'null', false],
+    ['a sender nobody could tell', bookingPage, null, false],
+  ])('a message held before the first load: %s', async (_, ended, sender, acted) => {
+    const h = await harness({}, ended ?? bookingPage, { loaded: false });
+    await send(h, claim, sender);
+    h.session.loadEnded(ended);
+    await settle();
+    expect(h.reservations()).toHaveLength(acted ? 1 : 0);
+    expect(h.screen).toEqual(acted ? ['dialog', 'pop'] : []);
+    expect(h.session.fields.firstName).toBe(acted ? 'Ann' : '');
+  });
+
+  it('later loads never add an origin, wherever they end', async () => {
+    const h = await harness({}, 'https://ads.example.net/x');
+    h.session.loadEnded('https://ads.example.net/x');
+    await send(h, claim, 'https://ads.example.net');
+    expect(h.screen).toEqual([]);
+    expect(h.session.origin.trusted).toEqual(['https://booking.example.com']);
+  });
+});
+
+describe('BookingOrigin', () => {
+  it('is the booking address and the end of the first load; only the first end counts', () => {
+    const origin = new BookingOrigin(bookingPage);
+    expect(origin.settled).toBe(false);
+    expect(origin.allows(bookingPage)).toBe(true);
+    expect(origin.loadEnded('https://sso.example.org/landing')).toBe(true);
+    expect(origin.loadEnded('https://later.example.org/')).toBe(false);
+    expect(origin.settled).toBe(true);
+    expect(origin.trusted).toEqual(['https://booking.example.com', 'https://sso.example.org']);
+    expect(origin.allows('https://sso.example.org')).toBe(true);
+    expect(origin.allows('https://later.example.org')).toBe(false);
+    expect(origin.allows('https://booking.example.com:444')).toBe(false);
+  });
+
+  it('trusts nothing for a booking address that is no web address', () => {
+    const origin = new BookingOrigin('javascript:alert(1)');
+    origin.loadEnded(null);
+    expect(origin.trusted).toEqual([]);
+    expect(origin.allows('null')).toBe(false);
   });
 });

@@ -34,12 +34,32 @@ export interface PageScripts {
   currentUrl(): string | null;
 }
 
-/** The booking page's side of the console protocol, without any web view. */
+interface HeldMessage {
+  level: ConsoleLevel;
+  text: string;
+  origin: string | null;
+}
+
+// A page that floods the app before its first load ended is not kept in memory without bound.
+const maxHeldMessages = 500;
+
+/**
+ * The booking page's side of the console protocol, without any web view. One session per visit
+ * of the booking screen: its trusted origins are fixed by the address it opened and that
+ * address's first load, whatever the frame shows later.
+ */
 export class BookingSession {
   readonly fields: BookingFields = { ...emptyBookingFields };
-  readonly origin = new BookingOrigin();
+  readonly origin: BookingOrigin;
+  /** Messages that came before the first load ended; null once it has. */
+  private held: HeldMessage[] | null = [];
 
-  constructor(private readonly deps: BookingSessionDeps) {}
+  constructor(
+    bookingUrl: string,
+    private readonly deps: BookingSessionDeps,
+  ) {
+    this.origin = new BookingOrigin(bookingUrl);
+  }
 
   /** Loads the stored profile into the fields; a failing store leaves them empty. */
   async initFields(): Promise<void> {
@@ -50,19 +70,38 @@ export class BookingSession {
     }
   }
 
-  /** One console (or posted) message of the page at `pageUrl`; foreign pages are ignored. */
-  onConsoleMessage(level: ConsoleLevel, text: string, pageUrl: string | null): void {
-    this.origin.pageSpoke(pageUrl);
-    if (!this.origin.includes(pageUrl)) return;
+  /**
+   * One console (or posted) message, with the origin (or address) of the document that sent it.
+   * Before the first load has ended the trusted origins are not all known yet: it waits.
+   */
+  onConsoleMessage(level: ConsoleLevel, text: string, origin: string | null): void {
+    if (this.held === null) this.judge({ level, text, origin });
+    else if (this.held.length < maxHeldMessages) this.held.push({ level, text, origin });
+    else console.debug('booking page message dropped: too many before the page loaded');
+  }
+
+  /** Where a load of the web view ended; the first one fixes the trusted origins. */
+  loadEnded(url: string | null): void {
+    if (!this.origin.loadEnded(url)) return;
+    const held = this.held ?? [];
+    this.held = null;
+    for (const message of held) this.judge(message);
+  }
+
+  private judge({ level, text, origin }: HeldMessage): void {
+    if (!this.origin.allows(origin)) {
+      console.debug('message of a page off the booking origin ignored', origin);
+      return;
+    }
     const { done, fill } = readConsoleMessage(this.fields, level, text);
     if (done) void this.done();
     if (fill) this.fillForm();
   }
 
-  /** Fills the contact inputs, only while the page shown is on the booking origin. */
+  /** Fills the contact inputs, only while the page shown is on a trusted origin. */
   fillForm(): void {
     const view = this.deps.injector.current;
-    if (!view || !this.origin.includes(view.currentUrl())) return;
+    if (!view || !this.origin.allows(view.currentUrl())) return;
     for (const script of fillInScripts(this.fields)) view.injectScript(script);
   }
 

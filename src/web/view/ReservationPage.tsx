@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useDataBloc, useProfileRepository } from '@/shell/AppLookupsContext';
@@ -45,29 +45,34 @@ function ReservationView({ client }: { client: ClientDO }) {
   const profile = useProfileRepository();
   const webView = useRef<EmbeddedWebViewHandle>(null);
   const { leave, mayPop } = useWebPageBack(webView, client);
-  const url = client.reservationUrl();
-  const [mediaOrigin, setMediaOrigin] = useState(() => webOriginOf(url));
 
   // One dialog per finished booking; each "Ok" settles the oldest.
   const [dialogs, setDialogs] = useState<(() => void)[]>([]);
   const mayPopRef = useRef(mayPop);
+  // The store hands out a new client object after each write; the booking takes the latest.
+  const clientRef = useRef(client);
   useEffect(() => {
     mayPopRef.current = mayPop;
+    clientRef.current = client;
   });
 
-  const session = useMemo(
+  // The address and the session, and with it the trusted origins, belong to this visit of the
+  // page: a new client object (an import, a favourite) neither moves the frame nor forgets where
+  // its pages came from.
+  const [url] = useState(() => client.reservationUrl());
+  const [session] = useState(
     () =>
-      new BookingSession({
+      new BookingSession(url, {
         injector: webView,
         loadProfile: () => profile.loadProfile(),
         saveProfile: (stored) => profile.saveProfile(stored),
-        makeReservation: (date) => new ReservationDO(0, date, client.id, client),
+        makeReservation: (date) =>
+          new ReservationDO(0, date, clientRef.current.id, clientRef.current),
         insertReservation: (reservation) => dataBloc.insertReservation(reservation),
         showDoneDialog: () =>
           new Promise<void>((resolve) => setDialogs((open) => [...open, resolve])),
         mayPop: mayPopRef,
       }),
-    [client, dataBloc, profile, mayPopRef],
   );
   useEffect(() => {
     void session.initFields();
@@ -95,15 +100,10 @@ function ReservationView({ client }: { client: ClientDO }) {
           ref={webView}
           url={url}
           testID="reservation_webview"
-          mediaOrigin={mediaOrigin}
+          mediaOrigin={webOriginOf(url)}
           onNavigationRequest={onWebPageNavigation}
-          onConsoleMessage={(level, text, pageUrl) =>
-            session.onConsoleMessage(level, text, pageUrl)
-          }
-          onLoadStop={(ended) => {
-            session.origin.loadEnded(ended);
-            setMediaOrigin(session.origin.origin);
-          }}
+          onConsoleMessage={(level, text, origin) => session.onConsoleMessage(level, text, origin)}
+          onLoadStop={(ended) => session.loadEnded(ended)}
         />
       </View>
       <DoneDialog

@@ -95,6 +95,8 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         onMessage={(event) => {
           const message = readBridgeMessage(event.nativeEvent.data);
           if (message?.kind === 'scroll') setAtTop(message.atTop);
+          // The sender is what the web view reports for this message (its origin where the
+          // system web view can tell), not what the page wrote into the message.
           else if (message?.kind === 'console')
             props.onConsoleMessage?.(message.level, message.text, event.nativeEvent.url);
         }}

@@ -10,9 +10,11 @@ export interface EmbeddedWebViewProps {
   style?: StyleProp<ViewStyle>;
   /**
    * A console call of the page, or a protocol text it posted to the app (web, other origins).
-   * `pageUrl` is the page's address, or only its origin where nothing more is known.
+   * `origin` is the origin of the document that sent it, as the platform reports it (web: the
+   * message's own origin, or the hooked document's; Android: the web view's URL of the message),
+   * never anything the message says of itself; null where unknown.
    */
-  onConsoleMessage?: (level: WebConsoleLevel, text: string, pageUrl: string | null) => void;
+  onConsoleMessage?: (level: WebConsoleLevel, text: string, origin: string | null) => void;
   /** Asked before the page goes to `url`; false keeps the page where it is. */
   onNavigationRequest?: (url: string) => boolean;
   onLoadStart?: (url: string | null) => void;

@@ -32,6 +32,14 @@ function reachableWindow(frame: HTMLIFrameElement | null): Window | null {
   }
 }
 
+function isWebAddress(url: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 function originOf(url: string): string | null {
   try {
     return new URL(url, window.location.href).origin;
@@ -57,7 +65,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
     });
     // Frame loads seen, and the frame's depth of history where its own cannot be read.
     const history = useRef({ loads: 0, depth: 0, steppingBack: 0 });
-    const hooked = useRef(new WeakSet<Window>());
+    const hooked = useRef(new WeakSet<Document>());
     const [src, setSrc] = useState<string | null>(null);
 
     useEffect(() => {
@@ -71,15 +79,17 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
     }, [props.url]);
 
     useEffect(() => {
+      // By document: the frame's window object stays the same across its same-origin pages.
       const hook = (win: Window): boolean => {
         if (frameRef.current?.contentWindow !== win) return false;
-        if (hooked.current.has(win)) return true;
-        hooked.current.add(win);
-        hookConsole(win);
+        const doc = win.document;
+        if (hooked.current.has(doc)) return true;
+        hooked.current.add(doc);
+        hookConsole(win, doc);
         hookLinks(win);
         return true;
       };
-      const hookConsole = (win: Window) => {
+      const hookConsole = (win: Window, doc: Document) => {
         const pageConsole = (win as unknown as { console: Console }).console as unknown as Record<
           string,
           (...args: unknown[]) => unknown
@@ -88,11 +98,9 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           const original = pageConsole[level];
           pageConsole[level] = function (...args: unknown[]) {
             try {
-              propsRef.current.onConsoleMessage?.(
-                level,
-                args.map(show).join(' '),
-                win.location.href,
-              );
+              // The sender is this document, wherever the frame has gone since (null once gone).
+              const origin = doc.location?.origin ?? null;
+              propsRef.current.onConsoleMessage?.(level, args.map(show).join(' '), origin);
             } catch {
               // The page's own call goes on whatever the app made of it.
             }
@@ -100,19 +108,42 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           };
         }
       };
+      // No activation may run a script or load a non-web address, whatever window it names;
+      // the frame's sandbox keeps the app's window out of reach of its pages anyway.
       const hookLinks = (win: Window) => {
-        win.document.addEventListener(
-          'click',
-          (event) => {
-            const start = event.target as Element | null;
-            const link = start?.closest?.('a[href]') as HTMLAnchorElement | null;
-            if (!link || event.defaultPrevented) return;
-            const target = link.getAttribute('target');
-            if (target && target !== '_self') return;
-            if (propsRef.current.onNavigationRequest?.(link.href) === false) event.preventDefault();
-          },
-          true,
-        );
+        const onActivation = (event: MouseEvent) => {
+          const start = event.target as Element | null;
+          const link = start?.closest?.('a[href], area[href]') as
+            HTMLAnchorElement | HTMLAreaElement | null;
+          if (!link) return;
+          const href = link.href;
+          const target = (link.getAttribute('target') ?? '').trim().toLowerCase();
+          if (!isWebAddress(href)) {
+            event.preventDefault();
+            // tel:, sms: and mailto: go to the platform; the answer is always no.
+            propsRef.current.onNavigationRequest?.(href);
+            return;
+          }
+          if (event.type !== 'click' || event.defaultPrevented) return;
+          if (propsRef.current.onNavigationRequest?.(href) === false) {
+            event.preventDefault();
+          } else if (target === '_top' || target === '_parent') {
+            // For a page in the frame the top is the frame, as in a web view of its own.
+            event.preventDefault();
+            win.location.assign(href);
+          }
+        };
+        const onSubmit = (event: SubmitEvent) => {
+          const form = event.target as HTMLFormElement | null;
+          const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
+          const action = submitter?.hasAttribute('formaction')
+            ? submitter.formAction
+            : form?.action;
+          if (action !== undefined && !isWebAddress(action)) event.preventDefault();
+        };
+        win.addEventListener('click', onActivation, true);
+        win.addEventListener('auxclick', onActivation, true);
+        win.addEventListener('submit', onSubmit, true);
       };
       const removeHook = addFrameHook(hook);
 
@@ -201,13 +232,9 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         } else state.depth++;
       }
       state.loads++;
-      const first = state.loads === 1;
-      let url: string | null = win?.location.href ?? null;
-      // A page of another origin keeps its address to itself; the first load is taken to have
-      // ended where it was sent (its messages are checked against that origin).
-      if (!win && first && src && originOf(src) !== window.location.origin) url = src;
+      // A page of another origin keeps its address to itself: where its load ended is unknown.
       propsRef.current.onProgress?.(100);
-      propsRef.current.onLoadStop?.(url);
+      propsRef.current.onLoadStop?.(win?.location.href ?? null);
     };
 
     const allow = allowFor(props.mediaOrigin);
@@ -223,6 +250,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
             title={props.testID ?? 'web page'}
             data-testid={props.testID}
             allow={allow}
+            sandbox={frameSandbox}
             {...(credentialless ? { credentialless: '' } : {})}
             onLoad={onLoad}
             style={frameStyle}
@@ -232,6 +260,11 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
     );
   },
 ) satisfies EmbeddedWebViewComponent;
+
+// What booking and check pages need, and no navigation of the app's window (no allow-top-*).
+// allow-same-origin keeps each page its own origin: its storage, and the origin its messages are
+// judged by; popups stay sandboxed like the frame.
+const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
