@@ -24,6 +24,7 @@ import {
   sheetForGid,
   type SheetName,
 } from './sheets';
+import { appContentSecurityPolicy, loopbackFrameSources } from './contentSecurityPolicy';
 import { serveStatic } from './static';
 import { isValidTile, tilePng } from './tiles';
 
@@ -36,6 +37,11 @@ export interface DemoServerOptions {
   webRoot?: string;
   /** Serve this many generated clients instead of the sample catalogue. */
   clients?: number;
+  /**
+   * Origins the web build's frames may show besides its own (booking and check pages). Default:
+   * any port on loopback, and `EXPO_PUBLIC_RESERVATION_ORIGIN` when it is set.
+   */
+  frameOrigins?: string[];
 }
 
 export interface DemoServer {
@@ -102,6 +108,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const timers = new Set<NodeJS.Timeout>();
   let baseUrl = '';
   const answers = new AnswerCache();
+  const reservationOrigin = process.env.EXPO_PUBLIC_RESERVATION_ORIGIN;
+  const pageHeaders = {
+    'Content-Security-Policy': appContentSecurityPolicy(
+      options.frameOrigins ?? [
+        ...loopbackFrameSources,
+        ...(reservationOrigin ? [reservationOrigin] : []),
+      ],
+    ),
+  };
 
   const demo: DemoServer = {
     url: '',
@@ -319,7 +334,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       check(req, res);
     } else if ((m = /^\/__demo\/([a-z]+)$/.exec(path))) {
       await control(req, res, m[1]);
-    } else if (!(options.webRoot && (await serveStatic(options.webRoot, req, res, path)))) {
+    } else if (!(
+      options.webRoot && (await serveStatic(options.webRoot, req, res, path, pageHeaders))
+    )) {
       throw new HttpError(404, 'not found');
     }
   }

@@ -95,6 +95,30 @@ describe('web build', () => {
     expect(await response.text()).not.toContain('outside the build');
   });
 
+  it("sends the app's Content-Security-Policy with its pages only", async () => {
+    const policyOf = async (url: string) =>
+      (await fetch(server.url + url)).headers.get('content-security-policy');
+    for (const page of ['/', '/index.html', '/Client/3', '/Reservation/12']) {
+      const policy = (await policyOf(page)) ?? '';
+      const directive = (name: string) =>
+        policy
+          .split(';')
+          .map((part) => part.trim())
+          .find((part) => part.startsWith(`${name} `));
+      expect({ page, script: directive('script-src') }).toEqual({
+        page,
+        script: "script-src 'self' 'wasm-unsafe-eval'",
+      });
+      expect(directive('worker-src')).toBe("worker-src 'self' blob:");
+      expect(directive('object-src')).toBe("object-src 'none'");
+      expect(directive('frame-src')).toBe("frame-src 'self' http://127.0.0.1:* http://localhost:*");
+    }
+    // Scripts, images and the demo's own pages (booking, check) are no app pages.
+    for (const other of ['/_expo/static/js/app.js', '/photo.png', '/booking/1']) {
+      expect({ other, policy: await policyOf(other) }).toEqual({ other, policy: null });
+    }
+  });
+
   it('answers a linked folder that leads out of the build with the app page', async () => {
     const response = await fetch(server.url + '/private');
     expect(await response.text()).toBe('<!doctype html><div id="root"></div>');

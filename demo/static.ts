@@ -142,12 +142,16 @@ async function compressedBody(
   return body.length < info.size ? { encoding, size: body.length, from: body } : undefined;
 }
 
-/** Answers true when it served something (a file, or index.html for an app route). */
+/**
+ * Answers true when it served something (a file, or index.html for an app route). `pageHeaders`
+ * go with the build's HTML pages only (the app's Content-Security-Policy).
+ */
 export async function serveStatic(
   root: string,
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
+  pageHeaders: Record<string, string> = {},
 ): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const absoluteRoot = await realpath(root).catch(() => undefined);
@@ -173,6 +177,7 @@ export async function serveStatic(
   if (compressible) headers['Vary'] = 'Accept-Encoding';
   if (body.encoding) headers['Content-Encoding'] = body.encoding;
   if (IMAGE.test(type)) headers['Cross-Origin-Resource-Policy'] = 'cross-origin';
+  if (file.endsWith('.html')) Object.assign(headers, pageHeaders);
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
