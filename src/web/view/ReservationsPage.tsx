@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useProfileRepository } from '@/shell/AppLookupsContext';
 import type { RootScreenProps } from '@/shell/routeTypes';
 import type { EmbeddedWebViewHandle } from '@/core/platform/webview/EmbeddedWebView';
+import { wellFormed } from '@/core/utils/text';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useRouteClient } from '@/detail/view/useRouteClient';
 import { useAppLocalizations } from '@/l10n';
@@ -65,7 +66,8 @@ function ReservationsView({ client }: { client: ClientDO }) {
     [profile],
   );
 
-  const url = loginNumber === null ? null : client.myReservationsUrl(loginNumber);
+  // A lone surrogate half (typed, or stored by a booking page's report) has no encoded form.
+  const url = loginNumber === null ? null : client.myReservationsUrl(wellFormed(loginNumber));
   return (
     <View style={styles.screen} testID="reservations_page">
       <WebPageBar

@@ -1,0 +1,94 @@
+// The booking screen on Android: the web view's own events (a stand-in view from the jest setup)
+// drive the screen, as the system web view reports them.
+import { act, screen } from '@testing-library/react-native';
+
+import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
+import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
+
+setUpScreenTests();
+
+let db: TestDatabase;
+beforeEach(async () => {
+  db = openTestDatabase();
+  await seedCatalogue(db);
+});
+
+const bookingPage = 'https://booking.example.com/h1';
+const foreignPage = 'https://ads.example.net/landing';
+const report = JSON.stringify({
+  datum: '5.3.2030',
+  cas: '09:30',
+  jmeno: 'Ann',
+  prijmeni: 'Bay',
+  email: 'a@b',
+  mobil: '777',
+});
+
+/** The booking screen of client 1 opened by its address: the client is read from the store. */
+async function openByAddress() {
+  const app = renderApp(db);
+  await screen.findByTestId('main_page');
+  act(() => app.navigation.navigate('Reservation', { id: 1 }));
+  await screen.findByTestId('reservation_page');
+  await settle();
+  return app;
+}
+
+function webView() {
+  return screen.getByTestId('webview');
+}
+
+/** A console call of the page, with the URL the web view reports for the message. */
+async function consoleCall(url: string, text: string) {
+  await act(async () => {
+    webView().props.onMessage({
+      nativeEvent: { url, data: JSON.stringify({ velmoraConsole: 1, level: 'log', text }) },
+    });
+  });
+}
+
+async function loadEnded(url: string) {
+  await act(async () => webView().props.onLoadEnd({ nativeEvent: { url } }));
+}
+
+function storedBookings(): number {
+  return (
+    db.connection.database.prepare('SELECT COUNT(*) AS n FROM reservations').get() as { n: number }
+  ).n;
+}
+
+describe('ReservationPage on Android', () => {
+  it('holds what a foreign page says before the first load ended, and drops it once it has', async () => {
+    await openByAddress();
+    expect(webView().props.source).toEqual({ uri: bookingPage });
+    await consoleCall(foreignPage, report);
+    await consoleCall(foreignPage, 'registrace_ok');
+    await loadEnded(bookingPage);
+    await settle();
+    expect(screen.queryByTestId('done_dialog')).toBeNull();
+    expect(storedBookings()).toBe(0);
+
+    await consoleCall(bookingPage, report);
+    await consoleCall(bookingPage, 'registrace_ok');
+    await settle();
+    expect(screen.getByTestId('done_dialog')).toBeTruthy();
+    expect(storedBookings()).toBe(1);
+  });
+
+  it('keeps its trusted origin when the store hands out a new client object', async () => {
+    await openByAddress();
+    await loadEnded(bookingPage);
+    // A favourite flip (as an import would) gives the screen a new client object.
+    await act(async () => {
+      await db.makeClientFav(1, true);
+    });
+    await settle();
+    expect(webView().props.source).toEqual({ uri: bookingPage });
+
+    await consoleCall(foreignPage, report);
+    await consoleCall(foreignPage, 'registrace_ok');
+    await settle();
+    expect(screen.queryByTestId('done_dialog')).toBeNull();
+    expect(storedBookings()).toBe(0);
+  });
+});

@@ -1,0 +1,47 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
+import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
+
+setUpScreenTests();
+
+let db: TestDatabase;
+beforeEach(async () => {
+  db = openTestDatabase();
+  await seedCatalogue(db);
+  await AsyncStorage.clear();
+});
+
+async function openReservations() {
+  const app = renderApp(db);
+  await screen.findByTestId('main_page');
+  act(() => app.navigation.navigate('Reservations', { id: 1 }));
+  await screen.findByTestId('reservations_page');
+  await settle();
+}
+
+const checkPageNumber = () =>
+  new URL(screen.getByTestId('webview').props.source.uri as string).searchParams.get('mobil');
+
+describe('ReservationsPage', () => {
+  // A lone half of a surrogate pair has no UTF-8 form: encoding it as it is would throw.
+  it.each([
+    ['a high half at the end', '777\uD83D', '777\uFFFD'],
+    ['a low half first', '\uDE00123', '\uFFFD123'],
+    ['a whole pair', '777\uD83D\uDE00', '777\uD83D\uDE00'],
+  ])('opens the check page for a number typed with %s', async (_, typed, sent) => {
+    await openReservations();
+    fireEvent.changeText(screen.getByTestId('login_number'), typed);
+    fireEvent.press(screen.getByTestId('login_ok'));
+    await settle();
+    expect(checkPageNumber()).toBe(sent);
+  });
+
+  it('opens the check page for a stored number with a lone half', async () => {
+    await AsyncStorage.setItem('number', '+420\uDBFF 1');
+    await openReservations();
+    expect(screen.queryByTestId('login_dialog')).toBeNull();
+    expect(checkPageNumber()).toBe('+420\uFFFD 1');
+  });
+});
