@@ -1,6 +1,9 @@
 import type { DemoServerOptions } from './server';
 
-/** The command line of `npm run demo` and `npm start`: [--port N] [--host H] [--clients N] [--web DIR]. */
+/**
+ * The command line of `npm run demo` and `npm start`: [--port N] [--host H] [--clients N]
+ * [--web DIR] [--frame-origin ORIGIN]... (an origin the web build's frames may show).
+ */
 export function parseDemoArgs(argv: readonly string[], usage: string): DemoServerOptions {
   const options: DemoServerOptions = {
     port: process.env.PORT ? Number(process.env.PORT) : 8080,
@@ -22,6 +25,8 @@ export function parseDemoArgs(argv: readonly string[], usage: string): DemoServe
     else if (flag === '--host') options.host = needValue();
     else if (flag === '--clients') options.clients = count(needValue());
     else if (flag === '--web') options.webRoot = needValue();
+    else if (flag === '--frame-origin')
+      options.frameOrigins = [...(options.frameOrigins ?? []), needValue()];
     else if (flag === '--help' || flag === '-h') {
       console.log(`usage: ${usage}`);
       process.exit(0);

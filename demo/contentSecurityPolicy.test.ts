@@ -1,5 +1,11 @@
 /** @jest-environment node */
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { parseDemoArgs } from './args';
 import { appContentSecurityPolicy } from './contentSecurityPolicy';
+import { startDemoServer } from './server';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -37,5 +43,36 @@ describe('appContentSecurityPolicy', () => {
     'https://a.example; script-src *',
   ])('refuses %s as a frame origin', (origin) => {
     expect(() => appContentSecurityPolicy([origin])).toThrow(/not a web origin/);
+  });
+});
+
+describe('the demo server', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'demo-csp-'));
+    await writeFile(path.join(dir, 'index.html'), '<!doctype html>');
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it('frames the origins given on its command line as well', async () => {
+    const options = parseDemoArgs(
+      ['--frame-origin', 'https://book.example', '--frame-origin', 'https://sso.example:8443'],
+      'usage',
+    );
+    const server = await startDemoServer({ ...options, port: 0, webRoot: dir });
+    try {
+      const policy = (await fetch(`${server.url}/Client/1`)).headers.get('content-security-policy');
+      expect(directives(policy ?? '')['frame-src']).toEqual(
+        expect.arrayContaining(["'self'", 'https://book.example', 'https://sso.example:8443']),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses to start with a frame origin that is no web origin', async () => {
+    await expect(
+      startDemoServer({ port: 0, webRoot: dir, frameOrigins: ["'unsafe-inline'"] }),
+    ).rejects.toThrow(/not a web origin/);
   });
 });

@@ -5,7 +5,7 @@ import { startDemoServer } from './server';
 async function main(): Promise<void> {
   const options = parseDemoArgs(
     process.argv.slice(2),
-    'npm run demo -- [--port N] [--host H] [--clients N] [--web DIR]',
+    'npm run demo -- [--port N] [--host H] [--clients N] [--web DIR] [--frame-origin ORIGIN]',
   );
   const server = await startDemoServer(options);
   const gid = 987908521;

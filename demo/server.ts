@@ -38,8 +38,8 @@ export interface DemoServerOptions {
   /** Serve this many generated clients instead of the sample catalogue. */
   clients?: number;
   /**
-   * Origins the web build's frames may show besides its own (booking and check pages). Default:
-   * any port on loopback, and `EXPO_PUBLIC_RESERVATION_ORIGIN` when it is set.
+   * Origins the web build's frames may show (booking and check pages) besides its own, any port
+   * on loopback and `EXPO_PUBLIC_RESERVATION_ORIGIN` when it is set.
    */
   frameOrigins?: string[];
 }
@@ -110,12 +110,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const answers = new AnswerCache();
   const reservationOrigin = process.env.EXPO_PUBLIC_RESERVATION_ORIGIN;
   const pageHeaders = {
-    'Content-Security-Policy': appContentSecurityPolicy(
-      options.frameOrigins ?? [
-        ...loopbackFrameSources,
-        ...(reservationOrigin ? [reservationOrigin] : []),
-      ],
-    ),
+    'Content-Security-Policy': appContentSecurityPolicy([
+      ...loopbackFrameSources,
+      ...(reservationOrigin ? [reservationOrigin] : []),
+      ...(options.frameOrigins ?? []),
+    ]),
   };
 
   const demo: DemoServer = {

@@ -74,7 +74,7 @@ function portInUse(port: number, host: string): Promise<boolean> {
 async function main(): Promise<void> {
   const options = parseDemoArgs(
     process.argv.slice(2),
-    'npm start -- [--port N] [--host H] [--clients N]',
+    'npm start -- [--port N] [--host H] [--clients N] [--frame-origin ORIGIN]',
   );
   const port = options.port ?? 8080;
   const host = options.host ?? '127.0.0.1';
