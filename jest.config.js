@@ -23,7 +23,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      // After the framework is set up, so that its clean-up hook comes before any test file's.
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper,
       testPathIgnorePatterns: [
         ...ignored,
