@@ -1,9 +1,10 @@
 /** @jest-environment node */
 // The bundle swaps these packages for the small modules beside this file (metro.config.js), and
 // rewrites Paper's imports to single modules (paperMappings.js). A name the app imports but the
-// small module lacks would be undefined at run time only, and a Paper name without its own module
-// would bring the whole index, so both are checked here against every import in src/.
-import { readdirSync, readFileSync } from 'node:fs';
+// small module lacks would be undefined at run time only, an rxjs module that moved in an update
+// would break the bundle only, and a Paper name without its own module would bring the whole
+// index: all three are checked here against every import in src/.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { communityGlyphs, materialGlyphs } from './iconGlyphs';
@@ -58,6 +59,21 @@ it('every name the app imports from a slimmed package is exported by its small m
     .filter(({ from, name }) => from in slimFor && !reExports(slimFor[from]).has(name))
     .map(({ file, name, from }) => `${file}: ${name} from ${from}`);
   expect(missing).toEqual([]);
+});
+
+it('every rxjs module the small module names exists in each build of the package and holds the public export', () => {
+  const rxjs = jest.requireActual<Record<string, unknown>>('rxjs');
+  const dist = path.join(path.dirname(require.resolve('rxjs/package.json')), 'dist');
+  const broken = [...reExports('rxjs.ts')].flatMap(([name, from]) => {
+    const inner = from.replace(/^rxjs\/internal\//, '');
+    const builds = ['cjs', 'esm', 'esm5'].filter(
+      (build) => !existsSync(path.join(dist, build, 'internal', `${inner}.js`)),
+    );
+    if (builds.length) return [`${from}: missing in ${builds.join(', ')}`];
+    const value = jest.requireActual<Record<string, unknown>>(from)[name];
+    return value === rxjs[name] && value !== undefined ? [] : [`${from}: ${name} differs`];
+  });
+  expect(broken).toEqual([]);
 });
 
 it('every name the app imports from react-native-paper comes from its own module, as in the index', () => {
