@@ -34,3 +34,8 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// A screen still mounted when its test ends is unmounted at once, inside act. The library's own
+// clean-up (registered when a test file imports it, so it runs after this one) first waits a turn
+// of the event loop, and a list's render batch falling due in that turn updates outside act.
+afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());

@@ -9,13 +9,13 @@ config.resolver.assetExts.push('wasm');
 config.resolver.blockList = [/\/demo\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 
 // Packages whose index pulls in far more than the app uses (every icon family with its font,
-// every Paper component, every date function): the app's own imports of them get a module with
-// just the parts in use. Types still come from the packages themselves.
+// every date function, every rxjs operator): the app's own imports of them get a module with just
+// the parts in use. Types still come from the packages themselves. Paper's imports are rewritten
+// by its babel plugin instead (babel.config.js).
 const srcDir = path.join(__dirname, 'src') + path.sep;
 const slim = (name) => path.join(__dirname, 'src', 'slim', name);
 const slimForApp = {
   '@expo/vector-icons': slim('vectorIcons.ts'),
-  'react-native-paper': slim('paper.ts'),
   'date-fns': slim('dateFns.ts'),
   rxjs: slim('rxjs.ts'),
 };

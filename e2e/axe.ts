@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+import type { NodeResult } from 'axe-core';
 
 /** A colour pair kept by design on the elements inside `within`, although its contrast is low. */
 export interface DesignedContrast {
@@ -44,6 +42,13 @@ export interface Finding {
   excused: boolean;
 }
 
+/** The element a node's selector names: the last selector of its frame path. */
+function lastSelector(node: NodeResult): string {
+  const last = node.target[node.target.length - 1]!;
+  // A node inside a shadow root names the host first; the app draws none, so it is never excused.
+  return typeof last === 'string' ? last : last.join(' ');
+}
+
 /**
  * Runs axe-core on the app's document (frames hold outside pages and are left out) and answers
  * every serious or critical finding, plus missing landmarks; `excused` marks a designed contrast.
@@ -52,37 +57,47 @@ export async function axeFindings(
   page: Page,
   allowedContrast: readonly DesignedContrast[] = designedContrast,
 ): Promise<Finding[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async (allowed) => {
-    type Node = { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] };
-    type Violation = { id: string; impact: string | null; nodes: Node[] };
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document, {
-      resultTypes: ['violations'],
-      iframes: false,
-    })) as { violations: Violation[] };
-    const designed = (node: Node) => {
-      const data = node.any.find((check) => check.data?.fgColor)?.data;
-      const element = document.querySelector(node.target[node.target.length - 1]!);
-      return allowed.some(
-        (entry) =>
-          data?.fgColor === entry.fg &&
-          data?.bgColor === entry.bg &&
-          element?.closest(entry.within) != null,
-      );
-    };
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region')
-      .flatMap((v) =>
-        v.nodes.map((node) => ({
-          id: v.id,
-          impact: v.impact,
-          targets: node.target,
-          excused: v.id === 'color-contrast' && designed(node),
-        })),
-      );
-  }, allowedContrast);
+  // Legacy mode runs axe.run in the page itself: the 4.13 builder's default mode walks into the
+  // frames although told `iframes: false` (4.14 honours it, but needs Node 22).
+  const { violations } = await new AxeBuilder({ page })
+    .options({ resultTypes: ['violations'], iframes: false })
+    .setLegacyMode()
+    .analyze();
+  const reported = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region')
+    .flatMap((v) => v.nodes.map((node) => ({ id: v.id, impact: v.impact ?? null, node })));
+  // Whether a low contrast is a designed one depends on where its element sits, so it is read in
+  // the page.
+  const contrasts = reported.map(({ id, node }) => {
+    const data = (node.any as { data?: { fgColor?: string; bgColor?: string } }[]).find(
+      (check) => check.data?.fgColor,
+    )?.data;
+    return id === 'color-contrast' && data
+      ? { selector: lastSelector(node), fg: data.fgColor, bg: data.bgColor }
+      : null;
+  });
+  const designed = await page.evaluate(
+    ([contrasts, allowed]) =>
+      contrasts.map((contrast) => {
+        if (!contrast) return false;
+        const element = document.querySelector(contrast.selector);
+        return allowed.some(
+          (entry) =>
+            contrast.fg === entry.fg &&
+            contrast.bg === entry.bg &&
+            element?.closest(entry.within) != null,
+        );
+      }),
+    [contrasts, allowedContrast] as const,
+  );
+  return reported.map(({ id, impact, node }, i) => ({
+    id,
+    impact,
+    targets: node.target.map((selector) =>
+      typeof selector === 'string' ? selector : selector.join(' '),
+    ),
+    excused: designed[i]!,
+  }));
 }
 
 /**

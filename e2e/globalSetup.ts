@@ -6,15 +6,25 @@ import { exportWebBuild } from '../scripts/start';
 
 const webRoot = path.resolve(__dirname, '..', 'dist');
 
+/** The demo server's port: `E2E_PORT` when set (to reach the server from outside), else a free one. */
+export function demoPort(value = process.env.E2E_PORT): number {
+  if (value === undefined || value === '') return 0;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port < 1 || port > 65535) {
+    throw new Error(`E2E_PORT must be a port number from 1 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
 /**
  * Exports the web build once per run (E2E_SKIP_EXPORT=1 reuses an existing dist/) and serves it
- * with the demo services on a free port; tests reach it through `baseURL`.
+ * with the demo services on `demoPort()`; tests reach it through `baseURL`.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(webRoot, 'index.html')))) {
     await exportWebBuild(webRoot);
   }
-  const server = await startDemoServer({ port: 0, host: '127.0.0.1', webRoot });
+  const server = await startDemoServer({ port: demoPort(), host: '127.0.0.1', webRoot });
   // Workers start after this and inherit the variable; the config reads it for baseURL.
   process.env.E2E_BASE_URL = server.url;
   return () => server.close();

@@ -1,6 +1,7 @@
 // What `rxjs` stands for in the app bundle (see metro.config.js): its index brings every
-// operator and scheduler. Only what the app uses is listed; code that needs another one adds it
-// here.
+// operator and scheduler (about 95 KB more). Only what the app uses is listed; code that needs
+// another one adds it here. These internal paths are no public API, so package.json pins rxjs to
+// one version and slim.test.ts fails when a path moves.
 export { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 export { Observable } from 'rxjs/internal/Observable';
 export { Subject } from 'rxjs/internal/Subject';
