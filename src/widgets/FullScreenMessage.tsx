@@ -19,7 +19,7 @@ interface Props {
 export function FullScreenMessage({ message, action, onAction, busy, testID, actionID }: Props) {
   const texts = useAppLocalizations();
   return (
-    <View style={styles.screen} testID={testID}>
+    <View style={styles.screen} role="main" testID={testID}>
       <View style={styles.content}>
         <Image
           source={require('../../assets/icons/app_icon.png')}
