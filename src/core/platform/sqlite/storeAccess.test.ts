@@ -4,33 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { NodeSqliteConnection } from './nodeConnection';
+import { FakeStoreLock } from './FakeStoreLock';
 import {
   StoreAccess,
   StoreUnavailableError,
   type StoreConnection,
   type StoreLock,
-  type StoreLockEvents,
   type StoreState,
 } from './storeAccess';
 import { StoreReleasedError } from './StatementGate';
-
-/** The lock seam, answered by the test: `grant` and `steal` play the browser's part. */
-class TestLock implements StoreLock {
-  events: StoreLockEvents | null = null;
-  takes = 0;
-  request(events: StoreLockEvents): void {
-    this.events = events;
-  }
-  take(): void {
-    this.takes++;
-  }
-  grant(): void {
-    this.events!.granted();
-  }
-  steal(): void {
-    this.events!.lost();
-  }
-}
 
 let folder: string;
 beforeEach(() => {
@@ -44,7 +26,7 @@ afterEach(() => {
 
 const times = { graceMs: 50, claimMs: 100 };
 
-function storeOver(path: string, lock: StoreLock = new TestLock()) {
+function storeOver(path: string, lock: StoreLock = new FakeStoreLock()) {
   const connections: NodeSqliteConnection[] = [];
   const restart = jest.fn();
   const access = new StoreAccess(
@@ -86,7 +68,7 @@ describe('StoreAccess', () => {
     // A folder where the file should be cannot be opened as a database.
     const path = join(folder, 'db.sqlite');
     mkdirSync(path);
-    const lock = new TestLock();
+    const lock = new FakeStoreLock();
     const { access, connections, states } = storeOver(path, lock);
     lock.grant();
     await until(() => access.state.kind === 'unavailable');
@@ -122,7 +104,7 @@ describe('StoreAccess', () => {
     });
     const restart = jest.fn();
     const connect = jest.fn(() => failing);
-    const lock = new TestLock();
+    const lock = new FakeStoreLock();
     const access = new StoreAccess({ lock, connect, restart });
     lock.grant();
     await until(() => access.state.kind === 'unavailable');
@@ -133,7 +115,7 @@ describe('StoreAccess', () => {
   });
 
   it('a page that waits shows the store elsewhere, and takes it by itself once it comes free', async () => {
-    const lock = new TestLock();
+    const lock = new FakeStoreLock();
     const { access, connections, states } = storeOver(join(folder, 'db.sqlite'), lock);
     // A reload's previous page lets go within the grace: no message for that.
     await sleep(20);
@@ -158,7 +140,7 @@ describe('StoreAccess', () => {
   });
 
   it('"Use here" takes the store and starts at once', async () => {
-    const lock = new TestLock();
+    const lock = new FakeStoreLock();
     const { access, connections } = storeOver(join(folder, 'db.sqlite'), lock);
     await until(() => access.state.kind === 'elsewhere');
     access.useHere();
@@ -170,7 +152,7 @@ describe('StoreAccess', () => {
 
   it('taken by another page, it finishes the transaction under way, lets go of the file, then starts afresh', async () => {
     const path = join(folder, 'db.sqlite');
-    const lock = new TestLock();
+    const lock = new FakeStoreLock();
     const { access, restart } = storeOver(path, lock);
     lock.grant();
     const { connection } = access.state as { connection: StoreConnection };
