@@ -2,6 +2,8 @@
 // the answer text.
 import type { FeedSettings } from '@/config';
 
+import { MAX_TABLE_DEPTH, NestingScan } from './feedNesting';
+
 /** The HTTP client seam: the platform's fetch in the app, a Node client in tests. */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -38,9 +40,14 @@ function tooLarge(limit: number): FeedError {
   return new FeedError(`the answer is larger than ${limit} bytes`);
 }
 
+function tooDeep(): FeedError {
+  return new FeedError(`the answer nests deeper than ${MAX_TABLE_DEPTH} levels`);
+}
+
 /**
- * The body as UTF-8 text, malformed bytes replaced. Its bytes are counted as they arrive, so an
- * answer over `limit` is dropped before it is held whole or decoded.
+ * The body as UTF-8 text, malformed bytes replaced. Its bytes are counted and its table's nesting
+ * read as they arrive, so an answer over `limit`, or nested deeper than any table, is dropped
+ * before it is held whole or decoded.
  */
 async function readBody(response: Response, limit: number): Promise<string> {
   const announced = Number(response.headers.get('content-length'));
@@ -52,6 +59,9 @@ async function readBody(response: Response, limit: number): Promise<string> {
   let bytes: Uint8Array;
   if (reader) {
     const chunks: Uint8Array[] = [];
+    // From the body's second "{", where the table starts. What follows the response object's
+    // closing brace counts too: in a sheet's answer that is ");".
+    const nesting = new NestingScan(MAX_TABLE_DEPTH, 1);
     let size = 0;
     for (;;) {
       const { done, value } = await reader.read();
@@ -60,6 +70,10 @@ async function readBody(response: Response, limit: number): Promise<string> {
       if (size > limit) {
         reader.cancel().catch(() => undefined);
         throw tooLarge(limit);
+      }
+      if (nesting.bytes(value)) {
+        reader.cancel().catch(() => undefined);
+        throw tooDeep();
       }
       chunks.push(value);
     }
@@ -158,13 +172,14 @@ export async function fetchSheet(
 /**
  * The table's rows: from the body's second "{" (the table object) up to its last "}" (the response
  * object's closing brace, left out). An error response, whose second "{" opens an error record,
- * does not decode.
+ * does not decode; a table nested deeper than `MAX_TABLE_DEPTH` is not decoded.
  */
 export function getSpreadsheetJsonRows(text: string): unknown[] {
   const first = text.indexOf('{');
   const start = first < 0 ? -1 : text.indexOf('{', first + 1);
   const end = text.lastIndexOf('}');
   if (start < 0 || end < start) throw new FeedError('the answer holds no table');
+  if (new NestingScan().text(text, start, end)) throw tooDeep();
   let table: unknown;
   try {
     table = JSON.parse(text.substring(start, end));
