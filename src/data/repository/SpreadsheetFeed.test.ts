@@ -11,6 +11,7 @@ import {
   getSpreadsheetJsonRows,
   MAX_REDIRECTS,
   sheetUrl,
+  type HttpFetch,
 } from './SpreadsheetFeed';
 
 const TABLE =
@@ -45,38 +46,6 @@ describe('getSpreadsheetJsonRows', () => {
     ['a truncated answer', WRAPPED.slice(0, 120)],
   ])('rejects %s', (_name, body) => {
     expect(() => getSpreadsheetJsonRows(body)).toThrow(FeedError);
-  });
-
-  describe('nesting', () => {
-    /** A wrapped answer whose one cell holds `value` (raw JSON): table, rows, row, cells, cell. */
-    const withCell = (value: string) =>
-      `/*O_o*/\ng({"version":"0.6","table":{"rows":[{"c":[{"v":${value}}]}]}});`;
-    const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
-    const objects = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
-    const deep = MAX_TABLE_DEPTH - 5;
-
-    it.each([
-      ['arrays to the deepest level allowed', arrays(deep)],
-      ['brackets inside a text', JSON.stringify('['.repeat(100) + '{'.repeat(100))],
-      ['escaped quotes and backslashes before brackets', JSON.stringify('\\"[[[[[['.repeat(20))],
-    ])('reads %s', (_name, value) => {
-      expect(getSpreadsheetJsonRows(withCell(value))).toEqual([{ c: [{ v: JSON.parse(value) }] }]);
-    });
-
-    it.each([
-      ['arrays one level deeper', withCell(arrays(deep + 1))],
-      ['objects one level deeper', withCell(objects(deep + 1))],
-      // The text holds one backslash: the quote after it ends the text, and the arrays count.
-      ['arrays after a text that ends in a backslash', withCell(`["\\\\", ${arrays(deep)}]`)],
-      ['a body of "[" that never closes', `{"x":{"rows":${'['.repeat(100_000)}}}`],
-    ])('refuses %s before parsing it', (_name, body) => {
-      const parse = jest.spyOn(JSON, 'parse');
-      expect(() => getSpreadsheetJsonRows(body)).toThrow(
-        new FeedError(`the answer nests deeper than ${MAX_TABLE_DEPTH} levels`),
-      );
-      expect(parse).not.toHaveBeenCalled();
-      parse.mockRestore();
-    });
   });
 });
 
@@ -277,6 +246,47 @@ describe('fetchSheet', () => {
   });
 
   describe('reads the nesting of the table as the answer arrives', () => {
+    /** A wrapped answer whose one cell holds `value` (raw JSON): table, rows, row, cells, cell. */
+    const withCell = (value: string) =>
+      `/*O_o*/\ng({"version":"0.6","table":{"rows":[{"c":[{"v":${value}}]}]}});`;
+    const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    const objects = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+    const deep = MAX_TABLE_DEPTH - 5;
+    // The platform's response stream, or a platform without one (the body read whole).
+    const withoutStream: HttpFetch = async (url, init) => {
+      const response = await fetch(url, init);
+      return Object.defineProperty(response, 'body', { value: null });
+    };
+    const clients = [
+      ['as a stream', fetch],
+      ['read whole', withoutStream],
+    ] as const;
+
+    describe.each(clients)('%s', (_client, http) => {
+      it.each([
+        ['arrays to the deepest level allowed', arrays(deep)],
+        ['brackets inside a text', JSON.stringify('['.repeat(100) + '{'.repeat(100))],
+        ['escaped quotes and backslashes before brackets', JSON.stringify('\\"[[[[[['.repeat(20))],
+      ])('reads %s', async (_name, value) => {
+        handler = answer(200, withCell(value));
+        const text = await fetchSheet(settings(), 1, http);
+        expect(getSpreadsheetJsonRows(text!)).toEqual([{ c: [{ v: JSON.parse(value) }] }]);
+      });
+
+      it.each([
+        ['arrays one level deeper', withCell(arrays(deep + 1))],
+        ['objects one level deeper', withCell(objects(deep + 1))],
+        // The text holds one backslash: the quote after it ends the text, and the arrays count.
+        ['arrays after a text that ends in a backslash', withCell(`["\\\\", ${arrays(deep)}]`)],
+        ['a body of "[" that never closes', `{"x":{"rows":${'['.repeat(100_000)}}}`],
+      ])('refuses %s', async (_name, body) => {
+        handler = answer(200, body);
+        await expect(fetchSheet(settings(), 1, http)).rejects.toThrow(
+          new FeedError(`the answer nests deeper than ${MAX_TABLE_DEPTH} levels`),
+        );
+      });
+    });
+
     it('and refuses one of "[" that never ends at its first pieces', async () => {
       let writing = true;
       handler = (_req, res) => {

@@ -61,7 +61,7 @@ async function readBody(response: Response, limit: number): Promise<string> {
     const chunks: Uint8Array[] = [];
     // From the body's second "{", where the table starts. What follows the response object's
     // closing brace counts too: in a sheet's answer that is ");".
-    const nesting = new NestingScan(MAX_TABLE_DEPTH, 1);
+    const nesting = new NestingScan();
     let size = 0;
     for (;;) {
       const { done, value } = await reader.read();
@@ -89,6 +89,7 @@ async function readBody(response: Response, limit: number): Promise<string> {
     // A platform without response streams: the body is whole, but not decoded yet.
     bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.byteLength > limit) throw tooLarge(limit);
+    if (new NestingScan().bytes(bytes)) throw tooDeep();
   }
   return new TextDecoder().decode(bytes);
 }
@@ -96,8 +97,8 @@ async function readBody(response: Response, limit: number): Promise<string> {
 /**
  * Fetches one sheet: the body as text (malformed UTF-8 replaced), or null when the answer carries
  * no body at all (204/205). Redirects are followed up to `MAX_REDIRECTS`, never from https to
- * http; any other final status outside 200-299, a body over the size limit, a network failure or
- * the time-out is an error. The time-out is `requestTimeoutMs` from now, or `deadline` when the
+ * http; any other final status outside 200-299, a body over the size limit or nested deeper than
+ * `MAX_TABLE_DEPTH`, a network failure or the time-out is an error. The time-out is `requestTimeoutMs` from now, or `deadline` when the
  * caller gives one, so that several sheets can share one budget.
  */
 export async function fetchSheet(
@@ -172,14 +173,13 @@ export async function fetchSheet(
 /**
  * The table's rows: from the body's second "{" (the table object) up to its last "}" (the response
  * object's closing brace, left out). An error response, whose second "{" opens an error record,
- * does not decode; a table nested deeper than `MAX_TABLE_DEPTH` is not decoded.
+ * does not decode. The body's nesting was checked as it arrived (`fetchSheet`).
  */
 export function getSpreadsheetJsonRows(text: string): unknown[] {
   const first = text.indexOf('{');
   const start = first < 0 ? -1 : text.indexOf('{', first + 1);
   const end = text.lastIndexOf('}');
   if (start < 0 || end < start) throw new FeedError('the answer holds no table');
-  if (new NestingScan().text(text, start, end)) throw tooDeep();
   let table: unknown;
   try {
     table = JSON.parse(text.substring(start, end));

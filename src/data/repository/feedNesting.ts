@@ -1,7 +1,7 @@
 /**
  * How deep arrays and objects may nest in a sheet's table. An answer goes five deep (table, rows,
  * row, cells, cell); `JSON.parse` spends about fifty times the size of a body nested far deeper,
- * so such a body is refused before it is parsed, or read whole.
+ * so such a body is refused as it arrives, before it is held whole, decoded or parsed.
  */
 export const MAX_TABLE_DEPTH = 32;
 
@@ -13,9 +13,10 @@ const OPEN_OBJECT = 0x7b;
 const CLOSE_OBJECT = 0x7d;
 
 /**
- * The nesting of arrays and objects in JSON text, brackets inside strings not counted, read in
- * one pass and in pieces (a string or an escape may go on into the next piece). Nothing is
- * allocated; a piece stops being read at the first level too deep.
+ * The nesting of arrays and objects in the UTF-8 bytes of a feed's answer, from its table on,
+ * read in one pass as the bytes arrive (a string or an escape may go on into the next piece).
+ * Brackets inside strings do not count; no byte of a longer UTF-8 character equals one of the
+ * ASCII characters that do. Nothing is allocated.
  */
 export class NestingScan {
   private _depth = 0;
@@ -25,46 +26,59 @@ export class NestingScan {
 
   constructor(
     private readonly _limit = MAX_TABLE_DEPTH,
-    /** Raw "{" to pass over before counting starts at the next one: 1 for a feed's table. */
-    private _skipBraces = 0,
+    /**
+     * Raw "{" to pass over before counting starts at the next one: the table opens at the
+     * body's second "{", as the feed's cut has it.
+     */
+    private _skipBraces = 1,
   ) {}
 
-  /** Whether the text so far nests deeper than the limit. */
-  get tooDeep(): boolean {
-    return this._tooDeep;
-  }
-
-  /** Reads `text[start, end)`; answers `tooDeep`. */
-  text(text: string, start = 0, end = text.length): boolean {
-    for (let i = start; i < end && !this._tooDeep; i++) this.step(text.charCodeAt(i));
-    return this._tooDeep;
-  }
-
-  /**
-   * Reads UTF-8 bytes; answers `tooDeep`. The characters that count are ASCII, and no byte of a
-   * longer character equals one of them.
-   */
+  /** Reads the next bytes; answers whether the answer so far nests deeper than the limit. */
   bytes(bytes: Uint8Array): boolean {
-    for (let i = 0; i < bytes.length && !this._tooDeep; i++) this.step(bytes[i]);
+    let i = 0;
+    const n = bytes.length;
+    for (; this._skipBraces > 0; this._skipBraces--) {
+      const brace = bytes.indexOf(OPEN_OBJECT, i);
+      if (brace < 0) return this._tooDeep;
+      i = brace + 1;
+    }
+    let depth = this._depth;
+    let inString = this._inString;
+    let escaped = this._escaped;
+    const limit = this._limit;
+    while (i < n) {
+      if (inString) {
+        // The bulk of a sheet: run to the closing quote, stepping over escapes.
+        if (escaped) {
+          escaped = false;
+          i++;
+        }
+        for (; i < n; i++) {
+          const b = bytes[i];
+          if (b === QUOTE) break;
+          if (b === BACKSLASH && ++i === n) escaped = true;
+        }
+        if (i < n) {
+          inString = false;
+          i++;
+        }
+        continue;
+      }
+      const b = bytes[i++];
+      if (b === QUOTE) {
+        inString = true;
+      } else if (b === OPEN_ARRAY || b === OPEN_OBJECT) {
+        if (++depth > limit) {
+          this._tooDeep = true;
+          break;
+        }
+      } else if (b === CLOSE_ARRAY || b === CLOSE_OBJECT) {
+        depth--;
+      }
+    }
+    this._depth = depth;
+    this._inString = inString;
+    this._escaped = escaped;
     return this._tooDeep;
-  }
-
-  private step(c: number): void {
-    if (this._skipBraces > 0) {
-      // Before the table: only its opening brace matters, strings or not (the feed's cut).
-      if (c === OPEN_OBJECT) this._skipBraces--;
-      return;
-    }
-    if (this._inString) {
-      if (this._escaped) this._escaped = false;
-      else if (c === BACKSLASH) this._escaped = true;
-      else if (c === QUOTE) this._inString = false;
-    } else if (c === QUOTE) {
-      this._inString = true;
-    } else if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
-      if (++this._depth > this._limit) this._tooDeep = true;
-    } else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
-      this._depth--;
-    }
   }
 }
