@@ -44,7 +44,6 @@ export function AppView({
         theme={navigationTheme}
         documentTitle={{ formatter: () => 'Velmora' }}
       >
-        <StatusBar style="dark" />
         <AppColumn>
           <Stack.Navigator
             initialRouteName={initialRouteName}
@@ -75,6 +74,7 @@ export function AppFrame({
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <AppLocalizationsProvider preferredLocales={preferredLocales}>
+          <StatusBar style="dark" />
           {children}
         </AppLocalizationsProvider>
       </PaperProvider>
