@@ -2,28 +2,34 @@ import { registerRootComponent } from 'expo';
 
 import { App } from '@/shell/App';
 import { AppLookups } from '@/shell/AppLookups';
+import { AppStart } from '@/shell/AppStart';
 import { offlineShell } from '@/core/platform/offline/offlineShell';
-import { openConnection } from '@/core/platform/sqlite/SqliteConnection';
+import { StoreAccess } from '@/core/platform/sqlite/storeAccess';
+import { openStorePlatform } from '@/core/platform/sqlite/storePlatform';
 import { VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { ProfileRepository } from '@/profile/ProfileRepository';
 
 /**
- * Start-up: the one database (its file opens on the first query), the repositories and the
- * holders, then the screen tree. Making the holders starts the catalogue download at once, so it
- * runs while the splash shows; nothing asks for the device position yet.
+ * Start-up: asks for the store (on web another tab may hold it), and once it is ours makes the
+ * one database over its connection (the file opens while the splash shows), the repositories and
+ * the holders, then the screen tree. Making the holders starts the catalogue download at once;
+ * nothing asks for the device position yet.
  */
 export function main(): void {
-  const database = new VelmoraDatabase(openConnection());
-  const lookups = new AppLookups(
-    new DataRepository(database),
-    new ProfileRepository(),
-    new LocationBloc(),
+  const start = new AppStart(
+    new StoreAccess(openStorePlatform('db.sqlite')),
+    (connection) =>
+      new AppLookups(
+        new DataRepository(new VelmoraDatabase(connection)),
+        new ProfileRepository(),
+        new LocationBloc(),
+      ),
   );
 
   function Root() {
-    return <App lookups={lookups} />;
+    return <App start={start} />;
   }
   registerRootComponent(Root);
   offlineShell.register();

@@ -69,6 +69,16 @@ export interface AppLocalizations {
   readonly downloadFailed: string;
   /** The button that downloads the catalogue again. */
   readonly downloadRetry: string;
+
+  // The store's full-screen messages (web: one tab holds the store at a time)
+  /** Shown in place of the app while another tab holds the store. */
+  readonly storeElsewhere: string;
+  /** The button that takes the store from the other tab. */
+  readonly storeUseHere: string;
+  /** Shown in place of the app when the store cannot be opened at all. */
+  readonly storeUnavailable: string;
+  /** The button that tries to open the store again. */
+  readonly storeRetry: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -60,4 +60,9 @@ export class AppLocalizationsCs implements AppLocalizations {
   // Failed catalogue download
   readonly downloadFailed: string = 'Katalog se nepodařilo stáhnout.';
   readonly downloadRetry: string = 'Zkusit znovu';
+  // The store's full-screen messages
+  readonly storeElsewhere: string = 'Velmora je otevřená v jiné záložce.';
+  readonly storeUseHere: string = 'Použít zde';
+  readonly storeUnavailable: string = 'Prohlížeč aplikaci nedovolí ukládat data.';
+  readonly storeRetry: string = 'Zkusit znovu';
 }

@@ -60,4 +60,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Failed catalogue download
   readonly downloadFailed = 'Der Katalog konnte nicht heruntergeladen werden.';
   readonly downloadRetry = 'Erneut versuchen';
+  // The store's full-screen messages
+  readonly storeElsewhere = 'Velmora ist in einem anderen Tab geöffnet.';
+  readonly storeUseHere = 'Hier verwenden';
+  readonly storeUnavailable = 'Dieser Browser lässt die App keine Daten speichern.';
+  readonly storeRetry = 'Erneut versuchen';
 }

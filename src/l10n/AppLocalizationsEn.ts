@@ -60,4 +60,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Failed catalogue download
   readonly downloadFailed = 'The catalogue could not be downloaded.';
   readonly downloadRetry = 'Try again';
+  // The store's full-screen messages
+  readonly storeElsewhere = 'Velmora is open in another tab.';
+  readonly storeUseHere = 'Use here';
+  readonly storeUnavailable = 'This browser does not let the app store its data.';
+  readonly storeRetry = 'Try again';
 }

@@ -17,4 +17,9 @@ export class AppLocalizationsSk extends AppLocalizationsCs {
   // Accessibility names
   override readonly a11yLoading: string = 'Načítava sa';
   // Failed catalogue download: the Czech lines, as for every other text on screen.
+  // The store's full-screen messages: Slovak lines of their own.
+  override readonly storeElsewhere: string = 'Velmora je otvorená v inej karte.';
+  override readonly storeUseHere: string = 'Použiť tu';
+  override readonly storeUnavailable: string = 'Prehliadač aplikácii nedovolí ukladať dáta.';
+  override readonly storeRetry: string = 'Skúsiť znova';
 }

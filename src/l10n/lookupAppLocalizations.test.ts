@@ -70,6 +70,22 @@ describe('lookupAppLocalizations', () => {
       'Přihlaste se svým telefoním číslem',
       'Melden Sie sich mit Ihrer Telefonnummer an',
     ],
+    [
+      'storeElsewhere',
+      'Velmora is open in another tab.',
+      'Velmora je otevřená v jiné záložce.',
+      'Velmora je otvorená v inej karte.',
+      'Velmora ist in einem anderen Tab geöffnet.',
+    ],
+    ['storeUseHere', 'Use here', 'Použít zde', 'Použiť tu', 'Hier verwenden'],
+    [
+      'storeUnavailable',
+      'This browser does not let the app store its data.',
+      'Prohlížeč aplikaci nedovolí ukládat data.',
+      'Prehliadač aplikácii nedovolí ukladať dáta.',
+      'Dieser Browser lässt die App keine Daten speichern.',
+    ],
+    ['storeRetry', 'Try again', 'Zkusit znovu', 'Skúsiť znova', 'Erneut versuchen'],
   ])('%s reads en %j, cs %j, sk %j, de %j', (key, en, cs, sk, de) => {
     expect(lookupAppLocalizations('en')[key]).toBe(en);
     expect(lookupAppLocalizations('cs')[key]).toBe(cs);
@@ -77,13 +93,17 @@ describe('lookupAppLocalizations', () => {
     expect(lookupAppLocalizations('de')[key]).toBe(de);
   });
 
-  it('Slovak shows the Czech texts but for the phone login line; its screen-reader labels are Slovak', () => {
+  it('Slovak shows the Czech texts but for the phone login line and the store messages; its screen-reader labels are Slovak', () => {
     const cs = lookupAppLocalizations('cs');
     const sk = lookupAppLocalizations('sk');
     const differing = (Object.keys(cs) as (keyof typeof cs)[]).filter((key) => cs[key] !== sk[key]);
     expect(differing.filter((key) => !key.startsWith('a11y')).sort()).toEqual([
       'localeName',
       'loginWithPhone',
+      'storeElsewhere',
+      'storeRetry',
+      'storeUnavailable',
+      'storeUseHere',
     ]);
     // "Mapa" is the same word in both.
     expect(differing.filter((key) => key.startsWith('a11y')).sort()).toEqual([

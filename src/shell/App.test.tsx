@@ -10,8 +10,11 @@ import { ProfileRepository } from '@/profile/ProfileRepository';
 import { Filter, FilterSort } from '@/search/model/Filter';
 import { splashDurationMs } from '@/splash/view/SplashPage';
 
+import { soleHolder, StoreAccess } from '@/core/platform/sqlite/storeAccess';
+
 import { App } from './App';
 import { AppLookups } from './AppLookups';
+import { AppStart } from './AppStart';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,15 +33,24 @@ afterEach(() => {
 
 describe('App', () => {
   it('keeps the holders it was handed open through the development double mount', async () => {
+    const database = openTestDatabase();
     const lookups = new AppLookups(
-      new DataRepository(openTestDatabase(), {
+      new DataRepository(database, {
         ...feedSettings,
         spreadsheetBaseUrl: 'http://127.0.0.1:9',
       }),
       new ProfileRepository(),
       new LocationBloc(FakeLocationService.silent()),
     );
-    const { unmount } = render(<App lookups={lookups} preferredLocales={['en-US']} />);
+    const start = new AppStart(
+      new StoreAccess({
+        lock: soleHolder,
+        connect: () => database.connection,
+        restart: () => {},
+      }),
+      () => lookups,
+    );
+    const { unmount } = render(<App start={start} preferredLocales={['en-US']} />);
     await screen.findByTestId('splash');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(splashDurationMs);

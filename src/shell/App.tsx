@@ -1,23 +1,53 @@
 import { StrictMode } from 'react';
 
-import type { AppLookups } from './AppLookups';
+import { useBlocState } from '@/core/bloc/hooks';
+import { StoreElsewhere } from '@/widgets/StoreElsewhere';
+import { StoreUnavailable } from '@/widgets/StoreUnavailable';
+
+import type { AppScreen, AppStart } from './AppStart';
 import { AppLookupsProvider } from './AppLookupsContext';
-import { AppView } from './AppView';
+import { AppColumn, AppFrame, AppView } from './AppView';
 
 export interface AppProps {
-  /** Made at start-up and alive for the whole run: the screen tree only borrows them. */
-  lookups: AppLookups;
+  /** Made at start-up and alive for the whole run: the screen tree only borrows its lookups. */
+  start: AppStart;
   /** The device's preferred locale tags; tests pass their own. */
   preferredLocales?: readonly string[];
 }
 
-/** The root: offers every lookup to the screens. */
-export function App({ lookups, preferredLocales }: AppProps) {
-  const tree = (
-    <AppLookupsProvider lookups={lookups}>
-      <AppView preferredLocales={preferredLocales} />
-    </AppLookupsProvider>
-  );
+/** The root: the screens over the lookups of the held store, or the store's message instead. */
+export function App({ start, preferredLocales }: AppProps) {
+  const screen = useBlocState(start);
+  const tree =
+    screen.kind === 'app' ? (
+      <AppLookupsProvider lookups={screen.lookups}>
+        <AppView preferredLocales={preferredLocales} />
+      </AppLookupsProvider>
+    ) : (
+      <AppFrame preferredLocales={preferredLocales}>
+        <AppColumn>
+          <StoreMessage screen={screen} start={start} />
+        </AppColumn>
+      </AppFrame>
+    );
   // In development React mounts, unmounts and mounts again, which shows state tied to a mount.
   return __DEV__ ? <StrictMode>{tree}</StrictMode> : tree;
+}
+
+function StoreMessage({
+  screen,
+  start,
+}: {
+  screen: Exclude<AppScreen, { kind: 'app' }>;
+  start: AppStart;
+}) {
+  switch (screen.kind) {
+    case 'elsewhere':
+      return <StoreElsewhere onUseHere={start.useHere} />;
+    case 'unavailable':
+      return <StoreUnavailable onRetry={start.retry} retrying={screen.retrying} />;
+    case 'asking':
+      // A moment at most: the store answers, or the other tab's message follows.
+      return null;
+  }
 }

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,35 +37,57 @@ export function AppView({
   navigationRef,
 }: Props) {
   return (
+    <AppFrame preferredLocales={preferredLocales}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'Velmora' }}
+      >
+        <AppColumn>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: '#FFFFFF' },
+            }}
+          >
+            {routes.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={route.component} />
+            ))}
+          </Stack.Navigator>
+        </AppColumn>
+      </NavigationContainer>
+    </AppFrame>
+  );
+}
+
+/** Theme and texts, for the screens and for the messages shown in place of the app. */
+export function AppFrame({
+  preferredLocales,
+  children,
+}: {
+  preferredLocales?: readonly string[];
+  children: ReactNode;
+}) {
+  return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <AppLocalizationsProvider preferredLocales={preferredLocales}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Velmora' }}
-          >
-            <StatusBar style="dark" />
-            <View style={styles.window}>
-              <View style={styles.column}>
-                <Stack.Navigator
-                  initialRouteName={initialRouteName}
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: '#FFFFFF' },
-                  }}
-                >
-                  {routes.map((route) => (
-                    <Stack.Screen key={route.name} name={route.name} component={route.component} />
-                  ))}
-                </Stack.Navigator>
-              </View>
-            </View>
-          </NavigationContainer>
+          <StatusBar style="dark" />
+          {children}
         </AppLocalizationsProvider>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The phone-wide column the screens are drawn in. */
+export function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.window}>
+      <View style={styles.column}>{children}</View>
+    </View>
   );
 }
 

@@ -4,12 +4,14 @@ import type { AddressInfo } from 'node:net';
 
 import type { FeedSettings } from '@/config';
 
+import { MAX_TABLE_DEPTH } from './feedNesting';
 import {
   FeedError,
   fetchSheet,
   getSpreadsheetJsonRows,
   MAX_REDIRECTS,
   sheetUrl,
+  type HttpFetch,
 } from './SpreadsheetFeed';
 
 const TABLE =
@@ -240,6 +242,79 @@ describe('fetchSheet', () => {
       const body = 'ř'.repeat(limit / 2);
       handler = answer(200, body);
       await expect(fetchSheet(settings({ maxBodyBytes: limit }), 1, fetch)).resolves.toBe(body);
+    });
+  });
+
+  describe('reads the nesting of the table as the answer arrives', () => {
+    /** A wrapped answer whose one cell holds `value` (raw JSON): table, rows, row, cells, cell. */
+    const withCell = (value: string) =>
+      `/*O_o*/\ng({"version":"0.6","table":{"rows":[{"c":[{"v":${value}}]}]}});`;
+    const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    const objects = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+    const deep = MAX_TABLE_DEPTH - 5;
+    // The platform's response stream, or a platform without one (the body read whole).
+    const withoutStream: HttpFetch = async (url, init) => {
+      const response = await fetch(url, init);
+      return Object.defineProperty(response, 'body', { value: null });
+    };
+    const clients = [
+      ['as a stream', fetch],
+      ['read whole', withoutStream],
+    ] as const;
+
+    describe.each(clients)('%s', (_client, http) => {
+      it.each([
+        ['arrays to the deepest level allowed', arrays(deep)],
+        ['brackets inside a text', JSON.stringify('['.repeat(100) + '{'.repeat(100))],
+        ['escaped quotes and backslashes before brackets', JSON.stringify('\\"[[[[[['.repeat(20))],
+      ])('reads %s', async (_name, value) => {
+        handler = answer(200, withCell(value));
+        const text = await fetchSheet(settings(), 1, http);
+        expect(getSpreadsheetJsonRows(text!)).toEqual([{ c: [{ v: JSON.parse(value) }] }]);
+      });
+
+      it.each([
+        ['arrays one level deeper', withCell(arrays(deep + 1))],
+        ['objects one level deeper', withCell(objects(deep + 1))],
+        // The text holds one backslash: the quote after it ends the text, and the arrays count.
+        ['arrays after a text that ends in a backslash', withCell(`["\\\\", ${arrays(deep)}]`)],
+        ['a body of "[" that never closes', `{"x":{"rows":${'['.repeat(100_000)}}}`],
+      ])('refuses %s', async (_name, body) => {
+        handler = answer(200, body);
+        await expect(fetchSheet(settings(), 1, http)).rejects.toThrow(
+          new FeedError(`the answer nests deeper than ${MAX_TABLE_DEPTH} levels`),
+        );
+      });
+    });
+
+    it('and refuses one of "[" that never ends at its first pieces', async () => {
+      let writing = true;
+      handler = (_req, res) => {
+        res.writeHead(200);
+        res.write('/*O_o*/\ng({"version":"0.6","table":{"rows":');
+        const more = () => writing && res.write('['.repeat(65536), more);
+        more();
+      };
+      const started = Date.now();
+      await expect(fetchSheet(settings({ requestTimeoutMs: 10_000 }), 1, fetch)).rejects.toThrow(
+        new FeedError(`the answer nests deeper than ${MAX_TABLE_DEPTH} levels`),
+      );
+      writing = false;
+      expect(Date.now() - started).toBeLessThan(1000);
+    });
+
+    it('and follows a text and its escapes from one piece into the next', async () => {
+      const value = 'Plzeň\\"' + '['.repeat(40);
+      const body = `g({"version":"0.6","table":{"rows":[{"c":[{"v":${JSON.stringify(value)}}]}]}});`;
+      // The first piece ends inside the text, on the backslash of an escaped quote.
+      const cut = body.indexOf('\\"[') + 1;
+      handler = (_req, res) => {
+        res.writeHead(200);
+        res.write(body.slice(0, cut));
+        setTimeout(() => res.end(body.slice(cut)), 50);
+      };
+      const text = await fetchSheet(settings(), 1, fetch);
+      expect(getSpreadsheetJsonRows(text!)).toEqual([{ c: [{ v: value }] }]);
     });
   });
 

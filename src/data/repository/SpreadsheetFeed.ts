@@ -2,6 +2,8 @@
 // the answer text.
 import type { FeedSettings } from '@/config';
 
+import { MAX_TABLE_DEPTH, NestingScan } from './feedNesting';
+
 /** The HTTP client seam: the platform's fetch in the app, a Node client in tests. */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -38,9 +40,14 @@ function tooLarge(limit: number): FeedError {
   return new FeedError(`the answer is larger than ${limit} bytes`);
 }
 
+function tooDeep(): FeedError {
+  return new FeedError(`the answer nests deeper than ${MAX_TABLE_DEPTH} levels`);
+}
+
 /**
- * The body as UTF-8 text, malformed bytes replaced. Its bytes are counted as they arrive, so an
- * answer over `limit` is dropped before it is held whole or decoded.
+ * The body as UTF-8 text, malformed bytes replaced. Its bytes are counted and its table's nesting
+ * read as they arrive, so an answer over `limit`, or nested deeper than any table, is dropped
+ * before it is held whole or decoded.
  */
 async function readBody(response: Response, limit: number): Promise<string> {
   const announced = Number(response.headers.get('content-length'));
@@ -52,6 +59,9 @@ async function readBody(response: Response, limit: number): Promise<string> {
   let bytes: Uint8Array;
   if (reader) {
     const chunks: Uint8Array[] = [];
+    // From the body's second "{", where the table starts. What follows the response object's
+    // closing brace counts too: in a sheet's answer that is ");".
+    const nesting = new NestingScan();
     let size = 0;
     for (;;) {
       const { done, value } = await reader.read();
@@ -60,6 +70,10 @@ async function readBody(response: Response, limit: number): Promise<string> {
       if (size > limit) {
         reader.cancel().catch(() => undefined);
         throw tooLarge(limit);
+      }
+      if (nesting.bytes(value)) {
+        reader.cancel().catch(() => undefined);
+        throw tooDeep();
       }
       chunks.push(value);
     }
@@ -75,6 +89,7 @@ async function readBody(response: Response, limit: number): Promise<string> {
     // A platform without response streams: the body is whole, but not decoded yet.
     bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.byteLength > limit) throw tooLarge(limit);
+    if (new NestingScan().bytes(bytes)) throw tooDeep();
   }
   return new TextDecoder().decode(bytes);
 }
@@ -82,8 +97,8 @@ async function readBody(response: Response, limit: number): Promise<string> {
 /**
  * Fetches one sheet: the body as text (malformed UTF-8 replaced), or null when the answer carries
  * no body at all (204/205). Redirects are followed up to `MAX_REDIRECTS`, never from https to
- * http; any other final status outside 200-299, a body over the size limit, a network failure or
- * the time-out is an error. The time-out is `requestTimeoutMs` from now, or `deadline` when the
+ * http; any other final status outside 200-299, a body over the size limit or nested deeper than
+ * `MAX_TABLE_DEPTH`, a network failure or the time-out is an error. The time-out is `requestTimeoutMs` from now, or `deadline` when the
  * caller gives one, so that several sheets can share one budget.
  */
 export async function fetchSheet(
@@ -158,7 +173,7 @@ export async function fetchSheet(
 /**
  * The table's rows: from the body's second "{" (the table object) up to its last "}" (the response
  * object's closing brace, left out). An error response, whose second "{" opens an error record,
- * does not decode.
+ * does not decode. The body's nesting was checked as it arrived (`fetchSheet`).
  */
 export function getSpreadsheetJsonRows(text: string): unknown[] {
   const first = text.indexOf('{');

@@ -1,7 +1,8 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
-import { storeFilesReleased } from './storeFilesReleased';
+import { StoreUnavailableError, type StoreConnection } from './storeAccess';
+import { storeFilesReady } from './storeFiles';
 import { storePragmas, webStorePragmas } from './storePragmas';
 import {
   drizzleOver,
@@ -9,9 +10,9 @@ import {
   powAnswers,
   type SqlRunResult,
   type SqlValue,
-  type SqliteConnection,
   type SqliteDrizzle,
 } from './types';
+import { StatementGate } from './StatementGate';
 import { StatementCache } from './statements';
 
 export type { SqliteConnection } from './types';
@@ -20,8 +21,9 @@ export type { SqliteConnection } from './types';
  * The app's catalogue file through expo-sqlite's asynchronous API: on Android natively, on web in
  * expo-sqlite's worker (its synchronous API there gives up on slow calls and caps results at 1 MB).
  */
-export class ExpoSqliteConnection implements SqliteConnection {
+export class ExpoSqliteConnection implements StoreConnection {
   private _database: Promise<SQLiteDatabase> | null = null;
+  private readonly _gate = new StatementGate();
   // Finalized when evicted: expo-sqlite does not free statements on its own.
   private readonly _statements = new StatementCache<Promise<SQLiteStatement>>(
     (sql) => {
@@ -38,52 +40,79 @@ export class ExpoSqliteConnection implements SqliteConnection {
   constructor(private readonly fileName = 'db.sqlite') {}
 
   private database(): Promise<SQLiteDatabase> {
-    // expo-sqlite keeps the file in the app's documents directory and creates it when missing.
-    this._database ??= this.filesFree()
-      .then(() => openDatabaseAsync(this.fileName))
-      .then(async (database) => {
-        const pragmas = Platform.OS === 'web' ? webStorePragmas : storePragmas;
-        for (const pragma of pragmas) await database.execAsync(pragma);
-        return database;
-      })
-      .catch((error: unknown) => {
-        this._database = null;
-        throw error;
-      });
+    this._database ??= this.openFile().catch((error: unknown) => {
+      this._database = null;
+      throw error;
+    });
     return this._database;
   }
 
-  /** On web, waits until an earlier page's worker has let go of the store's files. */
-  private async filesFree(): Promise<void> {
-    if (Platform.OS !== 'web') return;
-    const { waited, error } = await storeFilesReleased();
-    if (error) console.debug(`store files still held after ${waited} ms: ${error}`);
+  private async openFile(): Promise<SQLiteDatabase> {
+    await storeFilesReady();
+    try {
+      // expo-sqlite keeps the file in the app's documents directory and creates it when missing.
+      const database = await openDatabaseAsync(this.fileName);
+      const pragmas = Platform.OS === 'web' ? webStorePragmas : storePragmas;
+      for (const pragma of pragmas) await database.execAsync(pragma);
+      // Reads the header and the schema, so a file that is no database fails here.
+      await database.getFirstAsync('SELECT count(*) FROM sqlite_master');
+      return database;
+    } catch (error) {
+      // On web the worker that failed keeps failing; only a new page starts a new one.
+      throw new StoreUnavailableError(
+        `the store file cannot be opened: ${String(error)}`,
+        Platform.OS !== 'web',
+        { cause: error },
+      );
+    }
   }
 
-  async exec(sql: string): Promise<void> {
-    await (await this.database()).execAsync(sql);
+  open(): Promise<void> {
+    return this._gate.statement(async () => {
+      await this.database();
+    });
   }
 
-  async all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
-    const statement = await this._statements.get(sql);
-    const result = await statement.executeForRawResultAsync<unknown[]>(params as SqlValue[]);
-    return result.getAllAsync();
+  async release(): Promise<void> {
+    if (!(await this._gate.close())) {
+      console.error('the store is handed over with statements still running');
+    }
+    const database = await this._database?.catch(() => null);
+    await database?.closeAsync();
   }
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const statement = await this._statements.get(sql);
-    const { changes, lastInsertRowId } = await statement.executeAsync(params as SqlValue[]);
-    return { changes, lastInsertRowId };
+  exec(sql: string): Promise<void> {
+    return this._gate.statement(async () => {
+      await (await this.database()).execAsync(sql);
+    });
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
+    return this._gate.statement(async () => {
+      const statement = await this._statements.get(sql);
+      const result = await statement.executeForRawResultAsync<unknown[]>(params as SqlValue[]);
+      return result.getAllAsync();
+    });
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this._gate.statement(async () => {
+      const statement = await this._statements.get(sql);
+      const { changes, lastInsertRowId } = await statement.executeAsync(params as SqlValue[]);
+      return { changes, lastInsertRowId };
+    });
   }
 
   // On web every bound value is a call into the worker's SQLite (half the worker's import time).
   readonly prefersLiterals = Platform.OS === 'web';
 
-  async runOnce(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const { changes, lastInsertRowId } = await (
-      await this.database()
-    ).runAsync(sql, params as SqlValue[]);
-    return { changes, lastInsertRowId };
+  runOnce(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this._gate.statement(async () => {
+      const { changes, lastInsertRowId } = await (
+        await this.database()
+      ).runAsync(sql, params as SqlValue[]);
+      return { changes, lastInsertRowId };
+    });
   }
 
   async readUserVersion(): Promise<number> {
@@ -102,11 +131,6 @@ export class ExpoSqliteConnection implements SqliteConnection {
   }
 
   transaction<T>(body: () => Promise<T>): Promise<T> {
-    return inTransaction((sql) => this.exec(sql), body);
+    return this._gate.transaction(() => inTransaction((sql) => this.exec(sql), body));
   }
-}
-
-/** The app's one connection; nothing is opened until the first statement. */
-export function openConnection(): SqliteConnection {
-  return new ExpoSqliteConnection('db.sqlite');
 }

@@ -7,9 +7,10 @@ import {
   powAnswers,
   type SqlRunResult,
   type SqlValue,
-  type SqliteConnection,
   type SqliteDrizzle,
 } from './types';
+import { StoreUnavailableError, type StoreConnection } from './storeAccess';
+import { StatementGate } from './StatementGate';
 import { StatementCache } from './statements';
 
 /**
@@ -30,8 +31,9 @@ function driverCall<T>(call: () => T): T {
   }
 }
 
-export class NodeSqliteConnection implements SqliteConnection {
+export class NodeSqliteConnection implements StoreConnection {
   private _database: Database.Database | null = null;
+  private readonly _gate = new StatementGate();
   // better-sqlite3 frees a statement when it is garbage; evicting it is enough.
   private readonly _statements = new StatementCache((sql) => this.database.prepare(sql));
   readonly drizzle: SqliteDrizzle = drizzleOver(this);
@@ -57,30 +59,60 @@ export class NodeSqliteConnection implements SqliteConnection {
 
   // The driver is synchronous; the methods are async only to share the interface.
 
-  async exec(sql: string): Promise<void> {
-    driverCall(() => this.database.exec(sql));
+  /** Opens the file now; a file that cannot be opened is the store unavailable. */
+  open(): Promise<void> {
+    return this._gate.statement(async () => {
+      try {
+        driverCall(() => this.database.pragma('schema_version'));
+      } catch (error) {
+        this.close();
+        throw new StoreUnavailableError(`the store file cannot be opened: ${String(error)}`, true, {
+          cause: error,
+        });
+      }
+    });
   }
 
-  async all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
-    return driverCall(
-      () =>
-        this._statements
-          .get(sql)
-          .raw(true)
-          .all(...params) as unknown[][],
+  /** Lets the statements already asked for finish, then closes the file for good. */
+  async release(): Promise<void> {
+    await this._gate.close();
+    this.close();
+  }
+
+  exec(sql: string): Promise<void> {
+    return this._gate.statement(async () => {
+      driverCall(() => this.database.exec(sql));
+    });
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
+    return this._gate.statement(async () =>
+      driverCall(
+        () =>
+          this._statements
+            .get(sql)
+            .raw(true)
+            .all(...params) as unknown[][],
+      ),
     );
   }
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const { changes, lastInsertRowid } = driverCall(() => this._statements.get(sql).run(...params));
-    return { changes, lastInsertRowId: Number(lastInsertRowid) };
+  run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this._gate.statement(async () => {
+      const { changes, lastInsertRowid } = driverCall(() =>
+        this._statements.get(sql).run(...params),
+      );
+      return { changes, lastInsertRowId: Number(lastInsertRowid) };
+    });
   }
 
-  async runOnce(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const { changes, lastInsertRowid } = driverCall(() =>
-      this.database.prepare(sql).run(...params),
-    );
-    return { changes, lastInsertRowId: Number(lastInsertRowid) };
+  runOnce(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this._gate.statement(async () => {
+      const { changes, lastInsertRowid } = driverCall(() =>
+        this.database.prepare(sql).run(...params),
+      );
+      return { changes, lastInsertRowId: Number(lastInsertRowid) };
+    });
   }
 
   async readUserVersion(): Promise<number> {
@@ -108,7 +140,7 @@ export class NodeSqliteConnection implements SqliteConnection {
   }
 
   transaction<T>(body: () => Promise<T>): Promise<T> {
-    return inTransaction((sql) => this.exec(sql), body);
+    return this._gate.transaction(() => inTransaction((sql) => this.exec(sql), body));
   }
 
   close(): void {

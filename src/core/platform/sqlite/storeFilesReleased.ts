@@ -30,7 +30,11 @@ onmessage = async ({ data: { directory, deadline, retryMs } }) => {
           (await handle.createSyncAccessHandle()).close();
           break;
         } catch (error) {
-          if (error.name !== 'NoModificationAllowedError' || Date.now() > deadline) throw error;
+          if (error.name !== 'NoModificationAllowedError') throw error;
+          if (Date.now() > deadline) {
+            postMessage({ waited, error: String(error), held: true });
+            return;
+          }
           await new Promise((resolve) => setTimeout(resolve, retryMs));
           waited += retryMs;
         }
@@ -38,7 +42,7 @@ onmessage = async ({ data: { directory, deadline, retryMs } }) => {
     }
     postMessage({ waited });
   } catch (error) {
-    postMessage({ waited, error: String(error) });
+    postMessage({ waited, error: String(error), refused: true });
   }
 };
 `;
@@ -46,13 +50,17 @@ onmessage = async ({ data: { directory, deadline, retryMs } }) => {
 export interface ProbeResult {
   /** About how long another context still held a file, in ms. */
   waited: number;
-  /** Why the files could not all be taken; the open goes ahead and reports its own failure. */
+  /** Why the files could not all be taken. */
   error?: string;
+  /** The error is that another context still held a file when the time was up. */
+  held?: boolean;
+  /** The error is the browser's answer to opening its storage or a file in it. */
+  refused?: boolean;
 }
 
 /**
  * Resolves once no other context holds a file of the store, or after `timeoutMs` (with `error`).
- * Never rejects: where the probe cannot run, the open is simply tried.
+ * Never rejects: where the probe cannot run, `error` says why, with neither `held` nor `refused`.
  */
 export function storeFilesReleased(
   timeoutMs = 10_000,

@@ -1,0 +1,185 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { NodeSqliteConnection } from './nodeConnection';
+import { FakeStoreLock } from './FakeStoreLock';
+import {
+  StoreAccess,
+  StoreUnavailableError,
+  type StoreConnection,
+  type StoreLock,
+  type StoreState,
+} from './storeAccess';
+import { StoreReleasedError } from './StatementGate';
+
+let folder: string;
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'store-access-'));
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  rmSync(folder, { recursive: true, force: true });
+  jest.restoreAllMocks();
+});
+
+const times = { graceMs: 50, claimMs: 100 };
+
+function storeOver(path: string, lock: StoreLock = new FakeStoreLock()) {
+  const connections: NodeSqliteConnection[] = [];
+  const restart = jest.fn();
+  const access = new StoreAccess(
+    {
+      lock,
+      connect: () => {
+        const connection = new NodeSqliteConnection(path);
+        connections.push(connection);
+        return connection;
+      },
+      restart,
+    },
+    times,
+  );
+  const states: string[] = [];
+  const note = (state: StoreState) =>
+    states.push(state.kind === 'unavailable' && state.retrying ? 'retrying' : state.kind);
+  note(access.state);
+  access.subscribe(note);
+  return { access, connections, restart, states };
+}
+
+function until(condition: () => boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const check = () => {
+      if (condition()) resolve();
+      else if (Date.now() - started > 3000) reject(new Error('timed out'));
+      else setTimeout(check, 5);
+    };
+    check();
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('StoreAccess', () => {
+  it('a store that cannot be opened says so; Try again opens it once it can be', async () => {
+    // A folder where the file should be cannot be opened as a database.
+    const path = join(folder, 'db.sqlite');
+    mkdirSync(path);
+    const lock = new FakeStoreLock();
+    const { access, connections, states } = storeOver(path, lock);
+    lock.grant();
+    await until(() => access.state.kind === 'unavailable');
+    expect(console.error).toHaveBeenCalledWith(
+      'the store cannot be opened:',
+      expect.any(StoreUnavailableError),
+    );
+
+    access.retry();
+    expect(access.state).toEqual({ kind: 'unavailable', retrying: true });
+    await until(() => access.state.kind === 'unavailable' && !access.state.retrying);
+
+    rmSync(path, { recursive: true });
+    access.retry();
+    await until(() => access.state.kind === 'held');
+    const { connection } = access.state as { connection: StoreConnection };
+    expect(connection).toBe(connections[2]);
+    await connection.exec('CREATE TABLE t (v)');
+    expect(states).toEqual([
+      'asking',
+      'held',
+      'unavailable',
+      'retrying',
+      'unavailable',
+      'retrying',
+      'held',
+    ]);
+  });
+
+  it('a failure this page cannot recover from is tried again by a fresh page', async () => {
+    const failing: StoreConnection = Object.assign(new NodeSqliteConnection(':memory:'), {
+      open: () => Promise.reject(new StoreUnavailableError('worker failed', false)),
+    });
+    const restart = jest.fn();
+    const connect = jest.fn(() => failing);
+    const lock = new FakeStoreLock();
+    const access = new StoreAccess({ lock, connect, restart });
+    lock.grant();
+    await until(() => access.state.kind === 'unavailable');
+
+    access.retry();
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(connect).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that waits shows the store elsewhere, and takes it by itself once it comes free', async () => {
+    const lock = new FakeStoreLock();
+    const { access, connections, states } = storeOver(join(folder, 'db.sqlite'), lock);
+    // A reload's previous page lets go within the grace: no message for that.
+    await sleep(20);
+    expect(access.state.kind).toBe('asking');
+    await until(() => access.state.kind === 'elsewhere');
+    expect(connections).toHaveLength(0);
+
+    // Free again: the page that left may be reloading and take it back; this one holds back.
+    lock.grant();
+    await sleep(times.claimMs / 2);
+    expect(access.state.kind).toBe('elsewhere');
+    lock.steal();
+    await sleep(times.claimMs * 2);
+    expect(access.state.kind).toBe('elsewhere');
+    expect(connections).toHaveLength(0);
+
+    // It had closed for good: after the pause the waiting page starts on its own.
+    lock.grant();
+    await until(() => access.state.kind === 'held');
+    await until(() => connections[0].isOpen);
+    expect(states).toEqual(['asking', 'elsewhere', 'held']);
+  });
+
+  it('"Use here" takes the store and starts at once', async () => {
+    const lock = new FakeStoreLock();
+    const { access, connections } = storeOver(join(folder, 'db.sqlite'), lock);
+    await until(() => access.state.kind === 'elsewhere');
+    access.useHere();
+    expect(lock.takes).toBe(1);
+    lock.grant();
+    expect(access.state.kind).toBe('held');
+    await until(() => connections[0].isOpen);
+  });
+
+  it('taken by another page, it finishes the transaction under way, lets go of the file, then starts afresh', async () => {
+    const path = join(folder, 'db.sqlite');
+    const lock = new FakeStoreLock();
+    const { access, restart } = storeOver(path, lock);
+    lock.grant();
+    const { connection } = access.state as { connection: StoreConnection };
+    await connection.exec('CREATE TABLE t (v INTEGER NOT NULL)');
+
+    let finish!: () => void;
+    const halfway = new Promise<void>((resolve) => (finish = resolve));
+    const write = connection.transaction(async () => {
+      await connection.run('INSERT INTO t VALUES (1)');
+      await halfway;
+      await connection.run('INSERT INTO t VALUES (2)');
+    });
+    lock.steal();
+    expect(access.state.kind).toBe('elsewhere');
+    await sleep(300);
+    expect(restart).not.toHaveBeenCalled();
+
+    finish();
+    await write;
+    await until(() => restart.mock.calls.length === 1);
+    await expect(connection.all('SELECT v FROM t')).rejects.toThrow(StoreReleasedError);
+    const next = new NodeSqliteConnection(path);
+    expect(await next.all('SELECT v FROM t ORDER BY v')).toEqual([[1], [2]]);
+    next.close();
+
+    // A page that lost the store no longer offers to take it back before it has started afresh.
+    access.useHere();
+    expect(lock.takes).toBe(0);
+  });
+});
