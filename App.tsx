@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/shell/App';
-import { AppLookups } from '@/shell/AppLookups';
-import { AppStart } from '@/shell/AppStart';
+import { AppLookups } from '@/lookups/AppLookups';
+import { AppStart } from '@/lookups/AppStart';
 import { offlineShell } from '@/core/platform/offline/offlineShell';
 import { StoreAccess } from '@/core/platform/sqlite/storeAccess';
 import { openStorePlatform } from '@/core/platform/sqlite/storePlatform';

@@ -2,6 +2,20 @@ const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's layers, lowest first (DESIGN.md §3): a file imports only from its own layer or lower.
+const layers = [
+  ['src/config', 'src/core'],
+  ['src/data', 'src/location', 'src/profile', 'src/l10n', 'src/navigation'],
+  ['src/lookups', 'src/components'],
+  ['src/splash', 'src/main', 'src/home', 'src/search', 'src/filter', 'src/detail', 'src/booking'],
+  ['src/shell', 'src/testing'],
+];
+const downhillZones = layers.slice(0, -1).map((own, i) => ({
+  target: own.map((dir) => `./${dir}/**`),
+  from: layers.slice(i + 1).flatMap((higher) => higher.map((dir) => `./${dir}/**`)),
+  message: 'imports run downhill: this layer sits below the one imported (DESIGN.md §3).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,7 +26,7 @@ module.exports = defineConfig([
       '.expo/*',
       'coverage/*',
       'test-results/*',
-      'src/core/platform/map/generated/*',
+      'src/components/map/generated/*',
     ],
   },
   {
@@ -20,6 +34,12 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
     },
+  },
+  {
+    // Tests sit above everything they test and may use the root and the test support.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: downhillZones }] },
   },
   {
     // Node-side code: tools, demo services, browser tests, benchmarks.

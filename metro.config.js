@@ -13,7 +13,7 @@ config.resolver.blockList = [/\/demo\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 // the parts in use. Types still come from the packages themselves. Paper's imports are rewritten
 // by its babel plugin instead (babel.config.js).
 const srcDir = path.join(__dirname, 'src') + path.sep;
-const slim = (name) => path.join(__dirname, 'src', 'slim', name);
+const slim = (name) => path.join(__dirname, 'build', 'slim', name);
 const slimForApp = {
   '@expo/vector-icons': slim('vectorIcons.ts'),
   'date-fns': slim('dateFns.ts'),

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import { openTestDatabase } from '@/data/db/testing/fixtures';
-import { Filter } from '@/search/model/Filter';
+import { Filter } from '@/data/model/Filter';
 
 import { check, median, now, run } from './measure';
 import { seedSearchCatalogue } from './searchCatalogue';

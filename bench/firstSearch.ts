@@ -11,7 +11,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { storePragmas } from '@/core/platform/sqlite/storePragmas';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
-import { Filter } from '@/search/model/Filter';
+import { Filter } from '@/data/model/Filter';
 
 import { seedSearchCatalogue } from './searchCatalogue';
 

@@ -6,7 +6,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
 import { chromiumPath } from '../e2e/chromium';
-import { mapPageHtml } from '../src/core/platform/map/generated/mapPage';
+import { mapPageHtml } from '../src/components/map/generated/mapPage';
 
 const pinCount = 10_000;
 const replaceRuns = 10;

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { sampleCatalogue } from '../demo/catalogue';
-import { mapPageHtml } from '../src/core/platform/map/generated/mapPage';
+import { mapPageHtml } from '../src/components/map/generated/mapPage';
 
 import { openMainPage, preferLanguages } from './helpers';
 

@@ -1,4 +1,4 @@
-// Cuts the icon fonts down to the glyphs in src/slim/iconGlyphs.ts: the whole fonts are 1.3 MB
+// Cuts the icon fonts down to the glyphs in src/components/iconGlyphs.ts: the whole fonts are 1.3 MB
 // and 350 KB for a score of icons.
 // Run: npx tsx scripts/build-icon-font.ts         (writes the fonts)
 //      npx tsx scripts/build-icon-font.ts --check (fails when a font is not current)
@@ -7,14 +7,14 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { communityGlyphs, materialGlyphs } from '../src/slim/iconGlyphs';
+import { communityGlyphs, materialGlyphs } from '../src/components/iconGlyphs';
 
 const root = path.resolve(__dirname, '..');
 const fonts = path.join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
 );
-const outDir = path.join(root, 'src/slim/generated');
+const outDir = path.join(root, 'build/slim/generated');
 
 const families: [string, Record<string, number>][] = [
   ['MaterialIcons', materialGlyphs],

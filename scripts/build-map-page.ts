@@ -1,4 +1,4 @@
-// Builds what the map needs at run time into src/core/platform/map/generated/:
+// Builds what the map needs at run time into src/components/map/generated/:
 // - pinGlyphs.ts: the outlines of the two Material glyphs the pins use, read from the MaterialIcons
 //   font that the app's icons come from, so canvas pins look like the icons elsewhere;
 // - leafletCss.ts: Leaflet's style sheet, for the web map;
@@ -12,7 +12,7 @@ import path from 'node:path';
 import { buildSync } from 'esbuild';
 
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, 'src/core/platform/map/generated');
+const outDir = path.join(root, 'src/components/map/generated');
 const fontFile = path.join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
@@ -176,7 +176,7 @@ function leafletCssModule(): string {
 
 function mapPageModule(): string {
   const result = buildSync({
-    entryPoints: [path.join(root, 'src/core/platform/map/androidPage.ts')],
+    entryPoints: [path.join(root, 'src/components/map/androidPage.ts')],
     bundle: true,
     format: 'iife',
     minify: true,

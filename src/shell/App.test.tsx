@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { feedSettings } from '@/config';
-import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
+import { FakeLocationService } from '@/testing/FakeLocationService';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { ProfileRepository } from '@/profile/ProfileRepository';
-import { Filter, FilterSort } from '@/search/model/Filter';
-import { splashDurationMs } from '@/splash/view/SplashPage';
+import { Filter, FilterSort } from '@/data/model/Filter';
+import { splashDurationMs } from '@/splash/SplashPage';
 
 import { soleHolder, StoreAccess } from '@/core/platform/sqlite/storeAccess';
 
 import { App } from './App';
-import { AppLookups } from './AppLookups';
-import { AppStart } from './AppStart';
+import { AppLookups } from '@/lookups/AppLookups';
+import { AppStart } from '@/lookups/AppStart';
 
 beforeEach(() => {
   jest.useFakeTimers();

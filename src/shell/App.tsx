@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 
 import { useBlocState } from '@/core/bloc/hooks';
-import { StoreElsewhere } from '@/widgets/StoreElsewhere';
-import { StoreUnavailable } from '@/widgets/StoreUnavailable';
+import { StoreElsewhere } from '@/components/StoreElsewhere';
+import { StoreUnavailable } from '@/components/StoreUnavailable';
 
-import type { AppScreen, AppStart } from './AppStart';
-import { AppLookupsProvider } from './AppLookupsContext';
+import type { AppScreen, AppStart } from '@/lookups/AppStart';
+import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
 import { AppColumn, AppFrame, AppView } from './AppView';
 
 export interface AppProps {

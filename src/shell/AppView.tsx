@@ -13,8 +13,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 
 import { routes, linking } from './routes';
-import type { RootStackParamList, RouteName } from './routeTypes';
-import { appTheme, navigationTheme } from './theme';
+import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
+import { appTheme, navigationTheme } from '@/core/theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,14 +6,14 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { DetailPage } from '@/detail/view/DetailPage';
-import { FilterPage } from '@/filter/view/FilterPage';
-import { MainPage } from '@/main/view/MainPage';
-import { SplashPage } from '@/splash/view/SplashPage';
-import { ReservationPage } from '@/web/view/ReservationPage';
-import { ReservationsPage } from '@/web/view/ReservationsPage';
+import { DetailPage } from '@/detail/DetailPage';
+import { FilterPage } from '@/filter/FilterPage';
+import { MainPage } from '@/main/MainPage';
+import { SplashPage } from '@/splash/SplashPage';
+import { ReservationPage } from '@/booking/view/ReservationPage';
+import { ReservationsPage } from '@/booking/view/ReservationsPage';
 
-import type { RootStackParamList, RouteName } from './routeTypes';
+import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
 
 export interface RouteEntry<Name extends RouteName = RouteName> {
   name: Name;

@@ -3,12 +3,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { AppLookups } from '@/shell/AppLookups';
-import { AppLookupsProvider } from '@/shell/AppLookupsContext';
+import { AppLookups } from '@/lookups/AppLookups';
+import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
 import { AppView } from '@/shell/AppView';
-import type { RootStackParamList } from '@/shell/routeTypes';
+import type { RootStackParamList } from '@/navigation/routeTypes';
 import { feedSettings } from '@/config';
-import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
+import { FakeLocationService } from '@/testing/FakeLocationService';
 import {
   makeCategory,
   makeClient,

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { firstValueFrom, filter as where, type Observable } from 'rxjs';
 
-import { FakeReconnects } from '@/core/platform/connectivity/FakeReconnects';
-import { FakeLocationService } from '@/core/platform/location/FakeLocationService';
+import { FakeReconnects } from '@/testing/FakeReconnects';
+import { FakeLocationService } from '@/testing/FakeLocationService';
 import { feedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import { record, settle } from '@/data/db/testing/streams';
@@ -11,7 +11,7 @@ import { ReservationDO } from '@/data/model/ReservationDO';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { nodeFetch } from '@/data/repository/testing/nodeFetch';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
-import { Filter, FilterSort } from '@/search/model/Filter';
+import { Filter, FilterSort } from '@/data/model/Filter';
 
 import { startDemoServer, type DemoServer } from '../../../demo/server';
 

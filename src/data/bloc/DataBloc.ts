@@ -10,7 +10,7 @@ import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { DataRepository, DownloadOutcome } from '@/data/repository/DataRepository';
 import type { DevicePosition } from '@/location/bloc/DevicePosition';
 import type { LocationBloc } from '@/location/bloc/LocationBloc';
-import { Filter, FilterSort } from '@/search/model/Filter';
+import { Filter, FilterSort } from '@/data/model/Filter';
 
 import { type DataEvent, FilterChanged, ToggleFav } from './DataEvent';
 import { DataState } from './DataState';

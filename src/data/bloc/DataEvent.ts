@@ -1,6 +1,6 @@
 import { valueEquals } from '@/core/utils/equality';
 import type { ClientDO } from '@/data/model/ClientDO';
-import type { Filter } from '@/search/model/Filter';
+import type { Filter } from '@/data/model/Filter';
 
 export abstract class DataEvent {
   abstract get props(): unknown[];

@@ -1,5 +1,5 @@
 import { valueEquals } from '@/core/utils/equality';
-import type { Filter } from '@/search/model/Filter';
+import type { Filter } from '@/data/model/Filter';
 
 export class DataState {
   constructor(

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { SqliteConnection } from '@/core/platform/sqlite/types';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
-import { FilterSort, type Filter } from '@/search/model/Filter';
+import { FilterSort, type Filter } from '@/data/model/Filter';
 
 import { ClientSearch, searchTables, type DevicePoint, type SearchOrder } from './clientSearch';
 import { liveQuery } from './liveQuery';

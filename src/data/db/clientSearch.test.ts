@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { firstValueFrom } from 'rxjs';
 
-import { Filter, FilterSort } from '@/search/model/Filter';
+import { Filter, FilterSort } from '@/data/model/Filter';
 
 import { calculateDistance } from './calculateDistance';
 import type { ClientDO } from '@/data/model/ClientDO';

@@ -3,7 +3,7 @@ import { QueryBuilder } from 'drizzle-orm/sqlite-core';
 
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 import { ClientDO } from '@/data/model/ClientDO';
-import type { Filter } from '@/search/model/Filter';
+import type { Filter } from '@/data/model/Filter';
 
 import { calculateDistance } from './calculateDistance';
 import { categories, clients, clientsToCategories, countries } from './schema';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { firstValueFrom } from 'rxjs';
 
-import { Filter } from '@/search/model/Filter';
+import { Filter } from '@/data/model/Filter';
 
 import type { Client, ClientsCompanion } from './schema';
 import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';

@@ -6,7 +6,7 @@ import { record, settle } from '@/data/db/testing/streams';
 import type { FeedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import { ReservationDO } from '@/data/model/ReservationDO';
-import { Filter } from '@/search/model/Filter';
+import { Filter } from '@/data/model/Filter';
 
 import { startDemoServer, type DemoServer } from '../../../demo/server';
 import type { SheetFault, SheetName } from '../../../demo/sheets';

@@ -11,7 +11,7 @@ import type { Category, Country } from '@/data/db/schema';
 import type { SearchLocation, SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
-import type { Filter } from '@/search/model/Filter';
+import type { Filter } from '@/data/model/Filter';
 
 import {
   parseCategoriesSheet,

@@ -1,4 +1,4 @@
-import { fakeFix as fix, FakeLocationService } from '@/core/platform/location/FakeLocationService';
+import { fakeFix as fix, FakeLocationService } from '@/testing/FakeLocationService';
 
 import { DevicePosition } from './DevicePosition';
 import { LocationBloc } from './LocationBloc';

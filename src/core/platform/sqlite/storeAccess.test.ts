@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { NodeSqliteConnection } from './nodeConnection';
-import { FakeStoreLock } from './FakeStoreLock';
+import { NodeSqliteConnection } from '@/data/db/testing/nodeConnection';
+import { FakeStoreLock } from '@/testing/FakeStoreLock';
 import {
   StoreAccess,
   StoreUnavailableError,

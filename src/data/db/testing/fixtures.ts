@@ -1,5 +1,5 @@
 // Test and bench helpers: small factories and an in-memory store. Node only (better-sqlite3).
-import { NodeSqliteConnection } from '@/core/platform/sqlite/nodeConnection';
+import { NodeSqliteConnection } from '@/data/db/testing/nodeConnection';
 
 import type { Category, Client, Country } from '../schema';
 import { VelmoraDatabase } from '../VelmoraDatabase';

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { brandColor } from '@/core/theme/theme';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+
+/** A spinning ring, 110 across with a 10 wide stroke, while the page waits for a number. */
+export function ProgressRing({ testID }: { testID: string }) {
+  const texts = useAppLocalizations();
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1100,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.centre}>
+      <Animated.View
+        testID={testID}
+        accessibilityRole="progressbar"
+        accessibilityLabel={texts.a11yLoading}
+        style={[styles.ring, { transform: [{ rotate }] }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    borderWidth: 10,
+    borderColor: brandColor,
+    borderRightColor: 'transparent',
+    borderBottomColor: 'rgba(38, 181, 175, 0.25)',
+  },
+});

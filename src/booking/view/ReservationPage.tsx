@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useDataBloc, useProfileRepository } from '@/lookups/AppLookupsContext';
+import type { RootScreenProps } from '@/navigation/routeTypes';
+import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
+import { launchUrl } from '@/core/utils/url';
+import type { ClientDO } from '@/data/model/ClientDO';
+import { ReservationDO } from '@/data/model/ReservationDO';
+import { useRouteClient } from '@/lookups/useRouteClient';
+import { useAppLocalizations } from '@/l10n';
+import { BookingSession } from '@/booking/model/BookingSession';
+import { isLaunchedUrl, isLoadableUrl, webOriginOf } from '@/booking/model/webAddress';
+
+import { DoneDialog } from './dialogs';
+import { useWebPageBack } from './useWebPageBack';
+import { WebPageBar, WebPageBarAction } from './WebPageBar';
+import { UnknownClient, WebPageBody } from './WebPageBody';
+
+/** Links the page hands to the platform; everything else but web pages stays out. */
+export function onWebPageNavigation(url: string): boolean {
+  if (isLaunchedUrl(url)) {
+    void launchUrl(url);
+    return false;
+  }
+  return isLoadableUrl(url) || url.startsWith('about:');
+}
+
+/** The client's booking form in a web view, filled from and recorded into the device. */
+export function ReservationPage({ route }: RootScreenProps<'Reservation'>) {
+  const texts = useAppLocalizations();
+  const client = useRouteClient(route.params.id, route.params.client);
+  if (client === null)
+    return <UnknownClient testID="reservation_page" title={texts.reservationTitle} />;
+  if (!client) return <View style={styles.screen} testID="reservation_page" />;
+  return <ReservationView key={client.id} client={client} />;
+}
+
+ReservationPage.route = (client: ClientDO) =>
+  ({ name: 'Reservation', params: { id: client.id, client } }) as const;
+
+function ReservationView({ client }: { client: ClientDO }) {
+  const texts = useAppLocalizations();
+  const dataBloc = useDataBloc();
+  const profile = useProfileRepository();
+  const webView = useRef<EmbeddedWebViewHandle>(null);
+  const { leave, mayPop } = useWebPageBack(webView, client);
+
+  // One dialog per finished booking; each "Ok" settles the oldest.
+  const [dialogs, setDialogs] = useState<(() => void)[]>([]);
+  const mayPopRef = useRef(mayPop);
+  // The store hands out a new client object after each write; the booking takes the latest.
+  const clientRef = useRef(client);
+  useEffect(() => {
+    mayPopRef.current = mayPop;
+    clientRef.current = client;
+  });
+
+  // The address and the session, and with it the trusted origins, belong to this visit of the
+  // page: a new client object (an import, a favourite) neither moves the frame nor forgets where
+  // its pages came from.
+  const [url] = useState(() => client.reservationUrl());
+  const [session] = useState(
+    () =>
+      new BookingSession(url, {
+        injector: webView,
+        loadProfile: () => profile.loadProfile(),
+        saveProfile: (stored) => profile.saveProfile(stored),
+        makeReservation: (date) =>
+          new ReservationDO(0, date, clientRef.current.id, clientRef.current),
+        insertReservation: (reservation) => dataBloc.insertReservation(reservation),
+        showDoneDialog: () =>
+          new Promise<void>((resolve) => setDialogs((open) => [...open, resolve])),
+        mayPop: mayPopRef,
+      }),
+  );
+  useEffect(() => {
+    void session.initFields();
+  }, [session]);
+
+  return (
+    <View style={styles.screen} testID="reservation_page">
+      <WebPageBar
+        title={texts.reservationTitle}
+        clientName={client.name}
+        onBack={leave}
+        backTestID="reservation_back"
+      >
+        {Platform.OS === 'web' && (
+          <WebPageBarAction
+            icon="refresh"
+            label={texts.webReloadLabel}
+            testID="reservation_reload"
+            onPress={() => webView.current?.reload()}
+          />
+        )}
+      </WebPageBar>
+      <View role="main" style={styles.body}>
+        <WebPageBody
+          ref={webView}
+          url={url}
+          testID="reservation_webview"
+          mediaOrigin={webOriginOf(url)}
+          onNavigationRequest={onWebPageNavigation}
+          onConsoleMessage={(level, text, origin) => session.onConsoleMessage(level, text, origin)}
+          onLoadStop={(ended) => session.loadEnded(ended)}
+        />
+      </View>
+      <DoneDialog
+        visible={dialogs.length > 0}
+        onOk={() => {
+          const [first, ...rest] = dialogs;
+          setDialogs(rest);
+          first?.();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});

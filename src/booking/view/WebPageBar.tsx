@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@/components/icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { blackText87 } from '@/core/theme/theme';
+import { useAppLocalizations } from '@/l10n';
+
+interface Props {
+  /** "Reservation" or "My reservations". */
+  title: string;
+  clientName: string;
+  onBack: () => void;
+  backTestID: string;
+  children?: ReactNode;
+}
+
+/** White bar over a web page: the arrow that leaves, "<title>: <client>", and actions. */
+export function WebPageBar({ title, clientName, onBack, backTestID, children }: Props) {
+  const insets = useSafeAreaInsets();
+  const texts = useAppLocalizations();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+      <View style={styles.row}>
+        <Pressable
+          testID={backTestID}
+          accessibilityRole="button"
+          accessibilityLabel={texts.a11yBack}
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={blackText87} />
+        </Pressable>
+        <View style={styles.title} accessibilityRole="header">
+          <Text style={styles.titleText}>{`${title}: `}</Text>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {clientName}
+          </Text>
+        </View>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** An icon action of the bar. */
+export function WebPageBarAction({
+  icon,
+  label,
+  testID,
+  onPress,
+  size = 24,
+}: {
+  icon: 'refresh' | 'exit-to-app';
+  label: string;
+  testID: string;
+  onPress: () => void;
+  size?: number;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.action}
+    >
+      <MaterialIcons name={icon} size={size} color={blackText87} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  titleText: { fontSize: 18, color: blackText87, fontWeight: '500' },
+  name: { flex: 1, fontSize: 17, fontWeight: '400', color: blackText87 },
+  action: { marginHorizontal: 10, padding: 4 },
+});

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { blackText87, brandColor } from '@/core/theme/theme';
+import { useAppLocalizations } from '@/l10n';
+
+// Neither back, Escape nor a tap outside closes these dialogs: only their own buttons do.
+const fixed = { dismissable: false, dismissableBackButton: false } as const;
+
+/** "Done" / "Reservation was created" / "Ok". */
+export function DoneDialog({ visible, onOk }: { visible: boolean; onOk: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <Portal>
+      <Dialog visible={visible} {...fixed} style={styles.dialog} testID="done_dialog">
+        <Dialog.Title style={styles.title}>{texts.doneTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.content}>{texts.reservationCreated}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="done_ok" textColor={brandColor} onPress={onOk}>
+            {texts.ok}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Asks for the phone number that logs in; "Ok" needs a text, "Cancel" gives up. */
+export function LoginDialog({
+  visible,
+  onCancel,
+  onOk,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  onOk: (number: string) => void;
+}) {
+  const texts = useAppLocalizations();
+  const [entered, setEntered] = useState('');
+  return (
+    <Portal>
+      <Dialog visible={visible} {...fixed} style={styles.dialog} testID="login_dialog">
+        <Dialog.Title style={styles.title}>{texts.login}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.text}>{texts.loginWithPhone}</Text>
+          <TextInput
+            testID="login_number"
+            accessibilityLabel={texts.insertPhoneNumber}
+            placeholder={texts.insertPhoneNumber}
+            value={entered}
+            onChangeText={setEntered}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+            autoFocus
+            mode="flat"
+            style={styles.input}
+            onSubmitEditing={() => entered !== '' && onOk(entered)}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="login_cancel" textColor={brandColor} onPress={onCancel}>
+            {texts.cancel}
+          </Button>
+          <Button
+            testID="login_ok"
+            textColor={brandColor}
+            onPress={() => {
+              if (entered !== '') onOk(entered);
+            }}
+          >
+            {texts.ok}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Phone width everywhere; a wide window keeps it to a readable size.
+  dialog: { backgroundColor: '#FFFFFF', alignSelf: 'center', width: '86%', maxWidth: 560 },
+  title: { color: blackText87 },
+  content: { marginVertical: 10, color: blackText87 },
+  text: { color: blackText87, marginBottom: 10 },
+  input: { backgroundColor: '#FFFFFF' },
+});

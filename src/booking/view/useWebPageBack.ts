@@ -1,0 +1,55 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, type RefObject } from 'react';
+import { Platform } from 'react-native';
+
+import type { RootNavigation } from '@/navigation/routeTypes';
+import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
+import type { ClientDO } from '@/data/model/ClientDO';
+import { BackGuard } from '@/booking/model/BackGuard';
+
+export interface WebPageBack {
+  guard: BackGuard;
+  /** Leaves the screen at once, whatever page the web view shows. */
+  leave: () => void;
+  /** The ordinary back: a step back in the web view while it has one, else leave. */
+  mayPop: () => void;
+}
+
+/**
+ * Back handling of a web page screen. Android's back key asks the guard first; in the browser
+ * the frame's pages are entries of the tab's own history, so its back button already steps
+ * through them and only the arrow needs to skip them.
+ */
+export function useWebPageBack(
+  webView: RefObject<EmbeddedWebViewHandle | null>,
+  client: ClientDO,
+): WebPageBack {
+  const navigation = useNavigation<RootNavigation>();
+  const guard = useMemo(() => new BackGuard(() => webView.current), [webView]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!guard.mayPop()) event.preventDefault();
+    });
+  }, [guard, navigation]);
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Client', { id: client.id, client });
+  }, [client, navigation]);
+
+  const leave = useCallback(() => {
+    guard.leave();
+    const back = webView.current?.backToFirstPage?.();
+    if (back) void back.then(close);
+    else close();
+  }, [close, guard, webView]);
+
+  const mayPop = useCallback(() => {
+    if (Platform.OS !== 'web') close();
+    else if (guard.mayPop()) close();
+  }, [close, guard]);
+
+  return { guard, leave, mayPop };
+}

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { brandColor } from '@/core/theme/theme';
+import type { ClientDO } from '@/data/model/ClientDO';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { catalogueName } from '@/l10n/catalogueName';
+
+interface Props {
+  client: ClientDO;
+  testID?: string;
+}
+
+/** Whole kilometres, halves away from zero (0.5 gives "1 km", -0.5 gives "-1 km"). */
+export function formatDistance(km: number): string {
+  // Math.round alone sends -0.5 up to -0.
+  return `${Math.sign(km) * Math.round(Math.abs(km))} km`;
+}
+
+/** The client's category names in the interface language, on a small brand-colour chip. */
+export function DetailTypeLabel({ client, testID }: Props) {
+  const texts = useAppLocalizations();
+  const text = client.categories
+    .map((category) => catalogueName(category, texts.localeName))
+    .join(', ');
+  return <Chip text={text} testID={testID ?? `type_label_${client.id}`} />;
+}
+
+/** The client's distance; nothing when the query had no position. */
+export function DetailDistanceLabel({ client, testID }: Props) {
+  if (client.distance === null) return null;
+  return (
+    <Chip text={formatDistance(client.distance)} testID={testID ?? `distance_label_${client.id}`} />
+  );
+}
+
+function Chip({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.chip} testID={testID}>
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    backgroundColor: brandColor,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  text: { color: '#FFFFFF', fontSize: 11 },
+});

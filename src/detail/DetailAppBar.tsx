@@ -1,0 +1,170 @@
+import { MaterialIcons } from '@/components/icons';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { blackText87 } from '@/core/theme/theme';
+import type { ClientDO } from '@/data/model/ClientDO';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+
+import { ClientPhoto } from '@/components/ClientPhoto';
+import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
+import { expandedHeaderHeight, toolbarHeight, type DetailHeaderLayout } from './detailHeader';
+
+interface Props extends DetailHeaderLayout {
+  client: ClientDO;
+  /** Scroll offset of the page; the bar shrinks with it down to the toolbar. */
+  offset: number;
+  /** Status-bar inset above the toolbar. */
+  topInset: number;
+  /** System insets the bar keeps clear of at its sides. */
+  leftInset?: number;
+  rightInset?: number;
+  onBack: () => void;
+  onFav: () => void;
+}
+
+/**
+ * The collapsing header: the photo with its labels, the name on a white band, the back arrow and
+ * the favourite star. It lies over the top of the page's scroll view; only its buttons take
+ * touches, so a drag on the photo scrolls the page.
+ */
+export function DetailAppBar({
+  client,
+  offset,
+  topInset,
+  leftInset = 0,
+  rightInset = 0,
+  titleInset,
+  titleBottom,
+  photoBottom,
+  titleFontSize,
+  isShrink,
+  onBack,
+  onFav,
+}: Props) {
+  const texts = useAppLocalizations();
+  const accent = useTheme().colors.secondary;
+  const fullHeight = expandedHeaderHeight + topInset;
+  const height = Math.max(fullHeight - Math.max(offset, 0), toolbarHeight + topInset);
+  const starColor = isShrink && !client.fav ? blackText87 : accent;
+  return (
+    <View
+      style={[styles.bar, { height, left: leftInset, right: rightInset }]}
+      role="banner"
+      pointerEvents="box-none"
+      testID="detail_header"
+    >
+      {/* The background keeps its place on the page and is cut off as the bar shrinks. */}
+      <View
+        pointerEvents="none"
+        style={[styles.background, { height: fullHeight, top: height - fullHeight }]}
+      >
+        <View style={[styles.photo, { bottom: photoBottom }]} testID="detail_photo">
+          <ClientPhoto
+            key={client.photo}
+            uri={client.photo}
+            label={client.name}
+            testID="detail_photo"
+          />
+          <View style={styles.typeLabel}>
+            <DetailTypeLabel client={client} testID="detail_type_label" />
+          </View>
+          {client.distance !== null && (
+            <View style={styles.distanceLabel}>
+              <DetailDistanceLabel client={client} testID="detail_distance_label" />
+            </View>
+          )}
+        </View>
+      </View>
+      <View
+        pointerEvents="none"
+        style={[styles.titleBand, { left: titleInset, bottom: titleBottom }]}
+      >
+        <Text
+          testID="detail_title"
+          role="heading"
+          numberOfLines={isShrink ? 1 : 2}
+          style={[styles.title, { fontSize: titleFontSize, marginRight: isShrink ? 34 : 0 }]}
+        >
+          {client.name}
+        </Text>
+      </View>
+      <View style={[styles.toolbar, { top: topInset }]} pointerEvents="box-none">
+        <Pressable
+          testID="detail_back"
+          accessibilityRole="button"
+          accessibilityLabel={texts.a11yBack}
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons
+            name="keyboard-backspace"
+            size={24}
+            color={isShrink ? blackText87 : accent}
+            style={!isShrink && styles.iconShadow}
+          />
+        </Pressable>
+        <Pressable
+          testID="detail_fav"
+          // The web has no toggle-button role: a button with aria-pressed is one.
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'togglebutton'}
+          accessibilityLabel={texts.detailFavourite}
+          accessibilityState={{ checked: client.fav }}
+          aria-pressed={client.fav}
+          onPress={onFav}
+          hitSlop={8}
+          style={styles.fav}
+        >
+          <MaterialIcons
+            name={client.fav ? 'star' : 'star-outline'}
+            size={32}
+            color={starColor}
+            style={!isShrink && styles.iconShadow}
+            testID={client.fav ? 'detail_fav_on' : 'detail_fav_off'}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const shadow = 'rgba(0, 0, 0, 0.38)';
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    zIndex: 1,
+    ...Platform.select({
+      web: { boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' },
+      default: { elevation: 1 },
+    }),
+  },
+  background: { position: 'absolute', left: 0, right: 0 },
+  photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  typeLabel: { position: 'absolute', left: 8, bottom: 8 },
+  distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
+  titleBand: { position: 'absolute', right: 0, backgroundColor: '#FFFFFF' },
+  title: { color: blackText87, fontWeight: '500', textAlign: 'left' },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  fav: { marginHorizontal: 10, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  iconShadow: {
+    textShadowColor: shadow,
+    textShadowRadius: 10,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+});

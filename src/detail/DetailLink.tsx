@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@/components/icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { blackText87 } from '@/core/theme/theme';
+import { launchUrl } from '@/core/utils/url';
+
+interface Props {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** Shown as it is, also when empty. */
+  text: string;
+  url: string;
+  testID: string;
+  accessibilityLabel: string;
+}
+
+/** A contact row: icon and text; a tap anywhere on it opens `url`. */
+export function DetailLink({ icon, text, url, testID, accessibilityLabel }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={url}
+      onPress={() => void launchUrl(url)}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color="rgba(0, 0, 0, 0.54)" />
+      <Text style={styles.text} numberOfLines={1} testID={`${testID}_text`}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  pressed: { opacity: 0.7 },
+  text: { flex: 1, marginLeft: 15, color: blackText87, fontSize: 15, fontWeight: '400' },
+});

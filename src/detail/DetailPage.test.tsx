@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { firstValueFrom } from 'rxjs';
+
+import { blackText87, brandColor } from '@/core/theme/theme';
+import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
+import type { ClientDO } from '@/data/model/ClientDO';
+import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
+
+let app: ReturnType<typeof renderApp> | null = null;
+let db: TestDatabase;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  db = openTestDatabase();
+  await seedCatalogue(db);
+});
+
+afterEach(async () => {
+  await settle();
+  app?.lookups.close();
+  app = null;
+  jest.restoreAllMocks();
+});
+
+/** The main page, its first queries answered. */
+async function startApp(): Promise<void> {
+  app = renderApp(db);
+  await screen.findByTestId('main_page');
+  await settle();
+}
+
+/** Opens the detail page as a list does: with the record it holds. */
+async function openDetail(id: number): Promise<ClientDO> {
+  const client = (await firstValueFrom(db.findClient(id)))!;
+  await startApp();
+  act(() => app!.navigation.navigate('Client', { id, client }));
+  await screen.findByTestId('detail_page');
+  return client;
+}
+
+function storedFav(id: number): boolean {
+  const row = db.connection.database.prepare('SELECT fav FROM clients WHERE id = ?').get(id) as {
+    fav: number;
+  };
+  return row.fav === 1;
+}
+
+function colourOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+}
+
+describe('DetailPage', () => {
+  it('flips the star at once on the shared record, then stores the new value', async () => {
+    await db.makeClientFav(1, true);
+    const client = await openDetail(1);
+    expect(screen.getByTestId('detail_fav_on')).toBeTruthy();
+    expect(screen.getByTestId('detail_fav').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+
+    fireEvent.press(screen.getByTestId('detail_fav'));
+    // Before the store has answered.
+    expect(screen.getByTestId('detail_fav_off')).toBeTruthy();
+    expect(client.fav).toBe(false);
+    await settle();
+    expect(storedFav(1)).toBe(false);
+
+    fireEvent.press(screen.getByTestId('detail_fav'));
+    expect(screen.getByTestId('detail_fav_on')).toBeTruthy();
+    await settle();
+    expect(storedFav(1)).toBe(true);
+  });
+
+  it('shows the address with the Czech country name and opens each link', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openDetail(3);
+    expect(screen.getByTestId('detail_title')).toHaveTextContent('Holič Bratislava');
+    expect(screen.getByTestId('detail_address')).toHaveTextContent(
+      'Masarykova 1, Bratislava, Slovensko',
+    );
+    expect(screen.getByTestId('detail_type_label')).toHaveTextContent('Barber');
+    expect(screen.queryByTestId('detail_distance_label')).toBeNull();
+
+    for (const [testID, url] of [
+      ['detail_link_phone', 'tel:+420 777 000 000'],
+      ['detail_link_email', 'mailto:client3@example.com'],
+      ['detail_link_web', 'https://example.com'],
+      ['detail_link_navigate', 'geo:48.148,17.107?q=Holi%C4%8D%20Bratislava'],
+    ]) {
+      fireEvent.press(screen.getByTestId(testID));
+      expect(open).toHaveBeenLastCalledWith(url);
+    }
+  });
+
+  it('collapses the header past an offset of 200', async () => {
+    await openDetail(1);
+    expect(colourOf('detail_fav_off')).toBe(brandColor);
+    expect(screen.getByTestId('detail_title').props.numberOfLines).toBe(2);
+
+    fireEvent.scroll(screen.getByTestId('detail_scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 205 } },
+    });
+    const title = screen.getByTestId('detail_title');
+    expect(StyleSheet.flatten(title.props.style).fontSize).toBe(21);
+    expect(title.props.numberOfLines).toBe(1);
+    expect(colourOf('detail_fav_off')).toBe(blackText87);
+    // The bar never shrinks below its toolbar.
+    fireEvent.scroll(screen.getByTestId('detail_scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 900 } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('detail_header').props.style).height).toBe(56);
+  });
+
+  it('reads a client opened by its id alone from the store', async () => {
+    await startApp();
+    act(() => app!.navigation.navigate('Client', { id: 2 }));
+    expect(await screen.findByTestId('detail_title')).toHaveTextContent('Autoservis Praha');
+    expect(screen.getByTestId('detail_address')).toHaveTextContent('Masarykova 1, Praha, Česko');
+  });
+
+  it('tells of an id that names no client and leads home', async () => {
+    await startApp();
+    act(() => app!.navigation.navigate('Client', { id: 999999 }));
+    expect(await screen.findByTestId('detail_not_found')).toHaveTextContent(
+      'This business could not be found.Go to home',
+    );
+    fireEvent.press(screen.getByTestId('detail_go_home'));
+    await waitFor(() => expect(app!.navigation.getCurrentRoute()?.name).toBe('Main'));
+    expect(app!.navigation.getState()?.routes.map((route) => route.name)).toEqual(['Main']);
+  });
+});

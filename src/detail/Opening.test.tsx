@@ -1,0 +1,79 @@
+import { render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { appTheme } from '@/core/theme/theme';
+import { makeCategory, makeClient, makeCountry } from '@/data/db/testing/fixtures';
+import { ClientDO } from '@/data/model/ClientDO';
+import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
+
+import { DetailContent } from './DetailContent';
+
+function clientWith(opening: string): ClientDO {
+  return ClientDO.fromDb(makeClient({ id: 4, opening }), [makeCategory()], makeCountry());
+}
+
+function renderContent(opening: string, locale = 'en') {
+  render(
+    <PaperProvider theme={appTheme}>
+      <AppLocalizationsProvider preferredLocales={[locale]}>
+        <DetailContent
+          client={clientWith(opening)}
+          openMyReservations={() => {}}
+          openReservation={() => {}}
+        />
+      </AppLocalizationsProvider>
+    </PaperProvider>,
+  );
+}
+
+/** The rows as [day, hours], hours exactly as drawn. */
+function rows(): [string, string][] {
+  return Array.from({ length: 7 }, (_, i) => {
+    const row = screen.getByTestId(`detail_opening_${i}`);
+    const [day, hours] = row.children as unknown as { props: { children: string } }[];
+    return [String(day.props.children), String(hours.props.children)];
+  });
+}
+
+describe('Opening', () => {
+  it('shows a week of six separators as seven rows, Monday first, entries verbatim', () => {
+    renderContent(' 8:00 - 16:00 ;8-16;8-16;8-16;8-14;  ;');
+    expect(rows()).toEqual([
+      ['Monday', ' 8:00 - 16:00 '],
+      ['Tuesday', '8-16'],
+      ['Wednesday', '8-16'],
+      ['Thursday', '8-16'],
+      ['Friday', '8-14'],
+      ['Saturday', '  '],
+      ['Sunday', ''],
+    ]);
+    expect(screen.queryByTestId('detail_opening_7')).toBeNull();
+  });
+
+  it('shows seven day names with empty hours for six bare separators', () => {
+    renderContent(';;;;;;');
+    expect(rows().map(([, hours]) => hours)).toEqual(['', '', '', '', '', '', '']);
+  });
+
+  it.each([
+    ['seven separators (eight entries)', '8-16;8-16;8-16;8-16;8-16;;;'],
+    ['five separators', '8-16;8-16;8-16;8-16;8-16;'],
+    ['an empty text', ''],
+  ])('is left out for %s, the rest of the page still there', (_case, opening) => {
+    renderContent(opening);
+    expect(screen.queryByTestId('detail_opening')).toBeNull();
+    expect(screen.getByTestId('detail_link_navigate')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Monday', 'Sunday'],
+    ['cs', 'Pondělí', 'Neděle'],
+    ['sk', 'Pondělí', 'Neděle'],
+    ['de', 'Montag', 'Sonntag'],
+  ])('in %s starts with %s and ends with %s', (locale, first, last) => {
+    renderContent('1;2;3;4;5;6;7', locale);
+    const shown = rows();
+    expect(shown[0]).toEqual([first, '1']);
+    expect(shown[6]).toEqual([last, '7']);
+  });
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { blackText87 } from '@/core/theme/theme';
+import type { ClientDO } from '@/data/model/ClientDO';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+
+const weekdays = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const satisfies readonly (keyof AppLocalizations)[];
+
+/** The opening hours can be shown only for a full week, one entry per day from Monday. */
+export function hasFullWeek(client: Pick<ClientDO, 'opening'>): boolean {
+  return client.opening.length === weekdays.length;
+}
+
+/** The week's opening hours, Monday first, each entry as it was typed; then a divider. */
+export function Opening({ client }: { client: ClientDO }) {
+  const texts = useAppLocalizations();
+  return (
+    <View testID="detail_opening">
+      {weekdays.map((day, i) => (
+        <View key={day} style={i > 0 ? styles.gap : undefined}>
+          <OpeningRow day={texts[day]} hours={client.opening[i]} testID={`detail_opening_${i}`} />
+        </View>
+      ))}
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+export function OpeningRow({
+  day,
+  hours,
+  testID,
+}: {
+  day: string;
+  hours: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID} accessible accessibilityLabel={`${day} ${hours}`}>
+      <Text style={styles.day}>{day}</Text>
+      <Text style={styles.hours} testID={testID && `${testID}_hours`}>
+        {hours}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 5 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  day: { color: blackText87, fontSize: 15, fontWeight: '400' },
+  hours: { color: blackText87, fontSize: 15, fontWeight: '300' },
+  divider: { height: 0.6, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 20 },
+});

@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import { useObservable } from '@/core/bloc/hooks';
+import type { Country } from '@/data/db/schema';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import type { Filter } from '@/data/model/Filter';
+
+import { CatalogueChecklist } from './CatalogueChecklist';
+import type { FilterChange } from './FilterRows';
+
+interface Props {
+  filter: Filter;
+  onChange: FilterChange;
+}
+
+const noCountries: Country[] = [];
+
+/** One check box per country, with its round flag. */
+export function CountriesWidget({ filter, onChange }: Props) {
+  const texts = useAppLocalizations();
+  const dataBloc = useDataBloc();
+  const countries$ = useMemo(() => dataBloc.allCountries(), [dataBloc]);
+  const countries = useObservable(countries$, noCountries);
+  return (
+    <CatalogueChecklist
+      testID="filter_countries"
+      rowTestID="filter_country_"
+      heading={texts.countryTitle}
+      rows={countries}
+      selected={filter.countries}
+      onSelected={(ids) => onChange(filter.copyWith({ countries: ids }))}
+      picture={(country) => (
+        <View style={styles.flagCircle}>
+          <Image
+            source={country.flag ? { uri: country.flag } : null}
+            cachePolicy="disk"
+            contentFit="cover"
+            // The name is written beside the flag.
+            accessibilityLabel=""
+            style={styles.flag}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flagCircle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#EEEEEE',
+    // A thin outline keeps white parts of a flag from merging into the page.
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    marginHorizontal: 2.5,
+  },
+  flag: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,108 @@
+import { MaterialIcons } from '@/components/icons';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import type { RootScreenProps } from '@/navigation/routeTypes';
+import { AppScrollView } from '@/components/scrollBehavior';
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { Filter } from '@/data/model/Filter';
+
+import { CategoriesWidget } from './CategoriesWidget';
+import { CountriesWidget } from './CountriesWidget';
+import { FilterDivider } from './FilterRows';
+import { SaveWidget } from './SaveWidget';
+import { SortWidget } from './SortWidget';
+
+export const filterBarColor = 'rgba(0, 0, 0, 0.87)';
+
+/**
+ * Sort order, categories and countries of the search. Edits a copy of the filter in force;
+ * only "Apply" hands it to the search, leaving any other way drops it.
+ */
+export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
+  const texts = useAppLocalizations();
+  const dataBloc = useDataBloc();
+  const insets = useSafeAreaInsets();
+  const [filter, setFilter] = useState<Filter>(() => dataBloc.state.filter);
+
+  // Opened from its address alone there is nothing below to go back to.
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main'));
+  const apply = () => {
+    dataBloc.add(new FilterChanged(filter));
+    close();
+  };
+
+  return (
+    <View style={styles.screen} testID="filter_page">
+      <StatusBar style="light" />
+      <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+        <View style={styles.barRow}>
+          <Pressable
+            testID="filter_back"
+            accessibilityRole="button"
+            accessibilityLabel={texts.a11yBack}
+            onPress={close}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {texts.filtersTitle}
+          </Text>
+        </View>
+      </View>
+      <View role="main" style={styles.scroll}>
+        <AppScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { paddingBottom: 80 + insets.bottom }]}
+          testID="filter_scroll"
+        >
+          <SortWidget filter={filter} onChange={setFilter} />
+          <CategoriesWidget filter={filter} onChange={setFilter} />
+          <FilterDivider />
+          <CountriesWidget filter={filter} onChange={setFilter} />
+        </AppScrollView>
+        <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+          <SaveWidget apply={apply} clear={() => setFilter(Filter.empty)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+FilterPage.route = () => ({ name: 'Filter' }) as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: filterBarColor },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { padding: 12 },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },
+  scroll: { flex: 1 },
+  // Room (plus the system inset) to scroll the last rows clear of the bottom bar.
+  content: { paddingBottom: 80 },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: '#FFFFFF',
+    elevation: 20,
+    ...Platform.select({
+      web: { boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.18)' },
+      default: {
+        shadowColor: '#000000',
+        shadowOpacity: 0.18,
+        shadowRadius: 16,
+        shadowOffset: { width: 0, height: -4 },
+      },
+    }),
+  },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { lightOutlineColor } from '@/core/theme/theme';
+import { StrokeRoundButton, ThemeRoundButton } from '@/components/button';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+
+interface Props {
+  apply: () => void;
+  clear: () => void;
+}
+
+export function SaveWidget({ apply, clear }: Props) {
+  const texts = useAppLocalizations();
+  return (
+    <View style={styles.row}>
+      <View style={styles.cell}>
+        <StrokeRoundButton
+          text={texts.clearAll}
+          onPressed={clear}
+          color={lightOutlineColor}
+          testID="filter_clear"
+        />
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.cell}>
+        <ThemeRoundButton text={texts.apply} onPressed={apply} testID="filter_apply" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
+  gap: { width: 12 },
+});

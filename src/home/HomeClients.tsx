@@ -1,0 +1,100 @@
+import { MaterialIcons } from '@/components/icons';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import { brandColor } from '@/core/theme/theme';
+import { useObservable } from '@/core/bloc/hooks';
+import type { ClientDO } from '@/data/model/ClientDO';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+
+import { HomeCircleEntry, HomeDivider, HomeStrip } from './HomeStrip';
+
+type ClientCallback = (client: ClientDO) => void;
+
+interface ViewProps {
+  /** Null until the live query has delivered. */
+  clients: readonly ClientDO[] | null;
+  callback: ClientCallback;
+}
+
+function clientStrip(clients: readonly ClientDO[], callback: ClientCallback, prefix: string) {
+  return (
+    <HomeStrip
+      items={clients}
+      keyOf={(client) => String(client.id)}
+      testID={`${prefix}_strip`}
+      renderEntry={(client) => (
+        <HomeCircleEntry
+          image={client.avatar}
+          name={client.name}
+          fit="cover"
+          onPress={() => callback(client)}
+          testID={`${prefix}_${client.id}`}
+        />
+      )}
+    />
+  );
+}
+
+/** The favourite clients; the whole section is left out while there are none. */
+export function HomeFavsView({ clients, callback }: ViewProps) {
+  const texts = useAppLocalizations();
+  if (!clients || clients.length === 0) return null;
+  return (
+    <View testID="home_favs">
+      <HomeDivider />
+      <View style={styles.headingRow}>
+        <MaterialIcons name="star" size={20} color={brandColor} />
+        <Text style={[styles.heading, styles.headingWithIcon]} accessibilityRole="header">
+          {texts.favourites}
+        </Text>
+      </View>
+      {clientStrip(clients, callback, 'home_fav')}
+    </View>
+  );
+}
+
+/** A few random clients, drawn anew each time the selection is made again. */
+export function HomeInspireView({ clients, callback }: ViewProps) {
+  const texts = useAppLocalizations();
+  return (
+    <View testID="home_inspire">
+      <HomeDivider />
+      <Text style={styles.heading} accessibilityRole="header">
+        {texts.inspirations}
+      </Text>
+      {clientStrip(clients ?? [], callback, 'home_inspire')}
+    </View>
+  );
+}
+
+export function HomeFavs({ callback }: { callback: ClientCallback }) {
+  const dataBloc = useDataBloc();
+  const favs$ = useMemo(() => dataBloc.favClients(), [dataBloc]);
+  return <HomeFavsView clients={useObservable(favs$, null)} callback={callback} />;
+}
+
+export function HomeInspire({ callback }: { callback: ClientCallback }) {
+  const dataBloc = useDataBloc();
+  // A live query: every re-run (an import, a favourite toggle) brings a new random pick.
+  const random$ = useMemo(() => dataBloc.randomClients(), [dataBloc]);
+  return <HomeInspireView clients={useObservable(random$, null)} callback={callback} />;
+}
+
+export const homeHeadingStyle = StyleSheet.create({
+  heading: {
+    color: '#757575',
+    fontSize: 16,
+    fontWeight: '400',
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 4,
+  },
+}).heading;
+
+const styles = StyleSheet.create({
+  heading: homeHeadingStyle,
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
+  headingWithIcon: { marginLeft: 6 },
+});

@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import { PullToRefresh } from '@/components/PullToRefresh';
+import { AppScrollView } from '@/components/scrollBehavior';
+import type { Category } from '@/data/db/schema';
+import { CatalogueDownloadFailure } from '@/components/DownloadFailedNotice';
+import { useOpenClient } from '@/components/useOpenClient';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+
+import { FakeSearch, type TabCallback } from './FakeSearch';
+import { HomeCategories } from './HomeCategories';
+import { HomeFavs, HomeInspire, homeHeadingStyle } from './HomeClients';
+import { HomeDivider } from './HomeStrip';
+import { LastReservation } from './LastReservation';
+
+const searchTab = 1;
+const logo = require('../../assets/icons/logo.png');
+
+interface Props {
+  /** Switches the main page to the tab `index`, with a category or (search field) without. */
+  callback: TabCallback;
+}
+
+/** The home tab: logo, search field, last booking, favourites, categories and a few picks. */
+export function HomePage({ callback }: Props) {
+  const texts = useAppLocalizations();
+  const dataBloc = useDataBloc();
+  const insets = useSafeAreaInsets();
+  const openClient = useOpenClient();
+  const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
+  const openCategory = useCallback(
+    (category: Category) => callback(searchTab, category),
+    [callback],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} role="main" testID="home_page">
+      <PullToRefresh refresh={refresh} testID="home_refresh" accessibilityLabel={texts.a11yRefresh}>
+        {(refreshControl) => (
+          <AppScrollView
+            refreshControl={refreshControl}
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            testID="home_scroll"
+          >
+            <Image
+              source={logo}
+              style={styles.logo}
+              contentFit="contain"
+              accessibilityLabel="Velmora"
+              testID="home_logo"
+            />
+            <FakeSearch callback={callback} />
+            <CatalogueDownloadFailure testID="home_download_failed" />
+            <LastReservation />
+            <HomeFavs callback={openClient} />
+            <HomeDivider />
+            <Text style={homeHeadingStyle} accessibilityRole="header">
+              {texts.categoriesTitle}
+            </Text>
+            <HomeCategories callback={openCategory} />
+            <HomeInspire callback={openClient} />
+          </AppScrollView>
+        )}
+      </PullToRefresh>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 32 },
+  logo: { height: 60, width: 60, alignSelf: 'center', marginTop: 24, marginBottom: 16 },
+});

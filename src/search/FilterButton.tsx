@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@/components/icons';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { brandColor } from '@/core/theme/theme';
+
+interface Props {
+  /** `filtersSet` of the filter in force. */
+  count: number;
+  onPress: () => void;
+  accessibilityLabel: string;
+}
+
+/** The filter icon, white with a count badge while anything is set, grey otherwise. */
+export const FilterButton = memo(function FilterButton({
+  count,
+  onPress,
+  accessibilityLabel,
+}: Props) {
+  return (
+    <Pressable
+      testID="search_filter"
+      accessibilityRole="button"
+      // The name holds the badge's count as a word of its own, as it is seen on the button.
+      accessibilityLabel={count > 0 ? `${accessibilityLabel} ${count}` : accessibilityLabel}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.button}
+    >
+      <MaterialIcons name="filter-list" size={28} color={count > 0 ? '#FFFFFF' : '#9E9E9E'} />
+      {count > 0 && <Badge count={count} />}
+    </Pressable>
+  );
+});
+
+function Badge({ count }: { count: number }) {
+  const [slide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    // Slides in once, when the badge appears; a badge that goes mid-way stops its animation.
+    const animation = Animated.timing(slide, {
+      toValue: 1,
+      duration: 500,
+      easing: Easing.elastic(1),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-14, 0] });
+  return (
+    <Animated.View
+      testID="search_filter_badge"
+      style={[styles.badge, { opacity: slide, transform: [{ translateY }] }]}
+    >
+      <Text style={styles.badgeText}>{count}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: brandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#212121', fontSize: 11, fontWeight: '500' },
+});

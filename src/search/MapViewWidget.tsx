@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLocationBloc } from '@/lookups/AppLookupsContext';
+import { useBlocState } from '@/core/bloc/hooks';
+import { MapView } from '@/components/map/MapView';
+import type { LatLng, MapPin, MapViewHandle } from '@/components/map/types';
+import { Attribution, tileLayerSettings } from '@/components/map/tileLayer';
+import { useOpenClient } from '@/components/useOpenClient';
+
+import { RequestPosition } from './RequestPosition';
+import { useFilteredClients } from './useFilteredClients';
+
+export const initialMapCamera = { lat: 49.46, lng: 17.43, zoom: 6 } as const;
+/** The own-position button zooms in at least this far. */
+const positionZoom = 14;
+
+/**
+ * The search result on a map: one pin per client of the same live query as the list, the own
+ * position when known, and a button that centres on it. Opened afresh at the initial view.
+ */
+export function MapViewWidget() {
+  const locationBloc = useLocationBloc();
+  const openClient = useOpenClient();
+  const clients = useFilteredClients();
+  const location = useBlocState(locationBloc);
+  const map = useRef<MapViewHandle>(null);
+
+  useEffect(() => {
+    void locationBloc.startListeningLocation(false);
+  }, [locationBloc]);
+
+  const pins = useMemo<MapPin[]>(
+    () => clients.map((client) => ({ id: client.id, lat: client.lat, lng: client.lng })),
+    [clients],
+  );
+  const byId = useMemo(() => new Map(clients.map((client) => [client.id, client])), [clients]);
+
+  const position = location.location;
+  const ownPosition = useMemo<LatLng | null>(
+    () =>
+      !location.loading && position
+        ? { lat: position.latitude ?? 0, lng: position.longitude ?? 0 }
+        : null,
+    [location.loading, position],
+  );
+
+  const onPinPress = useCallback(
+    (id: number) => {
+      const client = byId.get(id);
+      if (client) openClient(client);
+    },
+    [byId, openClient],
+  );
+
+  const requestLocation = useCallback(() => {
+    const current = locationBloc.state.location;
+    if (!current) {
+      // Asks again for the service and the permission; the pin shows with the first fix.
+      void locationBloc.startListeningLocation(true);
+      return;
+    }
+    const controller = map.current;
+    if (!controller) return;
+    const zoom = controller.getZoom();
+    controller.moveCamera({
+      lat: current.latitude ?? 0,
+      lng: current.longitude ?? 0,
+      zoom: zoom < positionZoom ? positionZoom : zoom,
+    });
+  }, [locationBloc]);
+
+  return (
+    <View style={styles.fill} testID="search_map">
+      <MapView
+        ref={map}
+        testID="results_map"
+        style={styles.fill}
+        initialCamera={initialMapCamera}
+        maxZoom={tileLayerSettings.maxZoom}
+        interactive
+        tiles={tileLayerSettings}
+        pins={pins}
+        ownPosition={ownPosition}
+        onPinPress={onPinPress}
+      >
+        <RequestPosition onPress={requestLocation} />
+        <Attribution />
+      </MapView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

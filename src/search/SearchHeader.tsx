@@ -1,0 +1,102 @@
+import { MaterialIcons } from '@/components/icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import type { RootNavigation } from '@/navigation/routeTypes';
+import { useBlocSelector, useBlocState } from '@/core/bloc/hooks';
+import { TabBar, type TabBarItem } from '@/components/TabBar';
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import { FilterPage } from '@/filter/FilterPage';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import type { Filter } from '@/data/model/Filter';
+
+import { FilterButton } from './FilterButton';
+import { SearchInput, type SearchInputHandle } from './SearchInput';
+
+export const searchHeaderColor = 'rgba(0, 0, 0, 0.87)';
+
+export const listTabIndex = 0;
+export const mapTabIndex = 1;
+
+interface Props {
+  focus: boolean;
+  /** The list/map switch: which is shown, and the tap that changes it. */
+  tabIndex: number;
+  onTabChanged: (index: number) => void;
+}
+
+function switchIcon(name: 'list' | 'map') {
+  return function SwitchIcon(color: string) {
+    return <MaterialIcons name={name} size={26} color={color} />;
+  };
+}
+
+/** The dark panel: search field, filter button and the list/map switch. */
+export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
+  const texts = useAppLocalizations();
+  const dataBloc = useDataBloc();
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const { filter } = useBlocState(dataBloc);
+  // The button redraws only when the count changes, not on every new filter.
+  const filtersSet = useBlocSelector(dataBloc, (state) => state.filter.filtersSet);
+
+  const sendFilter = useCallback(
+    (next: Filter) => dataBloc.add(new FilterChanged(next)),
+    [dataBloc],
+  );
+  // A text still in its debounce is sent before any other screen reads the filter: the filter
+  // screen edits a copy of the filter in force taken when it opens.
+  const input = useRef<SearchInputHandle>(null);
+  useEffect(() => navigation.addListener('blur', () => input.current?.flush()), [navigation]);
+  const openFilter = useCallback(() => {
+    input.current?.flush();
+    // Not awaited: the filter screen hands its result to the holder itself.
+    navigation.push(FilterPage.route().name);
+  }, [navigation]);
+
+  const tabs: TabBarItem[] = [
+    { label: texts.a11yList, icon: switchIcon('list'), testID: 'search_tab_list' },
+    { label: texts.a11yMap, icon: switchIcon('map'), testID: 'search_tab_map' },
+  ];
+
+  return (
+    <View
+      style={[styles.panel, { paddingTop: insets.top + 10 }]}
+      role="banner"
+      testID="search_header"
+    >
+      <View style={styles.row}>
+        <SearchInput ref={input} filter={filter} onFilterChanged={sendFilter} focus={focus} />
+        <FilterButton
+          count={filtersSet}
+          onPress={openFilter}
+          accessibilityLabel={texts.filtersTitle}
+        />
+      </View>
+      <TabBar
+        items={tabs}
+        selectedIndex={tabIndex}
+        onSelect={onTabChanged}
+        selectedColor="#FFFFFF"
+        unselectedColor="#8A8A8A"
+        style={styles.switch}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: searchHeaderColor,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingHorizontal: 12,
+    paddingBottom: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  switch: { height: 46 },
+});

@@ -1,0 +1,170 @@
+import { MaterialIcons } from '@/components/icons';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import type { Filter } from '@/data/model/Filter';
+
+export const searchDebounceMs = 500;
+
+interface Props {
+  /** The filter in force; typing changes only its query. */
+  filter: Filter;
+  /** Sends the new filter to the search (`FilterChanged`). */
+  onFilterChanged: (filter: Filter) => void;
+  /** Take the keyboard focus at once. */
+  focus: boolean;
+  ref?: Ref<SearchInputHandle>;
+}
+
+export interface SearchInputHandle {
+  /** Sends a text still waiting for its debounce at once; nothing when none waits. */
+  flush(): void;
+}
+
+/**
+ * The search text field. A new query goes out 500 ms after the last keystroke, so typing a word
+ * queries once; the clear button sends at once.
+ */
+export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
+  const texts = useAppLocalizations();
+  // Starts with the query in force, so coming back to the tab shows what is searched.
+  const [text, setText] = useState(() => filter.query);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef<Filter | null>(null);
+  const send = useRef(onFilterChanged);
+  useEffect(() => {
+    send.current = onFilterChanged;
+  });
+
+  const cancelPending = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    pending.current = null;
+  }, []);
+
+  // Leaving the tab drops an edit that has not gone out yet.
+  useEffect(() => cancelPending, [cancelPending]);
+
+  useEffect(() => {
+    if (focus) input.current?.focus();
+  }, [focus]);
+
+  // The query this field last sent or was shown; another change (the filter screen's "Clear
+  // all" and "Apply") is shown in the field, so it never claims a search that is not in force.
+  const known = useRef(filter.query);
+  useEffect(() => {
+    if (filter.query === known.current) return;
+    known.current = filter.query;
+    cancelPending();
+    setText(filter.query);
+  }, [filter.query, cancelPending]);
+
+  const sendNow = useCallback((next: Filter) => {
+    known.current = next.query;
+    send.current(next);
+  }, []);
+
+  const onSearchChanged = (next: Filter) => {
+    cancelPending();
+    pending.current = next;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      pending.current = null;
+      sendNow(next);
+    }, searchDebounceMs);
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      flush() {
+        const next = pending.current;
+        cancelPending();
+        if (next) sendNow(next);
+      },
+    }),
+    [cancelPending, sendNow],
+  );
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    // Sent as typed: matching ignores case and accents itself.
+    onSearchChanged(filter.copyWith({ query: value }));
+  };
+
+  const clear = () => {
+    cancelPending();
+    sendNow(filter.copyWith({ query: '' }));
+    setText('');
+  };
+
+  return (
+    <View style={[styles.field, focused && styles.focused]}>
+      <MaterialIcons name="search" size={22} color="#9E9E9E" style={styles.icon} />
+      <TextInput
+        ref={input}
+        testID="search_textField"
+        accessibilityLabel={texts.searchSomething}
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={texts.searchSomething}
+        placeholderTextColor="#9E9E9E"
+        autoFocus={focus}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        selectionColor="#FFFFFF"
+        style={[styles.input, noFocusRing]}
+      />
+      {text !== '' && (
+        <Pressable
+          testID="search_clear"
+          accessibilityRole="button"
+          accessibilityLabel={texts.a11yClear}
+          onPress={clear}
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <MaterialIcons name="cancel" size={20} color="#FFFFFF" />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+// react-native-web passes this through to the input; the native style types do not know 'none'.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#616161',
+    borderRadius: 12,
+  },
+  // The field's own ring shows the keyboard focus: a white border, doubled by a shadow on web so
+  // that nothing moves.
+  focused: {
+    borderColor: '#FFFFFF',
+    ...Platform.select({ web: { boxShadow: '0 0 0 1px #FFFFFF' }, default: {} }),
+  },
+  icon: { marginLeft: 12 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: '#FFFFFF',
+    fontSize: 16,
+    paddingHorizontal: 10,
+    // The outline of the panel is the field's border; no second ring on web.
+    outlineWidth: 0,
+  },
+  clear: { paddingHorizontal: 12, paddingVertical: 8 },
+});

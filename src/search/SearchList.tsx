@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import { PullToRefresh } from '@/components/PullToRefresh';
+import { customScrollBehavior } from '@/components/scrollBehavior';
+import type { ClientDO } from '@/data/model/ClientDO';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { DownloadFailedNotice, useDownloadFailure } from '@/components/DownloadFailedNotice';
+import { useOpenClient } from '@/components/useOpenClient';
+
+import { ClientListItem } from './ClientListItem';
+import { useFilteredClients } from './useFilteredClients';
+
+interface ResultsProps {
+  clients: readonly ClientDO[];
+  onClient: (client: ClientDO) => void;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const keyOf = (client: ClientDO) => String(client.id);
+
+// No row is shorter than its photo and padding: rows of this height fill the view at most.
+const minRowHeight = 204;
+
+/** Whether `next` starts with other rows than `previous` in its first `count`. */
+function leadChanged(previous: readonly ClientDO[], next: readonly ClientDO[], count: number) {
+  const end = Math.min(count, next.length);
+  if (previous.length < end) return true;
+  for (let i = 0; i < end; i++) if (previous[i].id !== next[i].id) return true;
+  return false;
+}
+
+/** The result rows, built as they scroll into view. */
+export function SearchResults({ clients, onClient, refreshControl }: ResultsProps) {
+  // The same function while `onClient` stays: rows already built are not built again.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ClientDO>) => <ClientListItem client={item} onPress={onClient} />,
+    [onClient],
+  );
+  // A new answer at the top of the list first builds only the rows in view, so they show a frame
+  // sooner; the rows under them follow in the next render. Scrolled down, the list is left alone.
+  const [atTop, setAtTop] = useState(true);
+  const [height, setHeight] = useState(() => Dimensions.get('window').height);
+  const [previous, setPrevious] = useState(clients);
+  const [lead, setLead] = useState<number | null>(null);
+  if (previous !== clients) {
+    setPrevious(clients);
+    const inView = Math.ceil(height / minRowHeight);
+    setLead(
+      atTop && clients.length > inView && leadChanged(previous, clients, inView) ? inView : null,
+    );
+  }
+  useEffect(() => {
+    if (lead === null) return;
+    const frame = requestAnimationFrame(() => setLead(null));
+    return () => cancelAnimationFrame(frame);
+  }, [lead]);
+  const data = useMemo(
+    () => (lead === null ? clients : clients.slice(0, lead)) as ClientDO[],
+    [clients, lead],
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setAtTop(event.nativeEvent.contentOffset.y <= 0);
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+  }, []);
+  return (
+    <FlatList
+      {...customScrollBehavior}
+      data={data}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      initialNumToRender={4}
+      windowSize={5}
+      style={styles.list}
+      testID="search_list"
+    />
+  );
+}
+
+// Comfortably more than the first screens the list builds; the rest follow in the same run.
+const firstRows = 40;
+
+/** The clients of the filter in force, under the pull-to-refresh gesture. */
+export function SearchList() {
+  const dataBloc = useDataBloc();
+  const openClient = useOpenClient();
+  const clients = useFilteredClients(firstRows);
+  const texts = useAppLocalizations();
+  const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
+  const failure = useDownloadFailure();
+  const retry = useCallback(() => void dataBloc.refresh(), [dataBloc]);
+  // A new filter renders this at once, while its answer is still on its way: the list, still
+  // showing the last answer, is left as it is until the new one comes.
+  const list = useMemo(
+    () => (
+      <PullToRefresh
+        refresh={refresh}
+        testID="search_refresh"
+        accessibilityLabel={texts.a11yRefresh}
+      >
+        {(refreshControl) => (
+          <SearchResults clients={clients} onClient={openClient} refreshControl={refreshControl} />
+        )}
+      </PullToRefresh>
+    ),
+    [refresh, texts.a11yRefresh, clients, openClient],
+  );
+
+  if (failure) {
+    return (
+      <View style={styles.list}>
+        <DownloadFailedNotice failure={failure} onRetry={retry} testID="search_download_failed" />
+      </View>
+    );
+  }
+  return list;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#DDDDDD',
+    marginHorizontal: 16,
+  },
+});

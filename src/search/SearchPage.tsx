@@ -1,0 +1,42 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLocationBloc } from '@/lookups/AppLookupsContext';
+
+import { MapViewWidget } from './MapViewWidget';
+import { listTabIndex, SearchHeader } from './SearchHeader';
+import { SearchList } from './SearchList';
+
+interface Props {
+  /** Give the search input the keyboard focus when the tab opens. */
+  focusSearch: boolean;
+}
+
+/** The search tab: header, then the result list or the map. Always opens on the list. */
+export function SearchPage({ focusSearch }: Props) {
+  const locationBloc = useLocationBloc();
+  const [index, setIndex] = useState(listTabIndex);
+
+  useEffect(() => {
+    // Distances need a position; ask without insisting, and do not wait for it.
+    void locationBloc.startListeningLocation(false);
+  }, [locationBloc]);
+
+  const onTabChanged = useCallback((next: number) => setIndex(next), []);
+
+  return (
+    <View style={styles.screen} testID="search_page">
+      <StatusBar style="light" />
+      <SearchHeader focus={focusSearch} tabIndex={index} onTabChanged={onTabChanged} />
+      <View role="main" style={styles.fill}>
+        {index === listTabIndex ? <SearchList /> : <MapViewWidget />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+});

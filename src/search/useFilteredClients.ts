@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+
+import { useDataBloc, useLocationBloc } from '@/lookups/AppLookupsContext';
+import { useBlocSelector, useObservable } from '@/core/bloc/hooks';
+import type { ClientDO } from '@/data/model/ClientDO';
+import type { DataState } from '@/data/bloc/DataState';
+import type { LocationState } from '@/location/bloc/LocationState';
+
+const noClients: ClientDO[] = [];
+const filterOf = (state: DataState) => state.filter;
+const hasPositionOf = (state: LocationState) => state.hasPosition;
+
+/**
+ * The live clients of the filter in force. Asked anew on every new filter and when a position
+ * arrives or goes; later fixes do not re-order the list under the user's finger. The rows of the
+ * last answer stay until the new query answers. With `firstRows`, a broad answer shows its top
+ * rows before the rest are read.
+ */
+export function useFilteredClients(firstRows?: number): readonly ClientDO[] {
+  const dataBloc = useDataBloc();
+  const locationBloc = useLocationBloc();
+  const filter = useBlocSelector(dataBloc, filterOf);
+  const hasPosition = useBlocSelector(locationBloc, hasPositionOf);
+  const clients$ = useMemo(
+    // The position of this moment: the query keeps it until one of the inputs changes.
+    () =>
+      dataBloc.filteredClients(filter, hasPosition ? locationBloc.state.location : null, {
+        firstRows,
+      }),
+    [dataBloc, locationBloc, filter, hasPosition, firstRows],
+  );
+  return useObservable(clients$, noClients, { keepPrevious: true });
+}
