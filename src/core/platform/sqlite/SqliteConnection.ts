@@ -7,6 +7,7 @@ import {
   drizzleOver,
   inTransaction,
   powAnswers,
+  saysStorageFull,
   type SqlRunResult,
   type SqlValue,
   type SqliteConnection,
@@ -102,7 +103,19 @@ export class ExpoSqliteConnection implements SqliteConnection {
   }
 
   transaction<T>(body: () => Promise<T>): Promise<T> {
-    return inTransaction((sql) => this.exec(sql), body);
+    return inTransaction(
+      (sql) => this.exec(sql),
+      body,
+      async () => (await this.database()).isInTransactionAsync(),
+    );
+  }
+
+  isStorageFull(error: unknown): boolean {
+    if (saysStorageFull(error)) return true;
+    // In the browser a write refused for lack of quota comes back from the file handle as a short
+    // write (Chromium answers it with an error number), which expo-sqlite's file layer can only
+    // report as SQLITE_IOERR.
+    return Platform.OS === 'web' && /disk I\/O error/i.test(String(error));
   }
 }
 

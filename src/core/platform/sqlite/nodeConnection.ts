@@ -5,6 +5,7 @@ import {
   drizzleOver,
   inTransaction,
   powAnswers,
+  saysStorageFull,
   type SqlRunResult,
   type SqlValue,
   type SqliteConnection,
@@ -108,7 +109,15 @@ export class NodeSqliteConnection implements SqliteConnection {
   }
 
   transaction<T>(body: () => Promise<T>): Promise<T> {
-    return inTransaction((sql) => this.exec(sql), body);
+    return inTransaction(
+      (sql) => this.exec(sql),
+      body,
+      async () => this.database.inTransaction,
+    );
+  }
+
+  isStorageFull(error: unknown): boolean {
+    return saysStorageFull(error);
   }
 
   close(): void {
