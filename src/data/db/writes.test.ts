@@ -7,6 +7,7 @@ import type { Client, ClientsCompanion } from './schema';
 import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';
 import { record, settle } from './testing/streams';
 import { MissingSlotError } from './tables';
+import { comparedRows } from './writes';
 
 type Db = ReturnType<typeof openTestDatabase>;
 
@@ -420,19 +421,63 @@ describe('notices to live queries', () => {
 });
 
 describe('one statement or transaction at a time', () => {
-  it('lets a query asked for during a batch see the batch whole or not at all', async () => {
+  const catalogue = (name: string) => {
+    const clients = Array.from({ length: 3 * comparedRows }, (_, i) =>
+      makeClient({ id: i + 1, name: `${name} ${i + 1}` }),
+    );
+    return { clients, links: clients.map((client) => ({ clientId: client.id, categoryId: 1 })) };
+  };
+
+  it('lets a query running during an import see it whole or not at all', async () => {
     const db = await storeWithCatalogue();
-    const clients = Array.from({ length: 300 }, (_, i) => makeClient({ id: i + 1 }));
-    const links = clients.map((client) => ({ clientId: client.id, categoryId: 1 }));
+    const old = catalogue('Old');
+    await db.replaceClients(old.clients, old.links);
+    const live = record(db.findClients(Filter.empty, null));
+    await settle();
 
-    const writing = db.replaceClients(clients, links);
-    const during = firstValueFrom(db.findClients(Filter.empty, null));
-    const flag = db.makeClientFav(300, true);
+    const next = catalogue('New');
+    const writing = db.replaceClients(next.clients, next.links);
+    // Notices while the import compares: the query runs between its steps.
+    db.notifier.notify(['clients']);
+    await settle();
+    db.notifier.notify(['clients']);
     await writing;
+    await settle();
 
-    expect(await during).toHaveLength(300);
-    expect(await flag).toBe(1);
+    const names = live.values.map((answer) => [
+      ...new Set(answer.map((c) => c.name.split(' ')[0])),
+    ]);
+    expect(names.length).toBeGreaterThan(2);
+    for (const seen of names) expect(seen).toHaveLength(1);
+    expect(names[0]).toEqual(['Old']);
+    expect(names[names.length - 1]).toEqual(['New']);
+    live.stop();
   });
+
+  // A user's write waits for one step of the import at most, never for its whole comparison.
+  it.each([
+    ['the same catalogue', 'Old'],
+    ['a renamed catalogue', 'New'],
+  ])(
+    'stores a favourite asked for while the import of %s compares, and keeps it',
+    async (_, name) => {
+      const db = await storeWithCatalogue();
+      const old = catalogue('Old');
+      await db.replaceClients(old.clients, old.links);
+      let imported = false;
+      const next = catalogue(name);
+      const importing = db.replaceClients(next.clients, next.links).then(() => {
+        imported = true;
+      });
+
+      // Asked for once the comparison has its first step queued.
+      expect(await db.makeClientFav(7, true)).toBe(1);
+      expect(imported).toBe(false);
+      expect(rawClients(db)[6]).toEqual({ id: 7, name: 'Old 7', fav: 1 });
+      await importing;
+      expect(rawClients(db)[6]).toEqual({ id: 7, name: `${name} 7`, fav: 1 });
+    },
+  );
 });
 
 describe('reservations', () => {

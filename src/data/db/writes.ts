@@ -309,7 +309,7 @@ function encoded(plan: TablePlan, record: Record<string, unknown>, index: number
 }
 
 /**
- * The rows' values at `columns` as SQL literals, a row per line, as `spelledSql` has SQLite write
+ * The rows' values at `columns` as SQL literals, a row per line, as `spelledPartSql` has SQLite write
  * the stored ones; null when a value is absent or has no literal. Literals delimit themselves,
  * so two spellings are equal exactly when the values are.
  */
@@ -332,46 +332,81 @@ function spelledRecords(
   return lines.join('\n');
 }
 
-function spelledSql(shape: TableShape<unknown>, columns: readonly number[], order: string): string {
+/**
+ * One part of the table spelled out as `spelledRecords` spells the download, a row per line:
+ * the rows `where` picks (its parameters bound), in `order`, at most `limit` of them. Also gives
+ * the largest id of the part, where the next part of an id-ordered walk starts.
+ */
+function spelledPartSql(
+  shape: TableShape<unknown>,
+  columns: readonly number[],
+  where: string,
+  order: string,
+  limit = '',
+): string {
   const values = columns.map((i) => `quote(${quote(shape.columns[i].column.name)})`);
   // One concatenation per row: a chain of || copies the growing row once per column.
   const row = `concat_ws(',', ${values.join(', ')})`;
   return (
-    `SELECT coalesce(group_concat(${row}, char(10) ORDER BY ${order}), '') ` +
-    `FROM ${quote(shape.name)}`
+    `SELECT coalesce(group_concat(row, char(10) ORDER BY sort), ''), max(sort) FROM ` +
+    `(SELECT ${row} AS row, ${order} AS sort FROM ${quote(shape.name)} WHERE ${where} ` +
+    `ORDER BY ${order}${limit})`
   );
 }
+
+/** One read of the store; each is queued on its own, so other work can go between two. */
+export type StoreRead = (sql: string, params: readonly SqlValue[]) => Promise<unknown[][]>;
+
+// Rows per step of the comparison: at 50,000 clients a step takes SQLite a few milliseconds in
+// the browser's worker, and spelling the download's part as much on the page.
+export const comparedRows = 2000;
 
 /**
  * Whether replacing the links with `links` and upserting `clientList` would leave every stored
  * value as it is (the favourite flag is kept anyway): the same clients with the same values, the
- * same links in the same order. SQLite spells the stored rows out as one text of SQL literals,
+ * same links in the same order. SQLite spells the stored rows out as text of SQL literals,
  * compared with the same spelling of the download, so a few values cross from the store rather
  * than every cell; doubles are read as they are, since SQLite's decimal form of them is not
  * always exact. What cannot be compared so (a missing slot, a value without a literal, a client
- * given twice) counts as a change.
+ * given twice) counts as a change. The store is read in parts of `comparedRows` rows, each its
+ * own `read`: nothing is held between them, so the caller must check that no other catalogue
+ * write came between the first part and its own write.
  */
-async function holdsAlready(
-  connection: SqliteConnection,
+export async function holdsAlready(
+  read: StoreRead,
   clientList: readonly ClientsCompanion[],
   links: readonly ClientsToCategoriesCompanion[],
 ): Promise<boolean> {
-  const count = async (shape: TableShape<unknown>) =>
-    Number((await connection.all(`SELECT count(*) FROM ${quote(shape.name)}`))[0][0]);
-  if ((await count(clientsShape)) !== clientList.length) return false;
-  if ((await count(clientsToCategoriesShape)) !== links.length) return false;
+  const [[clientCount, linkCount]] = await read(
+    `SELECT (SELECT count(*) FROM ${quote(clientsShape.name)}), ` +
+      `(SELECT count(*) FROM ${quote(clientsToCategoriesShape.name)})`,
+    [],
+  );
+  if (Number(clientCount) !== clientList.length) return false;
+  if (Number(linkCount) !== links.length) return false;
 
-  // Links in the order the table gave them ids, without the ids.
+  // Links in the order the table gave them ids, without the ids: part after part of the ids.
   const linkPlan = planOf(clientsToCategoriesShape);
   const linkColumns = linkPlan.keys.flatMap((key, i) => (key === 'id' ? [] : [i]));
-  const linkText = spelledRecords(linkPlan, links as Record<string, unknown>[], linkColumns);
-  if (linkText === null) return false;
-  const [[storedLinks]] = await connection.all(
-    spelledSql(clientsToCategoriesShape, linkColumns, '"id"'),
+  const linkSql = spelledPartSql(
+    clientsToCategoriesShape,
+    linkColumns,
+    '"id" > ?',
+    '"id"',
+    ` LIMIT ${comparedRows}`,
   );
-  if (storedLinks !== linkText) return false;
+  let afterId: SqlValue = -1;
+  for (let start = 0; start < links.length; start += comparedRows) {
+    const part = links.slice(start, start + comparedRows) as Record<string, unknown>[];
+    const text = spelledRecords(linkPlan, part, linkColumns);
+    if (text === null) return false;
+    const [[stored, lastId]] = await read(linkSql, [afterId]);
+    if (stored !== text) return false;
+    afterId = lastId as SqlValue;
+  }
 
-  // Clients by id, doubles apart.
+  // Clients by id, doubles apart, in parts of consecutive ids of the download. With as many rows
+  // stored as downloaded, parts that each match leave no stored client between them.
   const plan = planOf(clientsShape);
   const idIndex = plan.keys.indexOf('id');
   const ids = clientList.map((client) => encoded(plan, client as Record<string, unknown>, idIndex));
@@ -382,21 +417,37 @@ async function holdsAlready(
   const isDouble = (i: number) => clientsShape.columns[i].column.columnType === 'SQLiteReal';
   const compared = plan.keys.flatMap((key, i) => (key === 'fav' || isDouble(i) ? [] : [i]));
   const doubles = plan.keys.flatMap((_, i) => (isDouble(i) ? [i] : []));
-  const text = spelledRecords(plan, byId, compared);
-  if (text === null) return false;
-  const [[stored]] = await connection.all(spelledSql(clientsShape, compared, '"id"'));
-  if (stored !== text) return false;
-  if (doubles.length === 0) return true;
-  const names = doubles.map((i) => quote(clientsShape.columns[i].column.name)).join(', ');
-  const storedDoubles = await connection.all(
-    `SELECT ${names} FROM ${quote(clientsShape.name)} ORDER BY "id"`,
-  );
-  for (let row = 0; row < byId.length; row++) {
-    for (let c = 0; c < doubles.length; c++) {
-      if (storedDoubles[row][c] !== encoded(plan, byId[row], doubles[c])) return false;
+  const clientSql = spelledPartSql(clientsShape, compared, '"id" BETWEEN ? AND ?', '"id"');
+  const doublesSql =
+    `SELECT ${doubles.map((i) => quote(clientsShape.columns[i].column.name)).join(', ')} ` +
+    `FROM ${quote(clientsShape.name)} WHERE "id" BETWEEN ? AND ? ORDER BY "id"`;
+  for (let start = 0; start < byId.length; start += comparedRows) {
+    const part = byId.slice(start, start + comparedRows);
+    const range = [ids[order[start]], ids[order[start + part.length - 1]]] as SqlValue[];
+    const text = spelledRecords(plan, part, compared);
+    if (text === null) return false;
+    const [[stored]] = await read(clientSql, range);
+    if (stored !== text) return false;
+    if (doubles.length === 0) continue;
+    const storedDoubles = await read(doublesSql, range);
+    for (let row = 0; row < part.length; row++) {
+      for (let c = 0; c < doubles.length; c++) {
+        if (storedDoubles[row][c] !== encoded(plan, part[row], doubles[c])) return false;
+      }
     }
   }
   return true;
+}
+
+/** The tables an import of these lists names, rewritten or found as stored. */
+export function importedTables(
+  clientList: readonly ClientsCompanion[],
+  links: readonly ClientsToCategoriesCompanion[],
+): TableName[] {
+  const tables: TableName[] = [];
+  if (links.length > 0) tables.push('clients_to_categories');
+  if (clientList.length > 0) tables.push('clients');
+  return tables;
 }
 
 /** Links and clients of one download in one transaction: old links out, new links and clients in. */
@@ -404,26 +455,14 @@ export async function replaceClientsAndLinks(
   connection: SqliteConnection,
   clientList: readonly ClientsCompanion[],
   links: readonly ClientsToCategoriesCompanion[],
-): Promise<WriteOutcome<{ rewritten: boolean }>> {
-  const changed = new Set<TableName>();
-  let rewritten = false;
+): Promise<WriteOutcome<void>> {
+  const changed = new Set<TableName>(importedTables(clientList, links));
   await connection.transaction(async () => {
-    // A download that brings what is stored already (most starts) is not written again: reading
-    // the rows costs far less than rewriting them. Its tables are still named, as by a rewrite,
-    // so the live queries answer again as after any import.
-    if (await holdsAlready(connection, clientList, links)) {
-      if (links.length > 0) changed.add('clients_to_categories');
-      if (clientList.length > 0) changed.add('clients');
-      return;
-    }
-    rewritten = true;
     if ((await deleteAllLinks(connection)) > 0) changed.add('clients_to_categories');
     await insertAll(connection, clientsToCategoriesShape, 'insert', links);
-    if (links.length > 0) changed.add('clients_to_categories');
     await insertAll(connection, clientsShape, 'upsertKeepingFav', clientList);
-    if (clientList.length > 0) changed.add('clients');
   });
-  return { result: { rewritten }, changed: [...changed] };
+  return { result: undefined, changed: [...changed] };
 }
 
 export async function setClientFav(
