@@ -6,6 +6,7 @@ import type { ReservationDO } from '@/data/model/ReservationDO';
 import { FilterSort, type Filter } from '@/search/model/Filter';
 
 import { ClientSearch, searchTables, type DevicePoint, type SearchOrder } from './clientSearch';
+import { importDifference } from './importDifference';
 import { liveQuery } from './liveQuery';
 import { migration, prepareStore, schemaVersion } from './migration';
 import {
@@ -43,14 +44,13 @@ import {
   addReservation,
   checkAll,
   deleteLinks,
-  holdsAlready,
   importedTables,
   insertLinks,
-  replaceClientsAndLinks,
   setClientFav,
   upsertCategories,
   upsertClients,
   upsertCountries,
+  writeClientsSheet,
   type WriteOutcome,
 } from './writes';
 
@@ -217,6 +217,14 @@ export class VelmoraDatabase {
     return this.live(['reservations', ...homeTables], selectLastReservation);
   }
 
+  /** The stored favourite flag of client `id`, read once; null when no such client is stored. */
+  clientFav(id: number): Promise<boolean | null> {
+    return this.exclusive(async () => {
+      const rows = await this.connection.all('SELECT "fav" FROM "clients" WHERE "id" = ?', [id]);
+      return rows.length === 0 ? null : Number(rows[0][0]) === 1;
+    });
+  }
+
   /** The client with `id`, again after every change to it; null while no such client is stored. */
   findClient(id: number): Observable<ClientDO | null> {
     return this.live(searchTables, (connection) => selectClient(connection, id));
@@ -304,9 +312,9 @@ export class VelmoraDatabase {
   /**
    * The import's clients sheet as one change: all links replaced, clients upserted (fav kept).
    * The download is first compared with the store in small steps, each queued like a query, so
-   * that a user's write waits for one step at most; only a download that differs is written, in
-   * one transaction. A favourite flipped meanwhile survives: the comparison leaves `fav` out and
-   * the upsert keeps it.
+   * that a user's write waits for one step at most; then only what differs is written, in one
+   * transaction. A favourite flipped meanwhile survives: the comparison leaves `fav` out and the
+   * upsert keeps it.
    */
   async replaceClients(
     clientList: readonly ClientsCompanion[],
@@ -315,22 +323,25 @@ export class VelmoraDatabase {
     checkAll(clientsShape, clientList);
     checkAll(clientsToCategoriesShape, links);
     const compared = this._catalogueVersion;
-    const stored = await holdsAlready(
+    const difference = await importDifference(
       (sql, params) => this.exclusive(() => this.connection.all(sql, params)),
       clientList,
       links,
     );
     await this.write(
       async (connection) => {
-        // Found as stored, and no catalogue write came since: nothing the search keeps has
-        // changed, so its index, rows and objects stay. The tables are still named, as by a
-        // rewrite, so the live queries answer again as after any import.
-        if (stored && compared === this._catalogueVersion) {
+        // Another catalogue write since the comparison: what it found may be out of date.
+        const current = compared === this._catalogueVersion ? difference : null;
+        if (current && current.clients.length === 0 && current.links === null) {
+          // Found as stored: nothing the search keeps has changed, so its index, rows and
+          // objects stay. The tables are still named, as by a write, so the live queries answer
+          // again as after any import.
           return { result: undefined, changed: importedTables(clientList, links) };
         }
-        const outcome = await replaceClientsAndLinks(connection, clientList, links);
+        const outcome = await writeClientsSheet(connection, clientList, links, current);
         this._catalogueVersion++;
-        // A rewrite: the file now holds these records, and the index is built from them.
+        // The file now holds these records (clients left out of the sheet have no links left),
+        // and the index is built from them.
         this._search.replaced(clientList, links);
         return outcome;
       },

@@ -96,7 +96,7 @@ function insertSql(
  * holding NUL (it would end the statement), numbers other than safe integers (SQLite's reading of
  * a decimal is not always the nearest double), blobs.
  */
-function literal(value: SqlValue): string | null {
+export function literal(value: SqlValue): string | null {
   if (value === null) return 'NULL';
   if (typeof value === 'string') {
     return value.includes('\0') ? null : `'${value.replaceAll("'", "''")}'`;
@@ -110,7 +110,7 @@ function literal(value: SqlValue): string | null {
 const literalRows = 500;
 
 /** How the records of one table go into statement parameters, worked out once per table. */
-interface TablePlan {
+export interface TablePlan {
   keys: readonly string[];
   /** Per column: its driver mapping, or null where drizzle passes the value through. */
   encoders: readonly (((value: unknown) => unknown) | null)[];
@@ -120,7 +120,7 @@ interface TablePlan {
 
 const plans = new Map<TableShape<unknown>, TablePlan>();
 
-function planOf(shape: TableShape<unknown>): TablePlan {
+export function planOf(shape: TableShape<unknown>): TablePlan {
   let plan = plans.get(shape);
   if (!plan) {
     // Present slots travel as one 32-bit mask.
@@ -301,7 +301,7 @@ export async function deleteLinks(connection: SqliteConnection): Promise<WriteOu
 }
 
 /** The record's slot as the insert would bind it; undefined when the slot is absent. */
-function encoded(plan: TablePlan, record: Record<string, unknown>, index: number): unknown {
+export function encoded(plan: TablePlan, record: Record<string, unknown>, index: number): unknown {
   const value = record[plan.keys[index]];
   if (value === undefined || value === null) return value;
   const encode = plan.encoders[index];
@@ -309,137 +309,16 @@ function encoded(plan: TablePlan, record: Record<string, unknown>, index: number
 }
 
 /**
- * The rows' values at `columns` as SQL literals, a row per line, as `spelledPartSql` has SQLite write
- * the stored ones; null when a value is absent or has no literal. Literals delimit themselves,
- * so two spellings are equal exactly when the values are.
+ * What an import of the clients sheet has to write (see `importDifference`): the clients that
+ * are new or differ, and where the stored links stop matching the download's.
  */
-function spelledRecords(
-  plan: TablePlan,
-  records: readonly Record<string, unknown>[],
-  columns: readonly number[],
-): string | null {
-  const lines = new Array<string>(records.length);
-  const values = new Array<string>(columns.length);
-  for (let row = 0; row < records.length; row++) {
-    for (let c = 0; c < columns.length; c++) {
-      const value = encoded(plan, records[row], columns[c]);
-      const text = value === undefined ? null : literal(value as SqlValue);
-      if (text === null) return null;
-      values[c] = text;
-    }
-    lines[row] = values.join(',');
-  }
-  return lines.join('\n');
+export interface ImportDifference {
+  clients: readonly ClientsCompanion[];
+  /** The stored links after `afterId` go, the download's from index `from` on come in. */
+  links: { from: number; afterId: number } | null;
 }
 
-/**
- * One part of the table spelled out as `spelledRecords` spells the download, a row per line:
- * the rows `where` picks (its parameters bound), in `order`, at most `limit` of them. Also gives
- * the largest id of the part, where the next part of an id-ordered walk starts.
- */
-function spelledPartSql(
-  shape: TableShape<unknown>,
-  columns: readonly number[],
-  where: string,
-  order: string,
-  limit = '',
-): string {
-  const values = columns.map((i) => `quote(${quote(shape.columns[i].column.name)})`);
-  // One concatenation per row: a chain of || copies the growing row once per column.
-  const row = `concat_ws(',', ${values.join(', ')})`;
-  return (
-    `SELECT coalesce(group_concat(row, char(10) ORDER BY sort), ''), max(sort) FROM ` +
-    `(SELECT ${row} AS row, ${order} AS sort FROM ${quote(shape.name)} WHERE ${where} ` +
-    `ORDER BY ${order}${limit})`
-  );
-}
-
-/** One read of the store; each is queued on its own, so other work can go between two. */
-export type StoreRead = (sql: string, params: readonly SqlValue[]) => Promise<unknown[][]>;
-
-// Rows per step of the comparison: at 50,000 clients a step takes SQLite a few milliseconds in
-// the browser's worker, and spelling the download's part as much on the page.
-export const comparedRows = 2000;
-
-/**
- * Whether replacing the links with `links` and upserting `clientList` would leave every stored
- * value as it is (the favourite flag is kept anyway): the same clients with the same values, the
- * same links in the same order. SQLite spells the stored rows out as text of SQL literals,
- * compared with the same spelling of the download, so a few values cross from the store rather
- * than every cell; doubles are read as they are, since SQLite's decimal form of them is not
- * always exact. What cannot be compared so (a missing slot, a value without a literal, a client
- * given twice) counts as a change. The store is read in parts of `comparedRows` rows, each its
- * own `read`: nothing is held between them, so the caller must check that no other catalogue
- * write came between the first part and its own write.
- */
-export async function holdsAlready(
-  read: StoreRead,
-  clientList: readonly ClientsCompanion[],
-  links: readonly ClientsToCategoriesCompanion[],
-): Promise<boolean> {
-  const [[clientCount, linkCount]] = await read(
-    `SELECT (SELECT count(*) FROM ${quote(clientsShape.name)}), ` +
-      `(SELECT count(*) FROM ${quote(clientsToCategoriesShape.name)})`,
-    [],
-  );
-  if (Number(clientCount) !== clientList.length) return false;
-  if (Number(linkCount) !== links.length) return false;
-
-  // Links in the order the table gave them ids, without the ids: part after part of the ids.
-  const linkPlan = planOf(clientsToCategoriesShape);
-  const linkColumns = linkPlan.keys.flatMap((key, i) => (key === 'id' ? [] : [i]));
-  const linkSql = spelledPartSql(
-    clientsToCategoriesShape,
-    linkColumns,
-    '"id" > ?',
-    '"id"',
-    ` LIMIT ${comparedRows}`,
-  );
-  let afterId: SqlValue = -1;
-  for (let start = 0; start < links.length; start += comparedRows) {
-    const part = links.slice(start, start + comparedRows) as Record<string, unknown>[];
-    const text = spelledRecords(linkPlan, part, linkColumns);
-    if (text === null) return false;
-    const [[stored, lastId]] = await read(linkSql, [afterId]);
-    if (stored !== text) return false;
-    afterId = lastId as SqlValue;
-  }
-
-  // Clients by id, doubles apart, in parts of consecutive ids of the download. With as many rows
-  // stored as downloaded, parts that each match leave no stored client between them.
-  const plan = planOf(clientsShape);
-  const idIndex = plan.keys.indexOf('id');
-  const ids = clientList.map((client) => encoded(plan, client as Record<string, unknown>, idIndex));
-  if (!ids.every((id) => Number.isSafeInteger(id))) return false;
-  const order = ids.map((_, i) => i).sort((a, b) => (ids[a] as number) - (ids[b] as number));
-  for (let i = 1; i < order.length; i++) if (ids[order[i]] === ids[order[i - 1]]) return false;
-  const byId = order.map((i) => clientList[i] as Record<string, unknown>);
-  const isDouble = (i: number) => clientsShape.columns[i].column.columnType === 'SQLiteReal';
-  const compared = plan.keys.flatMap((key, i) => (key === 'fav' || isDouble(i) ? [] : [i]));
-  const doubles = plan.keys.flatMap((_, i) => (isDouble(i) ? [i] : []));
-  const clientSql = spelledPartSql(clientsShape, compared, '"id" BETWEEN ? AND ?', '"id"');
-  const doublesSql =
-    `SELECT ${doubles.map((i) => quote(clientsShape.columns[i].column.name)).join(', ')} ` +
-    `FROM ${quote(clientsShape.name)} WHERE "id" BETWEEN ? AND ? ORDER BY "id"`;
-  for (let start = 0; start < byId.length; start += comparedRows) {
-    const part = byId.slice(start, start + comparedRows);
-    const range = [ids[order[start]], ids[order[start + part.length - 1]]] as SqlValue[];
-    const text = spelledRecords(plan, part, compared);
-    if (text === null) return false;
-    const [[stored]] = await read(clientSql, range);
-    if (stored !== text) return false;
-    if (doubles.length === 0) continue;
-    const storedDoubles = await read(doublesSql, range);
-    for (let row = 0; row < part.length; row++) {
-      for (let c = 0; c < doubles.length; c++) {
-        if (storedDoubles[row][c] !== encoded(plan, part[row], doubles[c])) return false;
-      }
-    }
-  }
-  return true;
-}
-
-/** The tables an import of these lists names, rewritten or found as stored. */
+/** The tables an import of these lists names, written or found as stored. */
 export function importedTables(
   clientList: readonly ClientsCompanion[],
   links: readonly ClientsToCategoriesCompanion[],
@@ -450,17 +329,35 @@ export function importedTables(
   return tables;
 }
 
-/** Links and clients of one download in one transaction: old links out, new links and clients in. */
-export async function replaceClientsAndLinks(
+/**
+ * The clients sheet of one download in one transaction. With its `difference` to the store,
+ * only that is written: the links from where they differ on, the clients that differ. Without
+ * one, all links are replaced and all clients upserted.
+ */
+export async function writeClientsSheet(
   connection: SqliteConnection,
   clientList: readonly ClientsCompanion[],
   links: readonly ClientsToCategoriesCompanion[],
+  difference: ImportDifference | null,
 ): Promise<WriteOutcome<void>> {
   const changed = new Set<TableName>(importedTables(clientList, links));
   await connection.transaction(async () => {
-    if ((await deleteAllLinks(connection)) > 0) changed.add('clients_to_categories');
-    await insertAll(connection, clientsToCategoriesShape, 'insert', links);
-    await insertAll(connection, clientsShape, 'upsertKeepingFav', clientList);
+    if (difference === null) {
+      if ((await deleteAllLinks(connection)) > 0) changed.add('clients_to_categories');
+      await insertAll(connection, clientsToCategoriesShape, 'insert', links);
+      await insertAll(connection, clientsShape, 'upsertKeepingFav', clientList);
+      return;
+    }
+    if (difference.links) {
+      const { changes } = await connection.run(
+        `DELETE FROM ${quote(clientsToCategoriesShape.name)} WHERE "id" > ?`,
+        [difference.links.afterId],
+      );
+      if (changes > 0) changed.add('clients_to_categories');
+      const added = links.slice(difference.links.from);
+      await insertAll(connection, clientsToCategoriesShape, 'insert', added);
+    }
+    await insertAll(connection, clientsShape, 'upsertKeepingFav', difference.clients);
   });
   return { result: undefined, changed: [...changed] };
 }
