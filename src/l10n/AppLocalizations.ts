@@ -69,6 +69,10 @@ export interface AppLocalizations {
   readonly downloadFailed: string;
   /** The button that downloads the catalogue again. */
   readonly downloadRetry: string;
+
+  // Full storage
+  /** Shown over every screen while the store refuses writes for lack of space. */
+  readonly storageFull: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -60,4 +60,6 @@ export class AppLocalizationsCs implements AppLocalizations {
   // Failed catalogue download
   readonly downloadFailed: string = 'Katalog se nepodařilo stáhnout.';
   readonly downloadRetry: string = 'Zkusit znovu';
+  // Full storage
+  readonly storageFull: string = 'Úložiště zařízení je plné, katalog se nepodařilo aktualizovat.';
 }

@@ -60,4 +60,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Failed catalogue download
   readonly downloadFailed = 'Der Katalog konnte nicht heruntergeladen werden.';
   readonly downloadRetry = 'Erneut versuchen';
+  // Full storage
+  readonly storageFull =
+    'Der Gerätespeicher ist voll; der Katalog konnte nicht aktualisiert werden.';
 }

@@ -60,4 +60,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Failed catalogue download
   readonly downloadFailed = 'The catalogue could not be downloaded.';
   readonly downloadRetry = 'Try again';
+  // Full storage
+  readonly storageFull = 'The device storage is full; the catalogue could not be updated.';
 }

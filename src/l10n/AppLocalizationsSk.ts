@@ -17,4 +17,7 @@ export class AppLocalizationsSk extends AppLocalizationsCs {
   // Accessibility names
   override readonly a11yLoading: string = 'Načítava sa';
   // Failed catalogue download: the Czech lines, as for every other text on screen.
+  // Full storage
+  override readonly storageFull: string =
+    'Úložisko zariadenia je plné, katalóg sa nepodarilo aktualizovať.';
 }

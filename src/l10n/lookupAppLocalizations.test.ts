@@ -70,6 +70,13 @@ describe('lookupAppLocalizations', () => {
       'Přihlaste se svým telefoním číslem',
       'Melden Sie sich mit Ihrer Telefonnummer an',
     ],
+    [
+      'storageFull',
+      'The device storage is full; the catalogue could not be updated.',
+      'Úložiště zařízení je plné, katalog se nepodařilo aktualizovat.',
+      'Úložisko zariadenia je plné, katalóg sa nepodarilo aktualizovať.',
+      'Der Gerätespeicher ist voll; der Katalog konnte nicht aktualisiert werden.',
+    ],
   ])('%s reads en %j, cs %j, sk %j, de %j', (key, en, cs, sk, de) => {
     expect(lookupAppLocalizations('en')[key]).toBe(en);
     expect(lookupAppLocalizations('cs')[key]).toBe(cs);
@@ -77,13 +84,14 @@ describe('lookupAppLocalizations', () => {
     expect(lookupAppLocalizations('de')[key]).toBe(de);
   });
 
-  it('Slovak shows the Czech texts but for the phone login line; its screen-reader labels are Slovak', () => {
+  it('Slovak shows the Czech texts but for the phone login line and the full storage; its screen-reader labels are Slovak', () => {
     const cs = lookupAppLocalizations('cs');
     const sk = lookupAppLocalizations('sk');
     const differing = (Object.keys(cs) as (keyof typeof cs)[]).filter((key) => cs[key] !== sk[key]);
     expect(differing.filter((key) => !key.startsWith('a11y')).sort()).toEqual([
       'localeName',
       'loginWithPhone',
+      'storageFull',
     ]);
     // "Mapa" is the same word in both.
     expect(differing.filter((key) => key.startsWith('a11y')).sort()).toEqual([

@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
+import { StorageFullNotice } from '@/widgets/StorageFullNotice';
 
 import { routes, linking } from './routes';
 import type { RootStackParamList, RouteName } from './routeTypes';
@@ -59,6 +60,7 @@ export function AppView({
                     <Stack.Screen key={route.name} name={route.name} component={route.component} />
                   ))}
                 </Stack.Navigator>
+                <StorageFullNotice />
               </View>
             </View>
           </NavigationContainer>

@@ -1,0 +1,43 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useObservable } from '@/core/bloc/hooks';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useDataBloc } from '@/shell/AppLookupsContext';
+
+/** The line under every screen that says the store refuses writes because storage is full. */
+export function StorageFullNoticeView({ bottomInset = 0 }: { bottomInset?: number }) {
+  const texts = useAppLocalizations();
+  return (
+    <View style={[styles.notice, { paddingBottom: 12 + bottomInset }]} testID="storage_failed">
+      <MaterialIcons name="sd-card-alert" size={24} color="#FFFFFF" />
+      <Text style={styles.message} role="alert" testID="storage_failed_message">
+        {texts.storageFull}
+      </Text>
+    </View>
+  );
+}
+
+/** The notice wired to the store: drawn from a refused write until a write succeeds. */
+export function StorageFullNotice() {
+  const dataBloc = useDataBloc();
+  const insets = useSafeAreaInsets();
+  const storageFull = useMemo(() => dataBloc.storageFull(), [dataBloc]);
+  const full = useObservable(storageFull, false);
+  if (!full) return null;
+  return <StorageFullNoticeView bottomInset={insets.bottom} />;
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: '#323232',
+  },
+  message: { flex: 1, fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
+});
