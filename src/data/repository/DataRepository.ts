@@ -112,6 +112,8 @@ export class DataRepository {
     const clients = read(clientsSheetId, parseClientsSheet);
     const categories = read(categoriesSheetId, parseCategoriesSheet);
     const countries = read(countriesSheetId, parseCountriesSheet);
+    // For the performance tools (and the tests that tap during an import): the clients are read.
+    void clients.then(() => globalThis.performance?.mark?.('clients sheet read'));
     void Promise.all([clients, categories, countries]).then(() => clearTimeout(timer));
     // The sheets' writes end the notice of a full store only if none of them was refused.
     let wrote = false;
