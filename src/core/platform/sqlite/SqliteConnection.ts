@@ -81,10 +81,19 @@ export class ExpoSqliteConnection implements SqliteConnection {
   readonly prefersLiterals = Platform.OS === 'web';
 
   async runOnce(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const { changes, lastInsertRowId } = await (
-      await this.database()
-    ).runAsync(sql, params as SqlValue[]);
-    return { changes, lastInsertRowId };
+    // Not runAsync: its clean-up fails when the statement did ("Error finalizing statement" on
+    // web), and that error would replace the one that says why.
+    const statement = await (await this.database()).prepareAsync(sql);
+    let result: SqlRunResult;
+    try {
+      const { changes, lastInsertRowId } = await statement.executeAsync(params as SqlValue[]);
+      result = { changes, lastInsertRowId };
+    } catch (error) {
+      await statement.finalizeAsync().catch(() => undefined);
+      throw error;
+    }
+    await statement.finalizeAsync();
+    return result;
   }
 
   async readUserVersion(): Promise<number> {
