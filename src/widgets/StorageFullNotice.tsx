@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,8 +10,13 @@ import { useDataBloc } from '@/shell/AppLookupsContext';
 export function StorageFullNoticeView({ bottomInset = 0 }: { bottomInset?: number }) {
   const texts = useAppLocalizations();
   return (
-    <View style={[styles.notice, { paddingBottom: 12 + bottomInset }]} testID="storage_failed">
-      <MaterialIcons name="sd-card-alert" size={24} color="#FFFFFF" />
+    // A landmark of its own: it stands outside every screen.
+    <View
+      style={[styles.notice, { paddingBottom: 12 + bottomInset }]}
+      role="region"
+      aria-label={texts.storageFull}
+      testID="storage_failed"
+    >
       <Text style={styles.message} role="alert" testID="storage_failed_message">
         {texts.storageFull}
       </Text>
@@ -32,12 +36,9 @@ export function StorageFullNotice() {
 
 const styles = StyleSheet.create({
   notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     paddingHorizontal: 16,
     paddingTop: 12,
     backgroundColor: '#323232',
   },
-  message: { flex: 1, fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
+  message: { fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
 });
