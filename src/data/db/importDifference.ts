@@ -42,12 +42,13 @@ function spelledRow(shape: TableShape<unknown>, columns: readonly number[]): str
 /**
  * What replacing the links with the download's and upserting its clients would change; null
  * where the download cannot be compared row by row (a client without an integer id, or one
- * given twice, a link with its own id), so that everything is written again. SQLite spells a part of the stored rows out as one text of SQL literals, compared with the same spelling of the download's part, so a few values cross
- * from the store rather than every cell; only a part that differs is read again row by row.
- * Doubles are read as they are, since SQLite's decimal form of them is not always exact. Links
- * are compared in the order the table gave them ids, up to the first that differs. Each step is
- * its own `read` and nothing is held between them: the caller checks that no other catalogue
- * write came between the first step and its write.
+ * given twice, a link with its own id), so that everything is written again. SQLite spells a
+ * part of the stored rows out as one text of SQL literals, compared with the same spelling of
+ * the download's part, so a few values cross from the store rather than every cell; only a part
+ * that differs is read again row by row. Doubles are read as they are, since SQLite's decimal
+ * form of them is not always exact. Links are compared in the order the table gave them ids, up
+ * to the first that differs. Each step is its own `read` and nothing is held between them: the
+ * caller checks that no other catalogue write came between the first step and its write.
  */
 export async function importDifference(
   read: StoreRead,
@@ -63,6 +64,9 @@ export async function importDifference(
   // Links are compared without their ids, which SQLite gives them: one that names its own is
   // written as it is.
   if (links.some((link) => link.id != null)) return null;
+  // Into an empty store (the first start) everything is new.
+  const [[stored]] = await read(`SELECT EXISTS (SELECT 1 FROM ${quote(clientsShape.name)})`, []);
+  if (Number(stored) === 0) return null;
 
   const changedLinks = await linksDifference(read, links);
   const changed = new Set<number>();

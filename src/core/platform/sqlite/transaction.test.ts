@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { openNodeConnection, type NodeSqliteConnection } from './nodeConnection';
+import { saysStorageFull } from './types';
 
 /** A table whose file may grow by `spare` pages at most. */
 async function nearlyFull(path: string, spare: number): Promise<NodeSqliteConnection> {
@@ -65,5 +66,43 @@ describe('transaction', () => {
     expect(await connection.all('SELECT count(*) FROM c')).toEqual([[0]]);
     await connection.transaction(() => connection.run('INSERT INTO p VALUES (?)', [7]));
     expect(await connection.all('SELECT id FROM p')).toEqual([[7]]);
+  });
+});
+
+describe('saysStorageFull', () => {
+  // The forms a refusal for lack of space takes: better-sqlite3's error, expo-sqlite's on Android
+  // (its code goes into the text as a character) and in the browser's worker, the browser's own.
+  it.each<[string, unknown, boolean]>([
+    [
+      'better-sqlite3',
+      Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }),
+      true,
+    ],
+    [
+      'expo-sqlite on Android',
+      new Error(
+        "Call to function 'NativeStatement.runAsync' has been rejected.\n→ Caused by: Error code \r: database or disk is full",
+      ),
+      true,
+    ],
+    [
+      'expo-sqlite in the browser',
+      new Error('Error: Error code 13: database or disk is full'),
+      true,
+    ],
+    [
+      'the browser',
+      Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+      true,
+    ],
+    [
+      'a wrapped cause',
+      new Error('import failed', { cause: new Error('database or disk is full') }),
+      true,
+    ],
+    ['another SQLite error', new Error('Error code 19: NOT NULL constraint failed: t.v'), false],
+    ['not an error', 'database or disk is full', false],
+  ])('%s', (_, error, full) => {
+    expect(saysStorageFull(error)).toBe(full);
   });
 });
