@@ -28,3 +28,11 @@ export function shownIds(page: Page): Promise<number[]> {
       rows.map((row) => Number(row.getAttribute('data-testid')!.split('_')[2])),
     );
 }
+
+/** Waits until the page's import has put the downloaded catalogue in the store. */
+export async function catalogueStored(page: Page, timeout = 120_000): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('catalogue stored').length > 0, {
+    timeout,
+    polling: 50,
+  });
+}

@@ -72,6 +72,32 @@ describe('DetailPage', () => {
     expect(storedFav(1)).toBe(true);
   });
 
+  it('puts the star back and tells of the full storage when the flip cannot be stored', async () => {
+    const raw = db.connection.database;
+    // The flip's row changes in place; this log makes it need a page the file may not take.
+    raw.exec(
+      'CREATE TABLE fav_log (entry BLOB); CREATE TRIGGER fav_logged AFTER UPDATE OF fav ON clients ' +
+        'BEGIN INSERT INTO fav_log VALUES (randomblob(20000)); END',
+    );
+    const client = await openDetail(2);
+    raw.pragma(`max_page_count = ${raw.pragma('page_count', { simple: true })}`);
+
+    fireEvent.press(screen.getByTestId('detail_fav'));
+    expect(screen.getByTestId('detail_fav_on')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('detail_fav_off')).toBeTruthy());
+    expect(client.fav).toBe(false);
+    expect(storedFav(2)).toBe(false);
+    expect(screen.getByTestId('storage_failed_message')).toHaveTextContent(
+      'The device storage is full; the catalogue could not be updated.',
+    );
+
+    raw.pragma('max_page_count = 1000000');
+    fireEvent.press(screen.getByTestId('detail_fav'));
+    await waitFor(() => expect(screen.queryByTestId('storage_failed')).toBeNull());
+    expect(screen.getByTestId('detail_fav_on')).toBeTruthy();
+    expect(storedFav(2)).toBe(true);
+  });
+
   it('shows the address with the Czech country name and opens each link', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openDetail(3);

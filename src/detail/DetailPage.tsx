@@ -96,7 +96,7 @@ export function DetailView({
   }, []);
 
   const onFav = useCallback(() => {
-    toggleFav(client, dataBloc);
+    toggleFav(client, dataBloc, redraw);
     redraw();
   }, [client, dataBloc]);
 
@@ -140,11 +140,17 @@ export function DetailView({
 
 /**
  * Flips `fav` on the shared record first, so every screen holding it sees the change at once,
- * then has the store keep the new value.
+ * then has the store keep the new value. A write the store refuses puts the stored flag back on
+ * the record, and `redraw` shows it.
  */
-export function toggleFav(client: ClientDO, dataBloc: DataBloc): void {
+export function toggleFav(client: ClientDO, dataBloc: DataBloc, redraw: () => void): void {
   client.fav = !client.fav;
-  dataBloc.add(new ToggleFav(client));
+  dataBloc.add(
+    new ToggleFav(client, (storedFav) => {
+      client.fav = storedFav;
+      redraw();
+    }),
+  );
 }
 
 function ClientNotFound({ onHome }: { onHome: () => void }) {

@@ -79,6 +79,9 @@ export interface AppLocalizations {
   readonly storeUnavailable: string;
   /** The button that tries to open the store again. */
   readonly storeRetry: string;
+  // Full storage
+  /** Shown over every screen while the store refuses writes for lack of space. */
+  readonly storageFull: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -65,4 +65,6 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly storeUseHere: string = 'Použít zde';
   readonly storeUnavailable: string = 'Prohlížeč aplikaci nedovolí ukládat data.';
   readonly storeRetry: string = 'Zkusit znovu';
+  // Full storage
+  readonly storageFull: string = 'Úložiště zařízení je plné, katalog se nepodařilo aktualizovat.';
 }

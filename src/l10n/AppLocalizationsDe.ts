@@ -65,4 +65,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly storeUseHere = 'Hier verwenden';
   readonly storeUnavailable = 'Dieser Browser lässt die App keine Daten speichern.';
   readonly storeRetry = 'Erneut versuchen';
+  // Full storage
+  readonly storageFull =
+    'Der Gerätespeicher ist voll; der Katalog konnte nicht aktualisiert werden.';
 }

@@ -65,4 +65,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storeUseHere = 'Use here';
   readonly storeUnavailable = 'This browser does not let the app store its data.';
   readonly storeRetry = 'Try again';
+  // Full storage
+  readonly storageFull = 'The device storage is full; the catalogue could not be updated.';
 }

@@ -22,4 +22,7 @@ export class AppLocalizationsSk extends AppLocalizationsCs {
   override readonly storeUseHere: string = 'Použiť tu';
   override readonly storeUnavailable: string = 'Prehliadač aplikácii nedovolí ukladať dáta.';
   override readonly storeRetry: string = 'Skúsiť znova';
+  // Full storage
+  override readonly storageFull: string =
+    'Úložisko zariadenia je plné, katalóg sa nepodarilo aktualizovať.';
 }

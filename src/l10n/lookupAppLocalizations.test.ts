@@ -86,6 +86,13 @@ describe('lookupAppLocalizations', () => {
       'Dieser Browser lässt die App keine Daten speichern.',
     ],
     ['storeRetry', 'Try again', 'Zkusit znovu', 'Skúsiť znova', 'Erneut versuchen'],
+    [
+      'storageFull',
+      'The device storage is full; the catalogue could not be updated.',
+      'Úložiště zařízení je plné, katalog se nepodařilo aktualizovat.',
+      'Úložisko zariadenia je plné, katalóg sa nepodarilo aktualizovať.',
+      'Der Gerätespeicher ist voll; der Katalog konnte nicht aktualisiert werden.',
+    ],
   ])('%s reads en %j, cs %j, sk %j, de %j', (key, en, cs, sk, de) => {
     expect(lookupAppLocalizations('en')[key]).toBe(en);
     expect(lookupAppLocalizations('cs')[key]).toBe(cs);
@@ -100,6 +107,7 @@ describe('lookupAppLocalizations', () => {
     expect(differing.filter((key) => !key.startsWith('a11y')).sort()).toEqual([
       'localeName',
       'loginWithPhone',
+      'storageFull',
       'storeElsewhere',
       'storeRetry',
       'storeUnavailable',

@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
+import { StorageFullNotice } from '@/components/StorageFullNotice';
 
 import { routes, linking } from './routes';
 import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
@@ -56,6 +57,7 @@ export function AppView({
               <Stack.Screen key={route.name} name={route.name} component={route.component} />
             ))}
           </Stack.Navigator>
+          <StorageFullNotice />
         </AppColumn>
       </NavigationContainer>
     </AppFrame>

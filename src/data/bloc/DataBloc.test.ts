@@ -251,3 +251,79 @@ describe('a failed download', () => {
     expect(device.listening).toBe(0);
   });
 });
+
+describe('a store without room', () => {
+  const raw = () => db.connection.database;
+  const favOf = (id: number) =>
+    raw().prepare('SELECT fav FROM clients WHERE id = ?').pluck().get(id) as number;
+  const namesOf = () => raw().prepare('SELECT name FROM clients ORDER BY id').pluck().all();
+  /** No page more for the file: what needs one fails with SQLITE_FULL. */
+  const fill = () =>
+    raw().pragma(`max_page_count = ${raw().pragma('page_count', { simple: true })}`);
+  const makeRoom = () => raw().pragma('max_page_count = 1000000');
+
+  async function storedCatalogue(): Promise<DataBloc> {
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    // A favourite flip changes its row in place; this log makes each one need room too.
+    raw().exec(
+      'CREATE TABLE fav_log (entry BLOB); CREATE TRIGGER fav_logged AFTER UPDATE OF fav ON clients ' +
+        'BEGIN INSERT INTO fav_log VALUES (randomblob(20000)); END',
+    );
+    return bloc;
+  }
+
+  it('keeps the catalogue and the favourites, and says so until a write succeeds', async () => {
+    const bloc = await storedCatalogue();
+    expect(await repository.makeClientFav(1, true)).toBe(1);
+    const full = record(bloc.storageFull());
+    const names = namesOf();
+    fill();
+    for (const client of server.catalogue.clients)
+      client.name = `${client.name} ${'x'.repeat(300)}`;
+
+    await bloc.refresh();
+
+    expect(full.values).toEqual([false, true]);
+    expect(namesOf()).toEqual(names);
+    expect(favOf(1)).toBe(1);
+    // The cause reaches the log, not a failed clean-up.
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.stringMatching(/clients sheet not stored: .*database or disk is full/),
+    );
+
+    makeRoom();
+    await bloc.refresh();
+    expect(full.values).toEqual([false, true, false]);
+    expect(namesOf()).not.toEqual(names);
+    expect(favOf(1)).toBe(1);
+    full.stop();
+  });
+
+  it('gives a refused favourite flip the stored flag back, and a later one stores it', async () => {
+    const bloc = await storedCatalogue();
+    const [client] = await firstValueFrom(bloc.filteredClients());
+    const full = record(bloc.storageFull());
+    const refused: boolean[] = [];
+    const flip = (fav: boolean) => {
+      client.fav = fav;
+      bloc.add(new ToggleFav(client, (stored) => refused.push(stored)));
+    };
+    fill();
+
+    flip(true);
+    await valueWhere(bloc.storageFull(), (isFull) => isFull);
+    await settle();
+    expect(refused).toEqual([false]);
+    expect(favOf(client.id)).toBe(0);
+
+    makeRoom();
+    flip(true);
+    await valueWhere(bloc.storageFull(), (isFull) => !isFull);
+    await settle();
+    expect(refused).toEqual([false]);
+    expect(favOf(client.id)).toBe(1);
+    expect(full.values).toEqual([false, true, false]);
+    full.stop();
+  });
+});

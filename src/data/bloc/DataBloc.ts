@@ -57,6 +57,11 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     );
   }
 
+  /** Whether the store refused the last write for lack of space, until a write succeeds. */
+  storageFull(): Observable<boolean> {
+    return this._repository.storageFull();
+  }
+
   allCategories(): Observable<Category[]> {
     return this._repository.findCategories();
   }
@@ -128,9 +133,18 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
 
   private _onToggleFav(event: ToggleFav): void {
     console.debug('toogle fav');
+    const { id, fav } = event.client;
     // Not awaited: screens learn of the change through their live queries.
-    this._repository.makeClientFav(event.client.id, event.client.fav).catch((error: unknown) => {
+    this._repository.makeClientFav(id, fav).catch(async (error: unknown) => {
       console.debug('makeClientFav failed', error);
+      // The sender shows the flag as set: give it the one that is stored. Later flips of the
+      // same client are written before this read, so it is the flag they left.
+      try {
+        const stored = await this._repository.storedFav(id);
+        if (stored !== null) event.onRefused?.(stored);
+      } catch (readError) {
+        console.debug('stored fav not read', readError);
+      }
     });
   }
 }

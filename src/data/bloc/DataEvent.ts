@@ -25,9 +25,15 @@ export class FilterChanged extends DataEvent {
   }
 }
 
-/** Stores the client's `fav` as the sender has already set it on its copy. */
+/**
+ * Stores the client's `fav` as the sender has already set it on its copy. When the store refuses
+ * the write, `onRefused` gets the flag it still holds, so the sender can show that again.
+ */
 export class ToggleFav extends DataEvent {
-  constructor(readonly client: ClientDO) {
+  constructor(
+    readonly client: ClientDO,
+    readonly onRefused?: (storedFav: boolean) => void,
+  ) {
     super();
   }
 

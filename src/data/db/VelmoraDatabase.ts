@@ -6,6 +6,7 @@ import type { ReservationDO } from '@/data/model/ReservationDO';
 import { FilterSort, type Filter } from '@/data/model/Filter';
 
 import { ClientSearch, searchTables, type DevicePoint, type SearchOrder } from './clientSearch';
+import { importDifference } from './importDifference';
 import { liveQuery } from './liveQuery';
 import { migration, prepareStore, schemaVersion } from './migration';
 import {
@@ -43,12 +44,13 @@ import {
   addReservation,
   checkAll,
   deleteLinks,
+  importedTables,
   insertLinks,
-  replaceClientsAndLinks,
   setClientFav,
   upsertCategories,
   upsertClients,
   upsertCountries,
+  writeClientsSheet,
   type WriteOutcome,
 } from './writes';
 
@@ -65,6 +67,11 @@ export interface SearchLocation {
 
 const homeTables: TableName[] = ['clients', 'categories', 'countries'];
 
+interface QueuedTask {
+  run: () => Promise<void>;
+  urgent: boolean;
+}
+
 /** The catalogue store: live queries and writes over one lazily opened SQLite file. */
 export class VelmoraDatabase {
   readonly schemaVersion = schemaVersion;
@@ -78,7 +85,13 @@ export class VelmoraDatabase {
   readonly notifier = new TableChangeNotifier();
   private readonly _search = new ClientSearch();
   private _opening: Promise<void> | null = null;
-  private _queue: Promise<unknown> = Promise.resolve();
+  // Tasks waiting for the connection; a user's write goes ahead of queries and of the import's
+  // steps that have not started yet.
+  private readonly _waiting: QueuedTask[] = [];
+  private _busy = false;
+  // Counts committed catalogue writes other than favourite flips, so the import can tell whether
+  // what it compared is still what is stored when its write gets the connection.
+  private _catalogueVersion = 0;
 
   constructor(readonly connection: SqliteConnection) {}
 
@@ -95,13 +108,40 @@ export class VelmoraDatabase {
   }
 
   /**
-   * Runs `task` after the opening and after everything queued before it: one statement or
-   * transaction at a time, in the order they were asked for.
+   * Runs `task` after the opening, alone on the connection: one statement or transaction at a
+   * time. Tasks run in the order they were asked for, except that an `urgent` one (a user's
+   * write) goes ahead of every task that has not started yet, behind earlier urgent ones.
    */
-  exclusive<T>(task: () => Promise<T>): Promise<T> {
-    const result = this._queue.then(() => this.ready()).then(task);
-    this._queue = result.catch(() => undefined);
-    return result;
+  exclusive<T>(task: () => Promise<T>, urgent = false): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const run = () => this.ready().then(task).then(resolve, reject);
+      if (urgent) {
+        const firstNormal = this._waiting.findIndex((entry) => !entry.urgent);
+        this._waiting.splice(firstNormal < 0 ? this._waiting.length : firstNormal, 0, {
+          run,
+          urgent,
+        });
+      } else {
+        this._waiting.push({ run, urgent });
+      }
+      this._next();
+    });
+  }
+
+  private _next(): void {
+    if (this._busy) return;
+    const entry = this._waiting.shift();
+    if (!entry) return;
+    this._busy = true;
+    void entry.run().then(() => {
+      this._busy = false;
+      this._next();
+    });
+  }
+
+  /** Whether `error`, from a write, says the device has no room left for the store. */
+  isStorageFull(error: unknown): boolean {
+    return this.connection.isStorageFull(error);
   }
 
   private live<T>(
@@ -117,18 +157,34 @@ export class VelmoraDatabase {
 
   /**
    * Notifies once, after the commit, naming the tables that changed. `keepsSearch` says the
-   * write patched the search's kept rows itself, so they need not be read again.
+   * write patched the search's kept rows itself, so they need not be read again. A `user` write
+   * goes ahead of waiting queries and import steps.
    */
   private write<T>(
     body: (connection: SqliteConnection) => Promise<WriteOutcome<T>>,
-    keepsSearch = false,
+    { keepsSearch = false, user = false }: { keepsSearch?: boolean; user?: boolean } = {},
   ): Promise<T> {
     return this.exclusive(async () => {
       const { result, changed } = await body(this.connection);
       if (!keepsSearch) this._search.changed(changed);
       this.notifier.notify(changed);
       return result;
-    });
+    }, user);
+  }
+
+  /** A catalogue write's body that counts, once committed, as a change the import must see. */
+  private changesCatalogue<T>(
+    body: (connection: SqliteConnection) => Promise<WriteOutcome<T>>,
+  ): (connection: SqliteConnection) => Promise<WriteOutcome<T>> {
+    return async (connection) => {
+      const outcome = await body(connection);
+      if (
+        outcome.changed.some((table) => table === 'clients' || table === 'clients_to_categories')
+      ) {
+        this._catalogueVersion++;
+      }
+      return outcome;
+    };
   }
 
   // Queries
@@ -159,6 +215,14 @@ export class VelmoraDatabase {
 
   lastReservation(): Observable<ReservationDO | null> {
     return this.live(['reservations', ...homeTables], selectLastReservation);
+  }
+
+  /** The stored favourite flag of client `id`, read once; null when no such client is stored. */
+  clientFav(id: number): Promise<boolean | null> {
+    return this.exclusive(async () => {
+      const rows = await this.connection.all('SELECT "fav" FROM "clients" WHERE "id" = ?', [id]);
+      return rows.length === 0 ? null : Number(rows[0][0]) === 1;
+    });
   }
 
   /** The client with `id`, again after every change to it; null while no such client is stored. */
@@ -233,47 +297,74 @@ export class VelmoraDatabase {
   /** Upserts the clients; a known client keeps its stored `fav`. */
   async insertClients(list: readonly ClientsCompanion[]): Promise<void> {
     checkAll(clientsShape, list);
-    return this.write((connection) => upsertClients(connection, list));
+    return this.write(this.changesCatalogue((connection) => upsertClients(connection, list)));
   }
 
   async insertClientsCategories(list: readonly ClientsToCategoriesCompanion[]): Promise<void> {
     checkAll(clientsToCategoriesShape, list);
-    return this.write((connection) => insertLinks(connection, list));
+    return this.write(this.changesCatalogue((connection) => insertLinks(connection, list)));
   }
 
   async deleteClientCategories(): Promise<void> {
-    return this.write(deleteLinks);
+    return this.write(this.changesCatalogue(deleteLinks));
   }
 
-  /** The import's clients sheet as one change: all links replaced, clients upserted (fav kept). */
+  /**
+   * The import's clients sheet as one change: all links replaced, clients upserted (fav kept).
+   * The download is first compared with the store in small steps, each queued like a query, so
+   * that a user's write waits for one step at most; then only what differs is written, in one
+   * transaction. A favourite flipped meanwhile survives: the comparison leaves `fav` out and the
+   * upsert keeps it.
+   */
   async replaceClients(
     clientList: readonly ClientsCompanion[],
     links: readonly ClientsToCategoriesCompanion[],
   ): Promise<void> {
     checkAll(clientsShape, clientList);
     checkAll(clientsToCategoriesShape, links);
-    await this.write(async (connection) => {
-      const { result, changed } = await replaceClientsAndLinks(connection, clientList, links);
-      // A rewrite: the file now holds these records, and the index is built from them. Found as
-      // stored, nothing the search keeps has changed, so its index, rows and objects stay.
-      if (result.rewritten) this._search.replaced(clientList, links);
-      return { result: undefined, changed };
-    }, true);
+    const compared = this._catalogueVersion;
+    const difference = await importDifference(
+      (sql, params) => this.exclusive(() => this.connection.all(sql, params)),
+      clientList,
+      links,
+    );
+    await this.write(
+      async (connection) => {
+        // Another catalogue write since the comparison: what it found may be out of date.
+        const current = compared === this._catalogueVersion ? difference : null;
+        if (current && current.clients.length === 0 && current.links === null) {
+          // Found as stored: nothing the search keeps has changed, so its index, rows and
+          // objects stay. The tables are still named, as by a write, so the live queries answer
+          // again as after any import.
+          return { result: undefined, changed: importedTables(clientList, links) };
+        }
+        const outcome = await writeClientsSheet(connection, clientList, links, current);
+        this._catalogueVersion++;
+        // The file now holds these records (clients left out of the sheet have no links left),
+        // and the index is built from them.
+        this._search.replaced(clientList, links);
+        return outcome;
+      },
+      { keepsSearch: true },
+    );
   }
 
   /** Sets (not toggles) the flag; resolves to the number of rows changed, 0 or 1. */
   async makeClientFav(id: number, fav: boolean): Promise<number> {
-    return this.write(async (connection) => {
-      const outcome = await setClientFav(connection, id, fav);
-      // One flag of one row: the search's index holds no flags, and its kept row is patched.
-      if (outcome.result > 0) this._search.favChanged(id, fav);
-      return outcome;
-    }, true);
+    return this.write(
+      async (connection) => {
+        const outcome = await setClientFav(connection, id, fav);
+        // One flag of one row: the search's index holds no flags, and its kept row is patched.
+        if (outcome.result > 0) this._search.favChanged(id, fav);
+        return outcome;
+      },
+      { keepsSearch: true, user: true },
+    );
   }
 
   /** Resolves to the new reservation's id. */
   async insertReservation(record: ReservationsCompanion): Promise<number> {
     checkAll(reservationsShape, [record]);
-    return this.write((connection) => addReservation(connection, record));
+    return this.write((connection) => addReservation(connection, record), { user: true });
   }
 }

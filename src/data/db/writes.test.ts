@@ -7,6 +7,7 @@ import type { Client, ClientsCompanion } from './schema';
 import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';
 import { record, settle } from './testing/streams';
 import { MissingSlotError } from './tables';
+import { comparedRows } from './importDifference';
 
 type Db = ReturnType<typeof openTestDatabase>;
 
@@ -172,8 +173,50 @@ describe('plain values in the statement text', () => {
   });
 });
 
-describe('a download that holds what is stored', () => {
-  const sheet = () => ({
+/** The stored clients and the links in id order, without the links' ids. */
+function everything(db: Db) {
+  return db.connection.database
+    .prepare('SELECT * FROM clients ORDER BY id')
+    .all()
+    .concat(
+      db.connection.database
+        .prepare('SELECT client_id, category_id FROM clients_to_categories ORDER BY id')
+        .all(),
+    );
+}
+
+const linkIds = (db: Db) =>
+  db.connection.database
+    .prepare('SELECT id FROM clients_to_categories ORDER BY id')
+    .pluck()
+    .all() as number[];
+
+/** Rows SQLite has inserted, updated or deleted on this connection so far. */
+const rowsWritten = (db: Db) =>
+  Number(db.connection.database.prepare('SELECT total_changes()').pluck().get());
+
+interface Download {
+  clients: ClientsCompanion[];
+  links: { clientId: number; categoryId: number }[];
+}
+
+/**
+ * What the import of `next` after `first` leaves, by the plain batches: all links deleted and
+ * inserted again, every client upserted; client 3 flipped to favourite in between.
+ */
+async function importedByBatches(first: Download, next: Download): Promise<Db> {
+  const db = await storeWithCatalogue();
+  await db.insertClientsCategories(first.links);
+  await db.insertClients(first.clients);
+  await db.makeClientFav(3, true);
+  await db.deleteClientCategories();
+  await db.insertClientsCategories(next.links);
+  await db.insertClients(next.clients);
+  return db;
+}
+
+describe('a download compared with what is stored', () => {
+  const sheet = (): Download => ({
     clients: [1, 2, 3].map((id) =>
       makeClient({ id, lat: 49.1 + id / 7, phone: `+420 777 000 00${id}` }),
     ),
@@ -183,32 +226,19 @@ describe('a download that holds what is stored', () => {
       { clientId: 3, categoryId: 1 },
     ],
   });
-  const linkIds = (db: Db) =>
-    db.connection.database
-      .prepare('SELECT id FROM clients_to_categories ORDER BY id')
-      .pluck()
-      .all();
-  const everything = (db: Db) =>
-    db.connection.database
-      .prepare('SELECT * FROM clients ORDER BY id')
-      .all()
-      .concat(
-        db.connection.database
-          .prepare('SELECT client_id, category_id FROM clients_to_categories ORDER BY id')
-          .all(),
-      );
 
-  type Download = ReturnType<typeof sheet>;
-  it.each<[string, (download: Download) => void, boolean]>([
-    ['the same rows', () => {}, false],
-    ['a value changed', (d) => void (d.clients[1] = { ...d.clients[1], city: 'Praha' }), true],
+  // Whether anything is written, and how many of the stored links (from the first) stay.
+  it.each<[string, (download: Download) => void, boolean, number]>([
+    ['the same rows', () => {}, false, 3],
+    ['a value changed', (d) => void (d.clients[1] = { ...d.clients[1], city: 'Praha' }), true, 3],
     [
       'a coordinate moved a little',
-      (d) => void (d.clients[2] = { ...d.clients[2], lat: d.clients[2].lat + 1e-9 }),
+      (d) => void (d.clients[2] = { ...d.clients[2], lat: d.clients[2].lat! + 1e-9 }),
       true,
+      3,
     ],
-    ['a new client', (d) => d.clients.push(makeClient({ id: 4 })), true],
-    ['the same clients in another order', (d) => d.clients.reverse(), false],
+    ['a new client', (d) => d.clients.push(makeClient({ id: 4 })), true, 3],
+    ['the same clients in another order', (d) => d.clients.reverse(), false, 3],
     [
       'a stored client left out',
       (d) => {
@@ -216,16 +246,19 @@ describe('a download that holds what is stored', () => {
         d.links.pop();
       },
       true,
+      2,
     ],
-    ['a client given twice', (d) => d.clients.push({ ...d.clients[0] }), true],
-    ['the links in another order', (d) => d.links.reverse(), true],
-    ['a link fewer', (d) => d.links.pop(), true],
+    ['a client given twice', (d) => d.clients.push({ ...d.clients[0], city: 'Praha' }), true, 0],
+    ['the links in another order', (d) => d.links.reverse(), true, 0],
+    ['a link fewer', (d) => d.links.pop(), true, 2],
+    ['a link more', (d) => d.links.push({ clientId: 1, categoryId: 1 }), true, 3],
     [
       'only the favourite flag differs',
       (d) => void (d.clients[0] = { ...d.clients[0], fav: true }),
       false,
+      3,
     ],
-  ])('%s', async (_, change, rewritten) => {
+  ])('%s', async (_, change, written, linksKept) => {
     const db = await storeWithCatalogue();
     const first = sheet();
     await db.replaceClients(first.clients, first.links);
@@ -239,20 +272,92 @@ describe('a download that holds what is stored', () => {
     await db.replaceClients(next.clients, next.links);
     await settle();
 
-    // Either way the file holds what a rewrite gives, and the live search answers again.
-    const fresh = openTestDatabase();
-    await fresh.insertCountries([makeCountry({ id: 1 })]);
-    await fresh.insertCategories([makeCategory({ id: 1 })]);
-    await fresh.replaceClients(first.clients, first.links);
-    await fresh.makeClientFav(3, true);
-    await fresh.replaceClients(next.clients, next.links);
-    expect(everything(db)).toEqual(everything(fresh));
-    expect(linkIds(db).join() === before.join()).toBe(!rewritten);
+    // Either way the file holds what the plain batches give, and the live search answers again.
+    const reference = await importedByBatches(first, next);
+    expect(everything(db)).toEqual(everything(reference));
+    const after = linkIds(db);
+    expect(after.slice(0, linksKept)).toEqual(before.slice(0, linksKept));
+    for (const id of after.slice(linksKept)) expect(id).toBeGreaterThan(Math.max(...before));
     expect(live.values).toHaveLength(2);
-    expect(live.values[1]).toEqual(await firstValueFrom(fresh.findClients(Filter.empty, null)));
+    expect(live.values[1]).toEqual(await firstValueFrom(reference.findClients(Filter.empty, null)));
     // Found as stored, the search keeps its client objects, so a list need not redraw.
-    expect(live.values[1][0] === live.values[0][0]).toBe(!rewritten);
+    expect(live.values[1][0] === live.values[0][0]).toBe(!written);
     live.stop();
+  });
+
+  describe('in parts', () => {
+    const size = 2 * comparedRows + 500;
+    const big = (): Download => {
+      const clients = Array.from({ length: size }, (_, i) => makeClient({ id: 10 + 3 * i }));
+      return {
+        clients,
+        links: clients.flatMap((client, i) =>
+          i % 3 === 0
+            ? [
+                { clientId: client.id, categoryId: 1 },
+                { clientId: client.id, categoryId: 2 },
+              ]
+            : [{ clientId: client.id, categoryId: 1 }],
+        ),
+      };
+    };
+
+    // The write holds the connection only for what differs: rows written by the import.
+    it.each<[string, (download: Download) => void, number]>([
+      ['the same rows', () => {}, 0],
+      [
+        'a client renamed in the middle part',
+        (d) => void (d.clients[comparedRows + 7] = { ...d.clients[comparedRows + 7], name: 'X' }),
+        1,
+      ],
+      [
+        'a client added between two stored ones, with two links at the end',
+        (d) => {
+          d.clients.push(makeClient({ id: 11 }));
+          d.links.push({ clientId: 11, categoryId: 1 }, { clientId: 11, categoryId: 2 });
+        },
+        3,
+      ],
+      [
+        'a link changed 10 from the end',
+        (d) => void (d.links[d.links.length - 10] = { clientId: 10, categoryId: 2 }),
+        20,
+      ],
+      ['the last link left out', (d) => void d.links.pop(), 1],
+    ])('%s', async (_, change, rows) => {
+      const db = await storeWithCatalogue();
+      const first = big();
+      await db.replaceClients(first.clients, first.links);
+      await db.makeClientFav(3, true);
+      const next = big();
+      change(next);
+
+      const written = rowsWritten(db);
+      await db.replaceClients(next.clients, next.links);
+
+      expect(rowsWritten(db) - written).toBe(rows);
+      expect(everything(db)).toEqual(everything(await importedByBatches(first, next)));
+    });
+
+    it('writes everything when another catalogue write came during the comparison', async () => {
+      const db = await storeWithCatalogue();
+      const first = big();
+      await db.replaceClients(first.clients, first.links);
+      const next = big();
+      next.clients[5] = { ...next.clients[5], name: 'Renamed' };
+
+      const written = rowsWritten(db);
+      const importing = db.replaceClients(next.clients, next.links);
+      // Queued behind the comparison's first step, before the import's write.
+      const between = db.insertClients([{ ...first.clients[9], name: 'Between' }]);
+      await Promise.all([importing, between]);
+
+      // The client written in between holds the download's values again, as after a rewrite.
+      expect(rowsWritten(db) - written).toBe(1 + 2 * next.links.length + next.clients.length);
+      const reference = await importedByBatches(first, next);
+      await reference.makeClientFav(3, false);
+      expect(everything(db)).toEqual(everything(reference));
+    });
   });
 });
 
@@ -420,19 +525,63 @@ describe('notices to live queries', () => {
 });
 
 describe('one statement or transaction at a time', () => {
-  it('lets a query asked for during a batch see the batch whole or not at all', async () => {
+  const catalogue = (name: string) => {
+    const clients = Array.from({ length: 3 * comparedRows }, (_, i) =>
+      makeClient({ id: i + 1, name: `${name} ${i + 1}` }),
+    );
+    return { clients, links: clients.map((client) => ({ clientId: client.id, categoryId: 1 })) };
+  };
+
+  it('lets a query running during an import see it whole or not at all', async () => {
     const db = await storeWithCatalogue();
-    const clients = Array.from({ length: 300 }, (_, i) => makeClient({ id: i + 1 }));
-    const links = clients.map((client) => ({ clientId: client.id, categoryId: 1 }));
+    const old = catalogue('Old');
+    await db.replaceClients(old.clients, old.links);
+    const live = record(db.findClients(Filter.empty, null));
+    await settle();
 
-    const writing = db.replaceClients(clients, links);
-    const during = firstValueFrom(db.findClients(Filter.empty, null));
-    const flag = db.makeClientFav(300, true);
+    const next = catalogue('New');
+    const writing = db.replaceClients(next.clients, next.links);
+    // Notices while the import compares: the query runs between its steps.
+    db.notifier.notify(['clients']);
+    await settle();
+    db.notifier.notify(['clients']);
     await writing;
+    await settle();
 
-    expect(await during).toHaveLength(300);
-    expect(await flag).toBe(1);
+    const names = live.values.map((answer) => [
+      ...new Set(answer.map((c) => c.name.split(' ')[0])),
+    ]);
+    expect(names.length).toBeGreaterThan(2);
+    for (const seen of names) expect(seen).toHaveLength(1);
+    expect(names[0]).toEqual(['Old']);
+    expect(names[names.length - 1]).toEqual(['New']);
+    live.stop();
   });
+
+  // A user's write waits for one step of the import at most, never for its whole comparison.
+  it.each([
+    ['the same catalogue', 'Old'],
+    ['a renamed catalogue', 'New'],
+  ])(
+    'stores a favourite asked for while the import of %s compares, and keeps it',
+    async (_, name) => {
+      const db = await storeWithCatalogue();
+      const old = catalogue('Old');
+      await db.replaceClients(old.clients, old.links);
+      let imported = false;
+      const next = catalogue(name);
+      const importing = db.replaceClients(next.clients, next.links).then(() => {
+        imported = true;
+      });
+
+      // Asked for once the comparison has its first step queued.
+      expect(await db.makeClientFav(7, true)).toBe(1);
+      expect(imported).toBe(false);
+      expect(rawClients(db)[6]).toEqual({ id: 7, name: 'Old 7', fav: 1 });
+      await importing;
+      expect(rawClients(db)[6]).toEqual({ id: 7, name: `${name} 7`, fav: 1 });
+    },
+  );
 });
 
 describe('reservations', () => {

@@ -96,7 +96,7 @@ function insertSql(
  * holding NUL (it would end the statement), numbers other than safe integers (SQLite's reading of
  * a decimal is not always the nearest double), blobs.
  */
-function literal(value: SqlValue): string | null {
+export function literal(value: SqlValue): string | null {
   if (value === null) return 'NULL';
   if (typeof value === 'string') {
     return value.includes('\0') ? null : `'${value.replaceAll("'", "''")}'`;
@@ -110,7 +110,7 @@ function literal(value: SqlValue): string | null {
 const literalRows = 500;
 
 /** How the records of one table go into statement parameters, worked out once per table. */
-interface TablePlan {
+export interface TablePlan {
   keys: readonly string[];
   /** Per column: its driver mapping, or null where drizzle passes the value through. */
   encoders: readonly (((value: unknown) => unknown) | null)[];
@@ -120,7 +120,7 @@ interface TablePlan {
 
 const plans = new Map<TableShape<unknown>, TablePlan>();
 
-function planOf(shape: TableShape<unknown>): TablePlan {
+export function planOf(shape: TableShape<unknown>): TablePlan {
   let plan = plans.get(shape);
   if (!plan) {
     // Present slots travel as one 32-bit mask.
@@ -301,7 +301,7 @@ export async function deleteLinks(connection: SqliteConnection): Promise<WriteOu
 }
 
 /** The record's slot as the insert would bind it; undefined when the slot is absent. */
-function encoded(plan: TablePlan, record: Record<string, unknown>, index: number): unknown {
+export function encoded(plan: TablePlan, record: Record<string, unknown>, index: number): unknown {
   const value = record[plan.keys[index]];
   if (value === undefined || value === null) return value;
   const encode = plan.encoders[index];
@@ -309,121 +309,57 @@ function encoded(plan: TablePlan, record: Record<string, unknown>, index: number
 }
 
 /**
- * The rows' values at `columns` as SQL literals, a row per line, as `spelledSql` has SQLite write
- * the stored ones; null when a value is absent or has no literal. Literals delimit themselves,
- * so two spellings are equal exactly when the values are.
+ * What an import of the clients sheet has to write (see `importDifference`): the clients that
+ * are new or differ, and where the stored links stop matching the download's.
  */
-function spelledRecords(
-  plan: TablePlan,
-  records: readonly Record<string, unknown>[],
-  columns: readonly number[],
-): string | null {
-  const lines = new Array<string>(records.length);
-  const values = new Array<string>(columns.length);
-  for (let row = 0; row < records.length; row++) {
-    for (let c = 0; c < columns.length; c++) {
-      const value = encoded(plan, records[row], columns[c]);
-      const text = value === undefined ? null : literal(value as SqlValue);
-      if (text === null) return null;
-      values[c] = text;
-    }
-    lines[row] = values.join(',');
-  }
-  return lines.join('\n');
+export interface ImportDifference {
+  clients: readonly ClientsCompanion[];
+  /** The stored links after `afterId` go, the download's from index `from` on come in. */
+  links: { from: number; afterId: number } | null;
 }
 
-function spelledSql(shape: TableShape<unknown>, columns: readonly number[], order: string): string {
-  const values = columns.map((i) => `quote(${quote(shape.columns[i].column.name)})`);
-  // One concatenation per row: a chain of || copies the growing row once per column.
-  const row = `concat_ws(',', ${values.join(', ')})`;
-  return (
-    `SELECT coalesce(group_concat(${row}, char(10) ORDER BY ${order}), '') ` +
-    `FROM ${quote(shape.name)}`
-  );
+/** The tables an import of these lists names, written or found as stored. */
+export function importedTables(
+  clientList: readonly ClientsCompanion[],
+  links: readonly ClientsToCategoriesCompanion[],
+): TableName[] {
+  const tables: TableName[] = [];
+  if (links.length > 0) tables.push('clients_to_categories');
+  if (clientList.length > 0) tables.push('clients');
+  return tables;
 }
 
 /**
- * Whether replacing the links with `links` and upserting `clientList` would leave every stored
- * value as it is (the favourite flag is kept anyway): the same clients with the same values, the
- * same links in the same order. SQLite spells the stored rows out as one text of SQL literals,
- * compared with the same spelling of the download, so a few values cross from the store rather
- * than every cell; doubles are read as they are, since SQLite's decimal form of them is not
- * always exact. What cannot be compared so (a missing slot, a value without a literal, a client
- * given twice) counts as a change.
+ * The clients sheet of one download in one transaction. With its `difference` to the store,
+ * only that is written: the links from where they differ on, the clients that differ. Without
+ * one, all links are replaced and all clients upserted.
  */
-async function holdsAlready(
+export async function writeClientsSheet(
   connection: SqliteConnection,
   clientList: readonly ClientsCompanion[],
   links: readonly ClientsToCategoriesCompanion[],
-): Promise<boolean> {
-  const count = async (shape: TableShape<unknown>) =>
-    Number((await connection.all(`SELECT count(*) FROM ${quote(shape.name)}`))[0][0]);
-  if ((await count(clientsShape)) !== clientList.length) return false;
-  if ((await count(clientsToCategoriesShape)) !== links.length) return false;
-
-  // Links in the order the table gave them ids, without the ids.
-  const linkPlan = planOf(clientsToCategoriesShape);
-  const linkColumns = linkPlan.keys.flatMap((key, i) => (key === 'id' ? [] : [i]));
-  const linkText = spelledRecords(linkPlan, links as Record<string, unknown>[], linkColumns);
-  if (linkText === null) return false;
-  const [[storedLinks]] = await connection.all(
-    spelledSql(clientsToCategoriesShape, linkColumns, '"id"'),
-  );
-  if (storedLinks !== linkText) return false;
-
-  // Clients by id, doubles apart.
-  const plan = planOf(clientsShape);
-  const idIndex = plan.keys.indexOf('id');
-  const ids = clientList.map((client) => encoded(plan, client as Record<string, unknown>, idIndex));
-  if (!ids.every((id) => Number.isSafeInteger(id))) return false;
-  const order = ids.map((_, i) => i).sort((a, b) => (ids[a] as number) - (ids[b] as number));
-  for (let i = 1; i < order.length; i++) if (ids[order[i]] === ids[order[i - 1]]) return false;
-  const byId = order.map((i) => clientList[i] as Record<string, unknown>);
-  const isDouble = (i: number) => clientsShape.columns[i].column.columnType === 'SQLiteReal';
-  const compared = plan.keys.flatMap((key, i) => (key === 'fav' || isDouble(i) ? [] : [i]));
-  const doubles = plan.keys.flatMap((_, i) => (isDouble(i) ? [i] : []));
-  const text = spelledRecords(plan, byId, compared);
-  if (text === null) return false;
-  const [[stored]] = await connection.all(spelledSql(clientsShape, compared, '"id"'));
-  if (stored !== text) return false;
-  if (doubles.length === 0) return true;
-  const names = doubles.map((i) => quote(clientsShape.columns[i].column.name)).join(', ');
-  const storedDoubles = await connection.all(
-    `SELECT ${names} FROM ${quote(clientsShape.name)} ORDER BY "id"`,
-  );
-  for (let row = 0; row < byId.length; row++) {
-    for (let c = 0; c < doubles.length; c++) {
-      if (storedDoubles[row][c] !== encoded(plan, byId[row], doubles[c])) return false;
-    }
-  }
-  return true;
-}
-
-/** Links and clients of one download in one transaction: old links out, new links and clients in. */
-export async function replaceClientsAndLinks(
-  connection: SqliteConnection,
-  clientList: readonly ClientsCompanion[],
-  links: readonly ClientsToCategoriesCompanion[],
-): Promise<WriteOutcome<{ rewritten: boolean }>> {
-  const changed = new Set<TableName>();
-  let rewritten = false;
+  difference: ImportDifference | null,
+): Promise<WriteOutcome<void>> {
+  const changed = new Set<TableName>(importedTables(clientList, links));
   await connection.transaction(async () => {
-    // A download that brings what is stored already (most starts) is not written again: reading
-    // the rows costs far less than rewriting them. Its tables are still named, as by a rewrite,
-    // so the live queries answer again as after any import.
-    if (await holdsAlready(connection, clientList, links)) {
-      if (links.length > 0) changed.add('clients_to_categories');
-      if (clientList.length > 0) changed.add('clients');
+    if (difference === null) {
+      if ((await deleteAllLinks(connection)) > 0) changed.add('clients_to_categories');
+      await insertAll(connection, clientsToCategoriesShape, 'insert', links);
+      await insertAll(connection, clientsShape, 'upsertKeepingFav', clientList);
       return;
     }
-    rewritten = true;
-    if ((await deleteAllLinks(connection)) > 0) changed.add('clients_to_categories');
-    await insertAll(connection, clientsToCategoriesShape, 'insert', links);
-    if (links.length > 0) changed.add('clients_to_categories');
-    await insertAll(connection, clientsShape, 'upsertKeepingFav', clientList);
-    if (clientList.length > 0) changed.add('clients');
+    if (difference.links) {
+      const { changes } = await connection.run(
+        `DELETE FROM ${quote(clientsToCategoriesShape.name)} WHERE "id" > ?`,
+        [difference.links.afterId],
+      );
+      if (changes > 0) changed.add('clients_to_categories');
+      const added = links.slice(difference.links.from);
+      await insertAll(connection, clientsToCategoriesShape, 'insert', added);
+    }
+    await insertAll(connection, clientsShape, 'upsertKeepingFav', difference.clients);
   });
-  return { result: { rewritten }, changed: [...changed] };
+  return { result: undefined, changed: [...changed] };
 }
 
 export async function setClientFav(

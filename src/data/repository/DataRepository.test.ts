@@ -350,7 +350,8 @@ describe('a sheet that fails', () => {
     await repository.downloadAndStoreData();
     const before = snapshot();
     db.connection.database.exec(
-      "CREATE TRIGGER full_disk BEFORE INSERT ON clients WHEN NEW.id = 40 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      // Client 2 changes below, so the import's write reaches it after the new links.
+      "CREATE TRIGGER full_disk BEFORE INSERT ON clients WHEN NEW.id = 2 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     demoClient(1).name = 'Kadeřnictví Nová';
     demoClient(2).categories = [5];

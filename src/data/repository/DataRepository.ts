@@ -42,6 +42,7 @@ export class DataRepository {
     running: false,
     failed: false,
   });
+  private readonly _storageFull = new BehaviorSubject(false);
 
   constructor(
     private readonly _db: VelmoraDatabase,
@@ -77,6 +78,28 @@ export class DataRepository {
     return this._outcome.asObservable();
   }
 
+  /**
+   * Whether the last write that came to an end was refused because the device's storage is
+   * full: true from such a failure until a write succeeds. The current value on subscribe.
+   */
+  storageFull(): Observable<boolean> {
+    return this._storageFull.pipe(distinctUntilChanged());
+  }
+
+  /** Notes how a write ended: a refusal for lack of space, or a success. */
+  private _wrote<T>(write: Promise<T>): Promise<T> {
+    return write.then(
+      (result) => {
+        this._storageFull.next(false);
+        return result;
+      },
+      (error: unknown) => {
+        if (this._db.isStorageFull(error)) this._storageFull.next(true);
+        throw error;
+      },
+    );
+  }
+
   /** Resolves to whether every sheet was stored. */
   private async _importAll(): Promise<boolean> {
     const { clientsSheetId, categoriesSheetId, countriesSheetId } = this._settings;
@@ -89,15 +112,34 @@ export class DataRepository {
     const clients = read(clientsSheetId, parseClientsSheet);
     const categories = read(categoriesSheetId, parseCategoriesSheet);
     const countries = read(countriesSheetId, parseCountriesSheet);
+    // For the performance tools (and the tests that tap during an import): the clients are read.
+    void clients.then(() => globalThis.performance?.mark?.('clients sheet read'));
     void Promise.all([clients, categories, countries]).then(() => clearTimeout(timer));
+    // The sheets' writes end the notice of a full store only if none of them was refused.
+    let wrote = false;
+    let refused = false;
+    const write = (done: Promise<void>) =>
+      done.then(
+        () => {
+          wrote = true;
+        },
+        (error: unknown) => {
+          if (this._db.isStorageFull(error)) {
+            refused = true;
+            this._storageFull.next(true);
+          }
+          throw error;
+        },
+      );
     const stored = await Promise.all([
-      this._store('categories', categories, (list) => this._db.insertCategories(list)),
-      this._store('countries', countries, (list) => this._db.insertCountries(list)),
+      this._store('categories', categories, (list) => write(this._db.insertCategories(list))),
+      this._store('countries', countries, (list) => write(this._db.insertCountries(list))),
     ]);
     // Links and clients change together: a search never sees the links half rebuilt.
     const clientsStored = await this._store('clients', clients, (sheet) =>
-      this._db.replaceClients(sheet.clients, sheet.links),
+      write(this._db.replaceClients(sheet.clients, sheet.links)),
     );
+    if (wrote && !refused) this._storageFull.next(false);
     // For the browser's performance tools (and the web benchmark): the download is in the store.
     globalThis.performance?.mark?.('catalogue stored');
     return clientsStored && stored.every(Boolean);
@@ -192,10 +234,17 @@ export class DataRepository {
 
   /** Stores the booking (its `id` is ignored); resolves to the new row's id. */
   insertReservation(reservation: ReservationDO): Promise<number> {
-    return this._db.insertReservation({ client: reservation.clientId, date: reservation.date });
+    return this._wrote(
+      this._db.insertReservation({ client: reservation.clientId, date: reservation.date }),
+    );
   }
 
   makeClientFav(id: number, fav: boolean): Promise<number> {
-    return this._db.makeClientFav(id, fav);
+    return this._wrote(this._db.makeClientFav(id, fav));
+  }
+
+  /** The client's stored favourite flag; null when no such client is stored. */
+  storedFav(id: number): Promise<boolean | null> {
+    return this._db.clientFav(id);
   }
 }

@@ -8,6 +8,7 @@ import {
   drizzleOver,
   inTransaction,
   powAnswers,
+  saysStorageFull,
   type SqlRunResult,
   type SqlValue,
   type SqliteDrizzle,
@@ -108,10 +109,19 @@ export class ExpoSqliteConnection implements StoreConnection {
 
   runOnce(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     return this._gate.statement(async () => {
-      const { changes, lastInsertRowId } = await (
-        await this.database()
-      ).runAsync(sql, params as SqlValue[]);
-      return { changes, lastInsertRowId };
+      // Not runAsync: its clean-up fails when the statement did ("Error finalizing statement" on
+      // web), and that error would replace the one that says why.
+      const statement = await (await this.database()).prepareAsync(sql);
+      let result: SqlRunResult;
+      try {
+        const { changes, lastInsertRowId } = await statement.executeAsync(params as SqlValue[]);
+        result = { changes, lastInsertRowId };
+      } catch (error) {
+        await statement.finalizeAsync().catch(() => undefined);
+        throw error;
+      }
+      await statement.finalizeAsync();
+      return result;
     });
   }
 
@@ -131,6 +141,20 @@ export class ExpoSqliteConnection implements StoreConnection {
   }
 
   transaction<T>(body: () => Promise<T>): Promise<T> {
-    return this._gate.transaction(() => inTransaction((sql) => this.exec(sql), body));
+    return this._gate.transaction(() =>
+      inTransaction(
+        (sql) => this.exec(sql),
+        body,
+        async () => (await this.database()).isInTransactionAsync(),
+      ),
+    );
+  }
+
+  isStorageFull(error: unknown): boolean {
+    if (saysStorageFull(error)) return true;
+    // In the browser a write refused for lack of quota comes back from the file handle as a short
+    // write (Chromium answers it with an error number), which expo-sqlite's file layer can only
+    // report as SQLITE_IOERR.
+    return Platform.OS === 'web' && /disk I\/O error/i.test(String(error));
   }
 }

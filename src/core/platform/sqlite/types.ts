@@ -38,13 +38,33 @@ export interface SqliteConnection {
   writeUserVersion(version: number): Promise<void>;
   /** Makes the two-argument `POW` available; fails when the driver lacks it and cannot add it. */
   ensurePow(): Promise<void>;
-  /** Runs `body` between BEGIN and COMMIT; a rejection rolls back and is passed on. */
+  /**
+   * Runs `body` between BEGIN and COMMIT; a failure of the body or of the COMMIT rolls back what is
+   * still open and is passed on unchanged.
+   */
   transaction<T>(body: () => Promise<T>): Promise<T>;
+  /** Whether a write failed because the device (or the browser's quota) has no room left. */
+  isStorageFull(error: unknown): boolean;
 }
 
 /** Whether POW answers like the math extension's pow(2, 3). */
 export function powAnswers(rows: unknown[][]): boolean {
   return Number(rows[0]?.[0]) === 8;
+}
+
+/** SQLite's own text for SQLITE_FULL, which every driver passes on in its message. */
+const fullText = /database or disk is full/i;
+
+/** Whether `error` says SQLITE_FULL, or the browser's own refusal of a write for lack of quota. */
+export function saysStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, name, message, cause } = error as Record<string, unknown>;
+  if (code === 'SQLITE_FULL' || code === 13) return true;
+  if (name === 'QuotaExceededError') return true;
+  if (typeof message === 'string' && (fullText.test(message) || /QuotaExceeded/.test(message))) {
+    return true;
+  }
+  return cause !== error && saysStorageFull(cause);
 }
 
 /** drizzle's proxy driver over the connection's own `all` and `run`. */
@@ -59,19 +79,29 @@ export function drizzleOver(connection: Pick<SqliteConnection, 'all' | 'run'>): 
   });
 }
 
-/** BEGIN … COMMIT around `body`, ROLLBACK when it fails. */
+/**
+ * BEGIN … COMMIT around `body`. When the body or the COMMIT fails, the transaction is rolled back
+ * if it is still open, and the first error is passed on. SQLite ends a transaction by itself on
+ * some errors (SQLITE_FULL, SQLITE_IOERR), and a failed COMMIT may leave it open; `isOpen` asks
+ * the driver which it is.
+ */
 export async function inTransaction<T>(
   exec: (sql: string) => Promise<void>,
   body: () => Promise<T>,
+  isOpen: () => Promise<boolean>,
 ): Promise<T> {
   await exec('BEGIN');
-  let result: T;
   try {
-    result = await body();
+    const result = await body();
+    await exec('COMMIT');
+    return result;
   } catch (error) {
-    await exec('ROLLBACK');
+    try {
+      if (await isOpen()) await exec('ROLLBACK');
+    } catch (rollbackError) {
+      // The cause matters more than the failed clean-up; keep both in the log.
+      console.debug(`rollback after "${String(error)}" failed: ${String(rollbackError)}`);
+    }
     throw error;
   }
-  await exec('COMMIT');
-  return result;
 }

@@ -5,6 +5,7 @@ import {
   drizzleOver,
   inTransaction,
   powAnswers,
+  saysStorageFull,
   type SqlRunResult,
   type SqlValue,
   type SqliteDrizzle,
@@ -140,7 +141,17 @@ export class NodeSqliteConnection implements StoreConnection {
   }
 
   transaction<T>(body: () => Promise<T>): Promise<T> {
-    return this._gate.transaction(() => inTransaction((sql) => this.exec(sql), body));
+    return this._gate.transaction(() =>
+      inTransaction(
+        (sql) => this.exec(sql),
+        body,
+        async () => this.database.inTransaction,
+      ),
+    );
+  }
+
+  isStorageFull(error: unknown): boolean {
+    return saysStorageFull(error);
   }
 
   close(): void {

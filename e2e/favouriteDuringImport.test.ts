@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { startDemoServer, type DemoServer } from '../demo/server';
+
+import { catalogueStored, preferLanguages } from './helpers';
+
+// Its own demo server: at this size the start-up import compares for long enough to tap in it.
+const clientCount = 20_000;
+let server: DemoServer;
+
+test.beforeAll(async () => {
+  server = await startDemoServer({
+    port: 0,
+    host: '127.0.0.1',
+    webRoot: path.resolve(__dirname, '..', 'dist'),
+    clients: clientCount,
+  });
+});
+test.afterAll(() => server?.close());
+
+/** Notes, before the app's scripts, when the star is pressed. */
+function notePresses(): void {
+  const w = window as unknown as { __starPressed: number[] };
+  w.__starPressed = [];
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if ((event.target as Element).closest('[data-testid="detail_fav"]')) {
+        w.__starPressed.push(performance.now());
+      }
+    },
+    true,
+  );
+}
+
+/** Waits until the import has read the clients sheet: it then compares it with the store. */
+async function clientsSheetRead(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('clients sheet read').length > 0,
+    undefined,
+    { timeout: 60_000, polling: 5 },
+  );
+}
+
+test('a star flipped while the start-up import runs is stored at once and kept by it', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(240_000);
+  await preferLanguages(context, ['en-US']);
+  await context.addInitScript(notePresses);
+  await page.goto(`${server.url}/`);
+  await catalogueStored(page);
+
+  const star = page.getByTestId('detail_fav');
+  let expected = false;
+  let rounds = 0;
+  for (let attempt = 0; attempt < 10 && rounds < 3; attempt++) {
+    await page.goto(`${server.url}/Client/7`);
+    await expect(star).toHaveAttribute('aria-pressed', String(expected), { timeout: 60_000 });
+    const box = (await star.boundingBox())!;
+    await clientsSheetRead(page);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expected = !expected;
+    await expect(star).toHaveAttribute('aria-pressed', String(expected));
+    const [pressed, stored] = await page.evaluate(() => [
+      (window as unknown as { __starPressed: number[] }).__starPressed[0],
+      performance.getEntriesByName('catalogue stored')[0]?.startTime ?? Infinity,
+    ]);
+    const sincePress = await page.evaluate((at) => performance.now() - at, pressed);
+    // A press that came after the import had stored the download tells nothing: again.
+    if (pressed < stored && sincePress < 150) rounds++;
+    await page.waitForTimeout(Math.max(0, 150 - sincePress));
+
+    await page.reload();
+    await expect(star).toHaveAttribute('aria-pressed', String(expected), { timeout: 60_000 });
+    // The import of the reloaded page does not undo it either.
+    await catalogueStored(page);
+    await page.waitForTimeout(300);
+    await expect(star).toHaveAttribute('aria-pressed', String(expected));
+  }
+  expect(rounds).toBe(3);
+});
