@@ -1,9 +1,12 @@
-// npm run bench:web [-- --clients 10000,50000] [--runs 5] [--web DIR]... [--skip-export]
+// npm run bench:web [-- --clients 10000,50000] [--runs 5] [--favourite-runs 3] [--web DIR]...
+//   [--skip-export]
 //
 // The exported web build in Debian's Chromium against the demo services. Each run is a fresh
 // browser context (empty storage): first start, then a reload on the stored catalogue, then the
 // Search tab and one keystroke. Every figure is also given as a ratio against what the same page
 // needs to fetch and JSON.parse the three sheets, measured right after it in the same page.
+// Then a favourite star is tapped while the start-up import runs (bench/favouriteWrite.ts), with
+// the same taps on the idle page as its baseline.
 // Several --web builds are run in alternation, so a before/after pair shares the machine.
 import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
@@ -16,15 +19,24 @@ import { startDemoServer, type DemoServer } from '../demo/server';
 import { chromiumPath } from '../e2e/chromium';
 import { exportWebBuild } from '../scripts/start';
 
+import { measureFavouriteWrites, type FavouriteFigures } from './favouriteWrite';
+
 interface Options {
   clients: number[];
   runs: number;
+  favouriteRuns: number;
   webRoots: string[];
   skipExport: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { clients: [10_000], runs: 5, webRoots: [], skipExport: false };
+  const options: Options = {
+    clients: [10_000],
+    runs: 5,
+    favouriteRuns: 3,
+    webRoots: [],
+    skipExport: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = () => {
@@ -34,6 +46,7 @@ function parseArgs(argv: string[]): Options {
     };
     if (flag === '--clients') options.clients = value().split(',').map(Number);
     else if (flag === '--runs') options.runs = Number(value());
+    else if (flag === '--favourite-runs') options.favouriteRuns = Number(value());
     else if (flag === '--web') options.webRoots.push(path.resolve(value()));
     else if (flag === '--skip-export') options.skipExport = true;
     else throw new Error(`unknown option ${flag}`);
@@ -333,6 +346,34 @@ const rowsOfTable: [keyof Figures, string][] = [
   ['keystroke', 'keystroke → list updated, minus the debounce'],
 ];
 
+/** Tap → committed flag write while the import runs, against the same taps on the idle page. */
+function printFavourites(runs: FavouriteFigures[]): void {
+  const idle = median(runs.map((r) => median(r.idle)));
+  console.log(
+    `  favourite star, tap → write committed (${runs.length} runs; baseline, the same tap with ` +
+      `no import running: ${idle.toFixed(0)} ms)`,
+  );
+  const rows: [string, (r: FavouriteFigures) => number[]][] = [
+    ['during the start-up import of the same catalogue', (r) => r.during],
+    ['during an import that writes (one client renamed)', (r) => r.duringRewrite],
+  ];
+  for (const [label, taps] of rows) {
+    const measured = runs.filter((r) => taps(r).length > 0);
+    if (measured.length === 0) {
+      console.log(`  ${label.padEnd(56)}  no tap landed during the import`);
+      continue;
+    }
+    const ms = median(measured.map((r) => median(taps(r))));
+    const ratio = median(measured.map((r) => median(taps(r)) / median(r.idle)));
+    const worst = Math.max(...measured.flatMap(taps));
+    const count = measured.reduce((sum, r) => sum + taps(r).length, 0);
+    console.log(
+      `  ${label.padEnd(56)} ${ms.toFixed(0).padStart(7)} ms  ${ratio.toFixed(2)}× the idle tap` +
+        `  (worst ${worst.toFixed(0)} ms of ${count} taps)`,
+    );
+  }
+}
+
 /** The build's scripts (every bundle, loaded or not): minified, and sent with gzip / brotli. */
 async function webJsSize(root: string): Promise<string> {
   const dir = path.join(root, '_expo/static/js');
@@ -373,6 +414,7 @@ async function main(): Promise<void> {
         servers.push(await startDemoServer({ port: 0, host: '127.0.0.1', webRoot, clients }));
       }
       const results: Figures[][] = options.webRoots.map(() => []);
+      const favourites: FavouriteFigures[][] = options.webRoots.map(() => []);
       try {
         for (let run = 0; run < options.runs; run++) {
           const order = servers.map((_, i) => i);
@@ -380,6 +422,15 @@ async function main(): Promise<void> {
           for (const i of order) {
             results[i].push(await oneRun(browser, `${servers[i].url}/`));
             process.stderr.write('.');
+          }
+        }
+        for (let run = 0; run < options.favouriteRuns; run++) {
+          const order = servers.map((_, i) => i);
+          if (run % 2) order.reverse();
+          for (const i of order) {
+            servers[i].reset();
+            favourites[i].push(await measureFavouriteWrites(browser, servers[i]));
+            process.stderr.write('*');
           }
         }
       } finally {
@@ -409,6 +460,7 @@ async function main(): Promise<void> {
             `${median(runs.map((r) => r.selectTab)).toFixed(1)} ms, keystroke ` +
             `${median(runs.map((r) => r.selectKey)).toFixed(1)} ms`,
         );
+        if (favourites[i].length > 0) printFavourites(favourites[i]);
       });
       if (options.webRoots.length > 1) {
         console.log(`\n  ratios against the first build, per figure (medians):`);

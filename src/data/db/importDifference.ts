@@ -127,8 +127,10 @@ async function clientsDifference(
   const range = `FROM ${quote(clientsShape.name)} WHERE "id" BETWEEN ? AND ?`;
   const partText = `SELECT coalesce(group_concat(${row}, char(10) ORDER BY "id"), ''), count(*) ${range}`;
   const doubleNames = doubles.map((i) => quote(clientsShape.columns[i].column.name));
-  const doublesOf = `SELECT ${['"id"', ...doubleNames].join(', ')} ${range} ORDER BY "id"`;
-  const rowsOf = `SELECT "id", ${row} ${range} ORDER BY "id"`;
+  const doublesOf = `SELECT ${doubleNames.join(', ') || 'NULL'} ${range} ORDER BY "id"`;
+  const rowsOf = `SELECT ${['"id"', row, ...doubleNames].join(', ')} ${range} ORDER BY "id"`;
+  const sameDoubles = (stored: readonly unknown[], from: number, record: Record<string, unknown>) =>
+    doubles.every((column, c) => stored[from + c] === encoded(plan, record, column));
 
   for (let start = 0; start < order.length; start += comparedRows) {
     const part = order.slice(start, start + comparedRows);
@@ -136,29 +138,29 @@ async function clientsDifference(
     const bounds = [ids[part[0]], ids[part[part.length - 1]]];
     const lines = spelledLines(plan, records, compared);
     const [[text, count]] = await read(partText, bounds);
-    const sameText =
+    if (
       Number(count) === part.length &&
       lines.every((line) => line !== null) &&
-      text === lines.join('\n');
-    // Only a part that differs crosses row by row. Stored clients between the download's ids
-    // stay as they are: an import deletes none.
-    const storedText = new Map<number, unknown>();
-    if (!sameText) {
-      for (const [id, spelled] of await read(rowsOf, bounds)) storedText.set(Number(id), spelled);
-    }
-    const storedDoubles = new Map<number, unknown[]>();
-    if (doubles.length > 0) {
-      for (const values of await read(doublesOf, bounds)) {
-        storedDoubles.set(Number(values[0]), values);
+      text === lines.join('\n')
+    ) {
+      // The same clients with the same values but for the doubles, which come in the same order.
+      const stored = await read(doublesOf, bounds);
+      for (let k = 0; k < part.length; k++) {
+        if (!sameDoubles(stored[k], 0, records[k])) changed.add(part[k]);
       }
+      continue;
     }
+    // This part differs: row by row. Stored clients between the download's ids stay as they
+    // are, as an import deletes none.
+    const stored = new Map<number, unknown[]>();
+    for (const values of await read(rowsOf, bounds)) stored.set(Number(values[0]), values);
     for (let k = 0; k < part.length; k++) {
-      const id = ids[part[k]];
-      let same = sameText || (lines[k] !== null && storedText.get(id) === lines[k]);
-      const values = storedDoubles.get(id);
-      for (let c = 0; same && c < doubles.length; c++) {
-        same = values?.[1 + c] === encoded(plan, records[k], doubles[c]);
-      }
+      const values = stored.get(ids[part[k]]);
+      const same =
+        values !== undefined &&
+        lines[k] !== null &&
+        values[1] === lines[k] &&
+        sameDoubles(values, 2, records[k]);
       if (!same) changed.add(part[k]);
     }
   }
