@@ -68,7 +68,7 @@ describe('Opening', () => {
   it.each([
     ['en', 'Monday', 'Sunday'],
     ['cs', 'Pondělí', 'Neděle'],
-    ['sk', 'Pondělí', 'Neděle'],
+    ['sk', 'Pondelok', 'Nedeľa'],
     ['de', 'Montag', 'Sonntag'],
   ])('in %s starts with %s and ends with %s', (locale, first, last) => {
     renderContent('1;2;3;4;5;6;7', locale);
