@@ -76,4 +76,25 @@ describe('Opening', () => {
     expect(shown[0]).toEqual([first, '1']);
     expect(shown[6]).toEqual([last, '7']);
   });
+
+  it.each([
+    ['cs', 'Zavřeno'],
+    ['sk', 'Zatvorené'],
+    ['de', 'Geschlossen'],
+    ['en', 'Closed'],
+  ])('in %s shows every closed word as %s, and hours as typed', (locale, closed) => {
+    renderContent('8-16;Zavřeno;zatvorene;Geschlossen;CLOSED;Zavřeno od 12;', locale);
+    expect(rows().map(([, hours]) => hours)).toEqual([
+      '8-16',
+      closed,
+      closed,
+      closed,
+      closed,
+      'Zavřeno od 12',
+      '',
+    ]);
+    expect(screen.getByTestId('detail_opening_1').props.accessibilityLabel).toMatch(
+      new RegExp(` ${closed}$`),
+    );
+  });
 });
