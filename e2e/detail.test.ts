@@ -13,7 +13,7 @@ function demoClient(id: number): DemoClient {
 
 function addressOf(client: DemoClient): string {
   const country = countries.find((entry) => entry.id === client.country)!;
-  return `${client.street}, ${client.city}, ${country.nameCs}`;
+  return `${client.street}, ${client.city}, ${country.nameEn}`;
 }
 
 /** Opens a client from the search list, found by its name. */
