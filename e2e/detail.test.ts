@@ -67,7 +67,9 @@ test('a client from the list shows its photo, chips, address, buttons, links, ho
   const days = client.opening!.split(';');
   await expect(page.getByTestId(/^detail_opening_\d$/)).toHaveCount(7);
   await expect(page.getByTestId('detail_opening_0')).toHaveText(`Monday${days[0]}`);
-  await expect(page.getByTestId('detail_opening_6')).toHaveText(`Sunday${days[6]}`);
+  // The sheet's Czech closed day reads in English.
+  expect(days[6]).toBe('Zavřeno');
+  await expect(page.getByTestId('detail_opening_6')).toHaveText('SundayClosed');
   const map = page.getByTestId('detail_map_slot');
   await map.scrollIntoViewIfNeeded();
   expect((await map.boundingBox())!.height).toBe(260);
