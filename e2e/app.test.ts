@@ -49,10 +49,10 @@ test.describe('interface language', () => {
         name: 'polish-english',
       },
       { languages: ['en-GB'], home: 'Home', search: 'Search', lang: 'en', name: 'english-uk' },
-      { languages: ['sk-SK'], home: 'Domů', search: 'Hledat', lang: 'sk', name: 'slovak' },
+      { languages: ['sk-SK'], home: 'Domov', search: 'Hľadať', lang: 'sk', name: 'slovak' },
       {
         languages: ['de-AT', 'en'],
-        home: 'Heim',
+        home: 'Start',
         search: 'Suche',
         lang: 'de',
         name: 'german-austria',

@@ -13,7 +13,7 @@ function demoClient(id: number): DemoClient {
 
 function addressOf(client: DemoClient): string {
   const country = countries.find((entry) => entry.id === client.country)!;
-  return `${client.street}, ${client.city}, ${country.nameCs}`;
+  return `${client.street}, ${client.city}, ${country.nameEn}`;
 }
 
 /** Opens a client from the search list, found by its name. */
@@ -67,7 +67,9 @@ test('a client from the list shows its photo, chips, address, buttons, links, ho
   const days = client.opening!.split(';');
   await expect(page.getByTestId(/^detail_opening_\d$/)).toHaveCount(7);
   await expect(page.getByTestId('detail_opening_0')).toHaveText(`Monday${days[0]}`);
-  await expect(page.getByTestId('detail_opening_6')).toHaveText(`Sunday${days[6]}`);
+  // The sheet's Czech closed day reads in English.
+  expect(days[6]).toBe('Zavřeno');
+  await expect(page.getByTestId('detail_opening_6')).toHaveText('SundayClosed');
   const map = page.getByTestId('detail_map_slot');
   await map.scrollIntoViewIfNeeded();
   expect((await map.boundingBox())!.height).toBe(260);

@@ -100,7 +100,7 @@ test('"Clear all" only clears the screen; Apply then clears the search', async (
   await expect(page.getByTestId('search_clear')).toHaveCount(0);
 });
 
-test('in German the filter screen says "Alles löschen" and "Sich bewerben"', async ({
+test('in German the filter screen says "Alles löschen" and "Übernehmen"', async ({
   page,
   context,
 }) => {
@@ -108,7 +108,7 @@ test('in German the filter screen says "Alles löschen" and "Sich bewerben"', as
   const { categories, countries } = sampleCatalogue();
   await openFilter(page);
   await expect(page.getByTestId('filter_clear')).toHaveText('Alles löschen');
-  await expect(page.getByTestId('filter_apply')).toHaveText('Sich bewerben');
+  await expect(page.getByTestId('filter_apply')).toHaveText('Übernehmen');
   await expect(page.getByText('Filter', { exact: true })).toBeVisible();
   await expect(page.getByTestId('filter_category_7')).toContainText(
     categories.find((category) => category.id === 7)!.nameDe,

@@ -17,7 +17,7 @@ test('after the first download the home tab shows categories and inspirations', 
   await openMainPage(page);
 
   await expect(page.getByTestId('home_logo')).toBeVisible();
-  await expect(page.getByTestId('home_search')).toHaveText(/Search something/);
+  await expect(page.getByTestId('home_search')).toHaveText(/Search$/);
   for (const category of categories.slice(0, 3)) {
     await expect(page.getByTestId(`home_category_${category.id}`)).toHaveText(category.nameEn);
   }

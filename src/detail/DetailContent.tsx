@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { StrokeRoundButton, ThemeRoundButton } from '@/components/button';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { catalogueName } from '@/l10n/catalogueName';
 
 import { DetailLink } from './DetailLink';
 import { emailUrl, navigationUrl, phoneUrl, webUrl } from './detailLinks';
@@ -20,8 +21,11 @@ interface Props {
 export function DetailContent({ client, openMyReservations, openReservation }: Props) {
   const texts = useAppLocalizations();
   const accent = useTheme().colors.secondary;
-  // The country goes by its Czech name whatever the interface language.
-  const address = [client.street, client.city, client.country.nameCs].join(', ');
+  const address = [
+    client.street,
+    client.city,
+    catalogueName(client.country, texts.localeName),
+  ].join(', ');
   return (
     <View style={styles.content} testID="detail_content">
       <Text style={styles.address} testID="detail_address">

@@ -24,16 +24,16 @@ afterEach(async () => {
 });
 
 /** The main page, its first queries answered. */
-async function startApp(): Promise<void> {
-  app = renderApp(db);
+async function startApp(locales?: string[]): Promise<void> {
+  app = renderApp(db, { locales });
   await screen.findByTestId('main_page');
   await settle();
 }
 
 /** Opens the detail page as a list does: with the record it holds. */
-async function openDetail(id: number): Promise<ClientDO> {
+async function openDetail(id: number, locales?: string[]): Promise<ClientDO> {
   const client = (await firstValueFrom(db.findClient(id)))!;
-  await startApp();
+  await startApp(locales);
   act(() => app!.navigation.navigate('Client', { id, client }));
   await screen.findByTestId('detail_page');
   return client;
@@ -98,12 +98,12 @@ describe('DetailPage', () => {
     expect(storedFav(2)).toBe(true);
   });
 
-  it('shows the address with the Czech country name and opens each link', async () => {
+  it('shows the address and opens each link', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openDetail(3);
     expect(screen.getByTestId('detail_title')).toHaveTextContent('Holič Bratislava');
     expect(screen.getByTestId('detail_address')).toHaveTextContent(
-      'Masarykova 1, Bratislava, Slovensko',
+      'Masarykova 1, Bratislava, Slovakia',
     );
     expect(screen.getByTestId('detail_type_label')).toHaveTextContent('Barber');
     expect(screen.queryByTestId('detail_distance_label')).toBeNull();
@@ -117,6 +117,19 @@ describe('DetailPage', () => {
       fireEvent.press(screen.getByTestId(testID));
       expect(open).toHaveBeenLastCalledWith(url);
     }
+  });
+
+  it.each([
+    ['cs-CZ', 'Slovensko'],
+    // The fixture's Slovak name.
+    ['sk-SK', 'Krajina 2'],
+    ['de-AT', 'Slowakei'],
+    ['en-GB', 'Slovakia'],
+  ])('in %s the address ends with the country named %s', async (locale, country) => {
+    await openDetail(3, [locale]);
+    expect(screen.getByTestId('detail_address')).toHaveTextContent(
+      `Masarykova 1, Bratislava, ${country}`,
+    );
   });
 
   it('collapses the header past an offset of 200', async () => {
@@ -142,7 +155,7 @@ describe('DetailPage', () => {
     await startApp();
     act(() => app!.navigation.navigate('Client', { id: 2 }));
     expect(await screen.findByTestId('detail_title')).toHaveTextContent('Autoservis Praha');
-    expect(screen.getByTestId('detail_address')).toHaveTextContent('Masarykova 1, Praha, Česko');
+    expect(screen.getByTestId('detail_address')).toHaveTextContent('Masarykova 1, Praha, Czechia');
   });
 
   it('tells of an id that names no client and leads home', async () => {

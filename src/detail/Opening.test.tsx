@@ -68,12 +68,33 @@ describe('Opening', () => {
   it.each([
     ['en', 'Monday', 'Sunday'],
     ['cs', 'Pondělí', 'Neděle'],
-    ['sk', 'Pondělí', 'Neděle'],
+    ['sk', 'Pondelok', 'Nedeľa'],
     ['de', 'Montag', 'Sonntag'],
   ])('in %s starts with %s and ends with %s', (locale, first, last) => {
     renderContent('1;2;3;4;5;6;7', locale);
     const shown = rows();
     expect(shown[0]).toEqual([first, '1']);
     expect(shown[6]).toEqual([last, '7']);
+  });
+
+  it.each([
+    ['cs', 'Zavřeno'],
+    ['sk', 'Zatvorené'],
+    ['de', 'Geschlossen'],
+    ['en', 'Closed'],
+  ])('in %s shows every closed word as %s, and hours as typed', (locale, closed) => {
+    renderContent('8-16;Zavřeno;zatvorene;Geschlossen;CLOSED;Zavřeno od 12;', locale);
+    expect(rows().map(([, hours]) => hours)).toEqual([
+      '8-16',
+      closed,
+      closed,
+      closed,
+      closed,
+      'Zavřeno od 12',
+      '',
+    ]);
+    expect(screen.getByTestId('detail_opening_1').props.accessibilityLabel).toMatch(
+      new RegExp(` ${closed}$`),
+    );
   });
 });

@@ -4,6 +4,7 @@ import { blackText87 } from '@/core/theme/theme';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { openingEntryText } from '@/l10n/closedDay';
 
 const weekdays = [
   'monday',
@@ -20,14 +21,18 @@ export function hasFullWeek(client: Pick<ClientDO, 'opening'>): boolean {
   return client.opening.length === weekdays.length;
 }
 
-/** The week's opening hours, Monday first, each entry as it was typed; then a divider. */
+/** The week's opening hours, Monday first, as typed (a closed day in the reader's words); a divider. */
 export function Opening({ client }: { client: ClientDO }) {
   const texts = useAppLocalizations();
   return (
     <View testID="detail_opening">
       {weekdays.map((day, i) => (
         <View key={day} style={i > 0 ? styles.gap : undefined}>
-          <OpeningRow day={texts[day]} hours={client.opening[i]} testID={`detail_opening_${i}`} />
+          <OpeningRow
+            day={texts[day]}
+            hours={openingEntryText(client.opening[i], texts)}
+            testID={`detail_opening_${i}`}
+          />
         </View>
       ))}
       <View style={styles.divider} />

@@ -144,7 +144,7 @@ describe('FilterPage', () => {
   it('in German the names and buttons are German', async () => {
     await openFilter(Filter.empty, { locales: ['de-DE'] });
     expect(screen.getByTestId('filter_clear')).toHaveTextContent('Alles löschen');
-    expect(screen.getByTestId('filter_apply')).toHaveTextContent('Sich bewerben');
+    expect(screen.getByTestId('filter_apply')).toHaveTextContent('Übernehmen');
     expect(screen.getByTestId('filter_category_7')).toHaveTextContent(/Werkstatt/);
     expect(screen.getByTestId('filter_country_2')).toHaveTextContent(/Slowakei/);
   });

@@ -96,7 +96,7 @@ describe('HomePage over the store', () => {
     app = renderApp(openTestDatabase());
     expect(await screen.findByText('Inspirations')).toBeTruthy();
     expect(screen.getByTestId('home_logo')).toBeTruthy();
-    expect(screen.getByTestId('home_search')).toHaveTextContent(/Search something$/);
+    expect(screen.getByTestId('home_search')).toHaveTextContent(/Search$/);
     expect(screen.getByText('Categories')).toBeTruthy();
     expect(within(screen.getByTestId('home_categories')).queryAllByRole('button')).toEqual([]);
     expect(screen.queryByTestId('home_favs')).toBeNull();

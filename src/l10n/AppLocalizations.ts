@@ -53,6 +53,12 @@ export interface AppLocalizations {
   readonly a11yRefresh: string;
   readonly a11yList: string;
   readonly a11yMap: string;
+  /** The map's button that moves the camera to the device's position. */
+  readonly a11yMyPosition: string;
+  /** The backdrop behind a dialog (the dialogs close by their own buttons only). */
+  readonly a11yCloseDialog: string;
+  /** A day of the opening hours on which the client is closed. */
+  readonly closedDay: string;
 
   // Booking and my-reservations pages
   /** Shown instead of a web page whose address is not an http(s) address. */

@@ -13,7 +13,7 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly filtersTitle = 'Filtry';
   readonly categoryTitle = 'Kategorie';
   readonly countryTitle = 'Země';
-  readonly sortBy = 'Řadit dle';
+  readonly sortBy = 'Řadit podle';
   readonly sortRelevance = 'Relevance';
   readonly sortAlphabetically = 'Abecedně';
   readonly sortDistance = 'Vzdálenosti';
@@ -32,39 +32,42 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly reservationTitle = 'Rezervace';
   readonly doneTitle = 'Hotovo';
   readonly reservationCreated = 'Rezervace byla vytvořena';
-  readonly ok = 'Ok';
+  readonly ok = 'OK';
   readonly login = 'Přihlášení';
-  readonly loginWithPhone: string = 'Přihlaste se svým telefonním číslem';
+  readonly loginWithPhone = 'Přihlaste se svým telefonním číslem';
   readonly insertPhoneNumber = 'Zadejte číslo';
   readonly cancel = 'Zrušit';
 
   // Detail page
-  readonly clientNotFound: string = 'Tento podnik se nepodařilo najít.';
-  readonly goHome: string = 'Přejít domů';
-  readonly detailFavourite: string = 'Oblíbené';
-  readonly detailPhone: string = 'Telefon';
-  readonly detailEmail: string = 'E-mail';
-  readonly detailWeb: string = 'Web';
+  readonly clientNotFound = 'Tento podnik se nepodařilo najít.';
+  readonly goHome = 'Přejít domů';
+  readonly detailFavourite = 'Oblíbené';
+  readonly detailPhone = 'Telefon';
+  readonly detailEmail = 'E-mail';
+  readonly detailWeb = 'Web';
   // Screen-reader labels of controls that show an icon only.
-  readonly a11yBack: string = 'Zpět';
-  readonly a11yClear: string = 'Vymazat';
-  readonly a11yRefresh: string = 'Obnovit';
-  readonly a11yList: string = 'Seznam';
-  readonly a11yMap: string = 'Mapa';
+  readonly a11yBack = 'Zpět';
+  readonly a11yClear = 'Vymazat';
+  readonly a11yRefresh = 'Obnovit';
+  readonly a11yList = 'Seznam';
+  readonly a11yMap = 'Mapa';
+  readonly a11yMyPosition = 'Moje poloha';
+  readonly a11yCloseDialog = 'Zavřít dialog';
+  readonly closedDay = 'Zavřeno';
   // Booking and my-reservations pages
-  readonly webPageCannotOpen: string = 'Tuto stránku nelze otevřít.';
-  readonly webReloadLabel: string = 'Načíst znovu';
-  readonly webLogoutLabel: string = 'Odhlásit';
+  readonly webPageCannotOpen = 'Tuto stránku nelze otevřít.';
+  readonly webReloadLabel = 'Načíst znovu';
+  readonly webLogoutLabel = 'Odhlásit';
   // Accessibility names
-  readonly a11yLoading: string = 'Načítání';
+  readonly a11yLoading = 'Načítání';
   // Failed catalogue download
-  readonly downloadFailed: string = 'Katalog se nepodařilo stáhnout.';
-  readonly downloadRetry: string = 'Zkusit znovu';
+  readonly downloadFailed = 'Katalog se nepodařilo stáhnout.';
+  readonly downloadRetry = 'Zkusit znovu';
   // The store's full-screen messages
-  readonly storeElsewhere: string = 'Velmora je otevřená v jiné záložce.';
-  readonly storeUseHere: string = 'Použít zde';
-  readonly storeUnavailable: string = 'Prohlížeč aplikaci nedovolí ukládat data.';
-  readonly storeRetry: string = 'Zkusit znovu';
+  readonly storeElsewhere = 'Velmora je otevřená v jiné záložce.';
+  readonly storeUseHere = 'Použít zde';
+  readonly storeUnavailable = 'Prohlížeč aplikaci nedovolí ukládat data.';
+  readonly storeRetry = 'Zkusit znovu';
   // Full storage
-  readonly storageFull: string = 'Úložiště zařízení je plné, katalog se nepodařilo aktualizovat.';
+  readonly storageFull = 'Úložiště zařízení je plné, katalog se nepodařilo aktualizovat.';
 }

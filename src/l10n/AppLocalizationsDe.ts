@@ -3,9 +3,9 @@ import type { AppLocalizations } from './AppLocalizations';
 export class AppLocalizationsDe implements AppLocalizations {
   constructor(readonly localeName: string = 'de') {}
 
-  readonly homeTab = 'Heim';
+  readonly homeTab = 'Start';
   readonly searchTab = 'Suche';
-  readonly searchSomething = 'Suche etwas';
+  readonly searchSomething = 'Suchen';
   readonly inspirations = 'Inspirationen';
   readonly categoriesTitle = 'Kategorien';
   readonly favourites = 'Favoriten';
@@ -16,9 +16,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly sortBy = 'Sortieren nach';
   readonly sortRelevance = 'Relevanz';
   readonly sortAlphabetically = 'Alphabetisch';
-  readonly sortDistance = 'Distanz';
+  readonly sortDistance = 'Entfernung';
   readonly clearAll = 'Alles löschen';
-  readonly apply = 'Sich bewerben';
+  readonly apply = 'Übernehmen';
   readonly reserve = 'Reservieren';
   readonly myReservations = 'Meine Reservierungen';
   readonly navigate = 'Navigieren';
@@ -32,11 +32,11 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly reservationTitle = 'Reservierung';
   readonly doneTitle = 'Fertig';
   readonly reservationCreated = 'Reservierung wurde erstellt';
-  readonly ok = 'Ok';
+  readonly ok = 'OK';
   readonly login = 'Anmeldung';
   readonly loginWithPhone = 'Melden Sie sich mit Ihrer Telefonnummer an';
-  readonly insertPhoneNumber = 'Telefonnummer einfügen';
-  readonly cancel = 'Absagen';
+  readonly insertPhoneNumber = 'Telefonnummer eingeben';
+  readonly cancel = 'Abbrechen';
 
   // Detail page
   readonly clientNotFound = 'Dieses Unternehmen wurde nicht gefunden.';
@@ -51,6 +51,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly a11yRefresh = 'Aktualisieren';
   readonly a11yList = 'Liste';
   readonly a11yMap = 'Karte';
+  readonly a11yMyPosition = 'Mein Standort';
+  readonly a11yCloseDialog = 'Dialog schließen';
+  readonly closedDay = 'Geschlossen';
   // Booking and my-reservations pages
   readonly webPageCannotOpen = 'Diese Seite kann nicht geöffnet werden.';
   readonly webReloadLabel = 'Neu laden';

@@ -5,7 +5,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   readonly homeTab = 'Home';
   readonly searchTab = 'Search';
-  readonly searchSomething = 'Search something';
+  readonly searchSomething = 'Search';
   readonly inspirations = 'Inspirations';
   readonly categoriesTitle = 'Categories';
   readonly favourites = 'Favourites';
@@ -32,10 +32,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reservationTitle = 'Reservation';
   readonly doneTitle = 'Done';
   readonly reservationCreated = 'Reservation was created';
-  readonly ok = 'Ok';
+  readonly ok = 'OK';
   readonly login = 'Login';
   readonly loginWithPhone = 'Login with your phone number';
-  readonly insertPhoneNumber = 'Insert phone number';
+  readonly insertPhoneNumber = 'Enter phone number';
   readonly cancel = 'Cancel';
 
   // Detail page
@@ -51,6 +51,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yRefresh = 'Refresh';
   readonly a11yList = 'List';
   readonly a11yMap = 'Map';
+  readonly a11yMyPosition = 'My position';
+  readonly a11yCloseDialog = 'Close dialog';
+  readonly closedDay = 'Closed';
   // Booking and my-reservations pages
   readonly webPageCannotOpen = 'This page cannot be opened.';
   readonly webReloadLabel = 'Reload';

@@ -1,28 +1,73 @@
-import { AppLocalizationsCs } from './AppLocalizationsCs';
+import type { AppLocalizations } from './AppLocalizations';
 
-/** The Slovak table carries the Czech texts but for the phone-login line. */
-export class AppLocalizationsSk extends AppLocalizationsCs {
-  constructor(localeName: string = 'sk') {
-    super(localeName);
-  }
+export class AppLocalizationsSk implements AppLocalizations {
+  constructor(readonly localeName: string = 'sk') {}
 
-  override readonly loginWithPhone: string = 'Přihlaste se svým telefoním číslem';
+  readonly homeTab = 'Domov';
+  readonly searchTab = 'Hľadať';
+  readonly searchSomething = 'Vyhľadať';
+  readonly inspirations = 'Inšpirácie';
+  readonly categoriesTitle = 'Kategórie';
+  readonly favourites = 'Obľúbené';
+  readonly lastReservationTitle = 'Posledná rezervácia';
+  readonly filtersTitle = 'Filtre';
+  readonly categoryTitle = 'Kategória';
+  readonly countryTitle = 'Krajina';
+  readonly sortBy = 'Zoradiť podľa';
+  readonly sortRelevance = 'Relevancie';
+  readonly sortAlphabetically = 'Abecedne';
+  readonly sortDistance = 'Vzdialenosti';
+  readonly clearAll = 'Vymazať všetko';
+  readonly apply = 'Použiť';
+  readonly reserve = 'Rezervovať';
+  readonly myReservations = 'Moje rezervácie';
+  readonly navigate = 'Navigovať';
+  readonly monday = 'Pondelok';
+  readonly tuesday = 'Utorok';
+  readonly wednesday = 'Streda';
+  readonly thursday = 'Štvrtok';
+  readonly friday = 'Piatok';
+  readonly saturday = 'Sobota';
+  readonly sunday = 'Nedeľa';
+  readonly reservationTitle = 'Rezervácia';
+  readonly doneTitle = 'Hotovo';
+  readonly reservationCreated = 'Rezervácia bola vytvorená';
+  readonly ok = 'OK';
+  readonly login = 'Prihlásenie';
+  readonly loginWithPhone = 'Prihláste sa svojím telefónnym číslom';
+  readonly insertPhoneNumber = 'Zadajte číslo';
+  readonly cancel = 'Zrušiť';
 
-  // Screen-reader labels of controls that show an icon only: Slovak words of their own.
-  override readonly a11yBack: string = 'Späť';
-  override readonly a11yClear: string = 'Vymazať';
-  override readonly a11yRefresh: string = 'Obnoviť';
-  override readonly a11yList: string = 'Zoznam';
-  override readonly a11yMap: string = 'Mapa';
+  // Detail page
+  readonly clientNotFound = 'Tento podnik sa nepodarilo nájsť.';
+  readonly goHome = 'Prejsť domov';
+  readonly detailFavourite = 'Obľúbené';
+  readonly detailPhone = 'Telefón';
+  readonly detailEmail = 'E-mail';
+  readonly detailWeb = 'Web';
+  // Screen-reader labels of controls that show an icon only.
+  readonly a11yBack = 'Späť';
+  readonly a11yClear = 'Vymazať';
+  readonly a11yRefresh = 'Obnoviť';
+  readonly a11yList = 'Zoznam';
+  readonly a11yMap = 'Mapa';
+  readonly a11yMyPosition = 'Moja poloha';
+  readonly a11yCloseDialog = 'Zavrieť dialóg';
+  readonly closedDay = 'Zatvorené';
+  // Booking and my-reservations pages
+  readonly webPageCannotOpen = 'Túto stránku nie je možné otvoriť.';
+  readonly webReloadLabel = 'Načítať znova';
+  readonly webLogoutLabel = 'Odhlásiť';
   // Accessibility names
-  override readonly a11yLoading: string = 'Načítava sa';
-  // Failed catalogue download: the Czech lines, as for every other text on screen.
-  // The store's full-screen messages: Slovak lines of their own.
-  override readonly storeElsewhere: string = 'Velmora je otvorená v inej karte.';
-  override readonly storeUseHere: string = 'Použiť tu';
-  override readonly storeUnavailable: string = 'Prehliadač aplikácii nedovolí ukladať dáta.';
-  override readonly storeRetry: string = 'Skúsiť znova';
+  readonly a11yLoading = 'Načítava sa';
+  // Failed catalogue download
+  readonly downloadFailed = 'Katalóg sa nepodarilo stiahnuť.';
+  readonly downloadRetry = 'Skúsiť znova';
+  // The store's full-screen messages
+  readonly storeElsewhere = 'Velmora je otvorená v inej karte.';
+  readonly storeUseHere = 'Použiť tu';
+  readonly storeUnavailable = 'Prehliadač aplikácii nedovolí ukladať dáta.';
+  readonly storeRetry = 'Skúsiť znova';
   // Full storage
-  override readonly storageFull: string =
-    'Úložisko zariadenia je plné, katalóg sa nepodarilo aktualizovať.';
+  readonly storageFull = 'Úložisko zariadenia je plné, katalóg sa nepodarilo aktualizovať.';
 }

@@ -13,3 +13,4 @@ export {
   supportedLanguages,
   type SupportedLanguage,
 } from './lookupAppLocalizations';
+export { isClosedWord, openingEntryText } from './closedDay';

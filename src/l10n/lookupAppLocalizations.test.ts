@@ -55,37 +55,66 @@ describe('lookupAppLocalizations', () => {
     }
   });
 
+  // en, cs, sk, de.
   it.each<[AppLocalizationKey, string, string, string, string]>([
-    ['homeTab', 'Home', 'Domů', 'Domů', 'Heim'],
-    ['searchTab', 'Search', 'Hledat', 'Hledat', 'Suche'],
-    ['sortDistance', 'Distance', 'Vzdálenosti', 'Vzdálenosti', 'Distanz'],
-    ['clearAll', 'Clear all', 'Vymazat vše', 'Vymazat vše', 'Alles löschen'],
-    ['apply', 'Apply', 'Použít', 'Použít', 'Sich bewerben'],
-    ['cancel', 'Cancel', 'Zrušit', 'Zrušit', 'Absagen'],
-    ['ok', 'Ok', 'Ok', 'Ok', 'Ok'],
+    ['homeTab', 'Home', 'Domů', 'Domov', 'Start'],
+    ['searchTab', 'Search', 'Hledat', 'Hľadať', 'Suche'],
+    ['searchSomething', 'Search', 'Vyhledat', 'Vyhľadať', 'Suchen'],
+    ['inspirations', 'Inspirations', 'Inspirace', 'Inšpirácie', 'Inspirationen'],
+    [
+      'lastReservationTitle',
+      'Last reservation',
+      'Poslední rezervace',
+      'Posledná rezervácia',
+      'Letzte Reservierung',
+    ],
+    ['sortBy', 'Sort by', 'Řadit podle', 'Zoradiť podľa', 'Sortieren nach'],
+    ['sortRelevance', 'Relevance', 'Relevance', 'Relevancie', 'Relevanz'],
+    ['sortDistance', 'Distance', 'Vzdálenosti', 'Vzdialenosti', 'Entfernung'],
+    ['clearAll', 'Clear all', 'Vymazat vše', 'Vymazať všetko', 'Alles löschen'],
+    ['apply', 'Apply', 'Použít', 'Použiť', 'Übernehmen'],
+    ['thursday', 'Thursday', 'Čtvrtek', 'Štvrtok', 'Donnerstag'],
+    ['sunday', 'Sunday', 'Neděle', 'Nedeľa', 'Sonntag'],
+    ['ok', 'OK', 'OK', 'OK', 'OK'],
     [
       'loginWithPhone',
       'Login with your phone number',
       'Přihlaste se svým telefonním číslem',
-      'Přihlaste se svým telefoním číslem',
+      'Prihláste sa svojím telefónnym číslom',
       'Melden Sie sich mit Ihrer Telefonnummer an',
     ],
     [
-      'storeElsewhere',
-      'Velmora is open in another tab.',
-      'Velmora je otevřená v jiné záložce.',
-      'Velmora je otvorená v inej karte.',
-      'Velmora ist in einem anderen Tab geöffnet.',
+      'insertPhoneNumber',
+      'Enter phone number',
+      'Zadejte číslo',
+      'Zadajte číslo',
+      'Telefonnummer eingeben',
     ],
-    ['storeUseHere', 'Use here', 'Použít zde', 'Použiť tu', 'Hier verwenden'],
+    ['cancel', 'Cancel', 'Zrušit', 'Zrušiť', 'Abbrechen'],
     [
-      'storeUnavailable',
-      'This browser does not let the app store its data.',
-      'Prohlížeč aplikaci nedovolí ukládat data.',
-      'Prehliadač aplikácii nedovolí ukladať dáta.',
-      'Dieser Browser lässt die App keine Daten speichern.',
+      'clientNotFound',
+      'This business could not be found.',
+      'Tento podnik se nepodařilo najít.',
+      'Tento podnik sa nepodarilo nájsť.',
+      'Dieses Unternehmen wurde nicht gefunden.',
     ],
-    ['storeRetry', 'Try again', 'Zkusit znovu', 'Skúsiť znova', 'Erneut versuchen'],
+    [
+      'webPageCannotOpen',
+      'This page cannot be opened.',
+      'Tuto stránku nelze otevřít.',
+      'Túto stránku nie je možné otvoriť.',
+      'Diese Seite kann nicht geöffnet werden.',
+    ],
+    [
+      'downloadFailed',
+      'The catalogue could not be downloaded.',
+      'Katalog se nepodařilo stáhnout.',
+      'Katalóg sa nepodarilo stiahnuť.',
+      'Der Katalog konnte nicht heruntergeladen werden.',
+    ],
+    ['a11yMyPosition', 'My position', 'Moje poloha', 'Moja poloha', 'Mein Standort'],
+    ['closedDay', 'Closed', 'Zavřeno', 'Zatvorené', 'Geschlossen'],
+    ['storeUseHere', 'Use here', 'Použít zde', 'Použiť tu', 'Hier verwenden'],
     [
       'storageFull',
       'The device storage is full; the catalogue could not be updated.',
@@ -100,26 +129,17 @@ describe('lookupAppLocalizations', () => {
     expect(lookupAppLocalizations('de')[key]).toBe(de);
   });
 
-  it('Slovak shows the Czech texts but for the phone login line and the store messages; its screen-reader labels are Slovak', () => {
+  it('Slovak has a text of its own for every key but the words Czech writes the same way', () => {
     const cs = lookupAppLocalizations('cs');
     const sk = lookupAppLocalizations('sk');
-    const differing = (Object.keys(cs) as (keyof typeof cs)[]).filter((key) => cs[key] !== sk[key]);
-    expect(differing.filter((key) => !key.startsWith('a11y')).sort()).toEqual([
-      'localeName',
-      'loginWithPhone',
-      'storageFull',
-      'storeElsewhere',
-      'storeRetry',
-      'storeUnavailable',
-      'storeUseHere',
-    ]);
-    // "Mapa" is the same word in both.
-    expect(differing.filter((key) => key.startsWith('a11y')).sort()).toEqual([
-      'a11yBack',
-      'a11yClear',
-      'a11yList',
-      'a11yLoading',
-      'a11yRefresh',
+    const same = (Object.keys(cs) as AppLocalizationKey[]).filter((key) => cs[key] === sk[key]);
+    expect(same.sort()).toEqual([
+      'a11yMap',
+      'detailEmail',
+      'detailWeb',
+      'doneTitle',
+      'ok',
+      'saturday',
     ]);
   });
 });

@@ -135,7 +135,8 @@ describe('MainPage', () => {
   it.each([
     [['pl-PL'], 'Domů', 'Hledat'],
     [['pl-PL', 'en-US'], 'Home', 'Search'],
-    [['de-AT'], 'Heim', 'Suche'],
+    [['de-AT'], 'Start', 'Suche'],
+    [['sk-SK'], 'Domov', 'Hľadať'],
   ])('%j labels the tabs %s and %s', async (locales, home, search) => {
     await startApp(locales);
     expect(screen.getByTestId('tab_home_label')).toHaveTextContent(home);

@@ -1,15 +1,18 @@
 import { MaterialIcons } from '@/components/icons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+
 /** The own-position button over the map's top-right corner. */
 export function RequestPosition({ onPress }: { onPress: () => void }) {
+  const texts = useAppLocalizations();
   return (
     <Pressable
       onPress={onPress}
       style={styles.box}
       testID="request_position"
       accessibilityRole="button"
-      accessibilityLabel="My position"
+      accessibilityLabel={texts.a11yMyPosition}
     >
       <MaterialIcons name="my-location" size={30} color="#2196F3" />
     </Pressable>

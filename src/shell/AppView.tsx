@@ -74,12 +74,13 @@ export function AppFrame({
 }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        <AppLocalizationsProvider preferredLocales={preferredLocales}>
+      {/* Outside Paper, so that what Paper shows in its portal (the dialogs) has the texts too. */}
+      <AppLocalizationsProvider preferredLocales={preferredLocales}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <StatusBar style="dark" />
           {children}
-        </AppLocalizationsProvider>
-      </PaperProvider>
+        </PaperProvider>
+      </AppLocalizationsProvider>
     </SafeAreaProvider>
   );
 }

@@ -100,6 +100,7 @@ function ReservationView({ client }: { client: ClientDO }) {
           ref={webView}
           url={url}
           testID="reservation_webview"
+          title={texts.reservationTitle}
           mediaOrigin={webOriginOf(url)}
           onNavigationRequest={onWebPageNavigation}
           onConsoleMessage={(level, text, origin) => session.onConsoleMessage(level, text, origin)}

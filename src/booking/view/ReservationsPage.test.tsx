@@ -13,8 +13,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-async function openReservations() {
-  const app = renderApp(db);
+async function openReservations(locales?: string[]) {
+  const app = renderApp(db, { locales });
   await screen.findByTestId('main_page');
   act(() => app.navigation.navigate('Reservations', { id: 1 }));
   await screen.findByTestId('reservations_page');
@@ -43,5 +43,16 @@ describe('ReservationsPage', () => {
     await openReservations();
     expect(screen.queryByTestId('login_dialog')).toBeNull();
     expect(checkPageNumber()).toBe('+420\uFFFD 1');
+  });
+
+  // The dialog is drawn in Paper's portal, away from the screen that opens it.
+  it.each([
+    ['de-DE', 'Anmeldung', 'Dialog schließen'],
+    ['sk-SK', 'Prihlásenie', 'Zavrieť dialóg'],
+    ['en-GB', 'Login', 'Close dialog'],
+  ])('in %s the login dialog and its backdrop read %s, %s', async (locale, title, backdrop) => {
+    await openReservations([locale]);
+    expect(screen.getByTestId('login_dialog')).toHaveTextContent(new RegExp(`^${title}`));
+    expect(screen.getByTestId('login_dialog-backdrop').props.accessibilityLabel).toBe(backdrop);
   });
 });

@@ -106,6 +106,7 @@ function ReservationsView({ client }: { client: ClientDO }) {
             ref={webView}
             url={url}
             testID="reservations_webview"
+            title={texts.myReservations}
             mediaOrigin={webOriginOf(url)}
             onNavigationRequest={onWebPageNavigation}
           />

@@ -2,18 +2,16 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { AppDialog } from '@/components/AppDialog';
 import { blackText87, brandColor } from '@/core/theme/theme';
 import { useAppLocalizations } from '@/l10n';
 
-// Neither back, Escape nor a tap outside closes these dialogs: only their own buttons do.
-const fixed = { dismissable: false, dismissableBackButton: false } as const;
-
-/** "Done" / "Reservation was created" / "Ok". */
+/** "Done" / "Reservation was created" / "OK". */
 export function DoneDialog({ visible, onOk }: { visible: boolean; onOk: () => void }) {
   const texts = useAppLocalizations();
   return (
     <Portal>
-      <Dialog visible={visible} {...fixed} style={styles.dialog} testID="done_dialog">
+      <AppDialog visible={visible} style={styles.dialog} testID="done_dialog">
         <Dialog.Title style={styles.title}>{texts.doneTitle}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.content}>{texts.reservationCreated}</Text>
@@ -23,12 +21,12 @@ export function DoneDialog({ visible, onOk }: { visible: boolean; onOk: () => vo
             {texts.ok}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
 
-/** Asks for the phone number that logs in; "Ok" needs a text, "Cancel" gives up. */
+/** Asks for the phone number that logs in; "OK" needs a text, "Cancel" gives up. */
 export function LoginDialog({
   visible,
   onCancel,
@@ -42,7 +40,7 @@ export function LoginDialog({
   const [entered, setEntered] = useState('');
   return (
     <Portal>
-      <Dialog visible={visible} {...fixed} style={styles.dialog} testID="login_dialog">
+      <AppDialog visible={visible} style={styles.dialog} testID="login_dialog">
         <Dialog.Title style={styles.title}>{texts.login}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.text}>{texts.loginWithPhone}</Text>
@@ -75,7 +73,7 @@ export function LoginDialog({
             {texts.ok}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

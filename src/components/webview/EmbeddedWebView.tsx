@@ -49,6 +49,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
       <WebView
         ref={webView}
         testID={props.testID}
+        accessibilityLabel={props.title}
         style={props.pullToRefresh ? styles.web : [styles.web, props.style]}
         source={{ uri: props.url }}
         originWhitelist={['http://*', 'https://*']}

@@ -7,6 +7,8 @@ export interface EmbeddedWebViewProps {
   /** Only http: and https: addresses load; the screens check before they hand one over. */
   url: string;
   testID?: string;
+  /** What the page is, for screen readers (web: the frame's title), in the interface language. */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   /**
    * A console call of the page, or a protocol text it posted to the app (web, other origins).

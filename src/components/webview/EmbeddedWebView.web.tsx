@@ -247,7 +247,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           <iframe
             ref={frameRef}
             src={src}
-            title={props.testID ?? 'web page'}
+            title={props.title}
             data-testid={props.testID}
             allow={allow}
             sandbox={frameSandbox}

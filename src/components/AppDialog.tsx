@@ -1,0 +1,56 @@
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+
+interface Props {
+  visible: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Dialog.Title, Dialog.Content and Dialog.Actions, as in Paper's Dialog. */
+  children: ReactNode;
+}
+
+/**
+ * Paper's Dialog, drawn the same way, that neither back, Escape nor a tap outside closes: only its
+ * own buttons do. Paper's Dialog gives its backdrop the fixed English name "Close modal"; this one
+ * names it in the interface language.
+ */
+export function AppDialog({ visible, style, testID, children }: Props) {
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  const surface = {
+    borderRadius: 7 * theme.roundness,
+    backgroundColor: theme.colors.elevation.level3,
+    marginHorizontal: Math.max(left, right, 26),
+  };
+  return (
+    <Modal
+      visible={visible}
+      dismissable={false}
+      dismissableBackButton={false}
+      overlayAccessibilityLabel={texts.a11yCloseDialog}
+      contentContainerStyle={[surface, styles.container, style]}
+      testID={testID}
+    >
+      {Children.toArray(children).map((child, i) =>
+        // The title keeps the space above it that Paper's Dialog gives its first item.
+        i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+          ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+          : child,
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    // Room for the shadow, which Android would clip.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+});
