@@ -67,10 +67,6 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
   );
 }
 
-/** The detail screen of `client`, named "/Client/<id>" in the address bar. */
-DetailPage.route = (client: ClientDO) =>
-  ({ name: 'Client', params: { id: client.id, client } }) as const;
-
 interface DetailViewProps {
   client: ClientDO;
   onBack: () => void;

@@ -36,9 +36,6 @@ export function ReservationPage({ route }: RootScreenProps<'Reservation'>) {
   return <ReservationView key={client.id} client={client} />;
 }
 
-ReservationPage.route = (client: ClientDO) =>
-  ({ name: 'Reservation', params: { id: client.id, client } }) as const;
-
 function ReservationView({ client }: { client: ClientDO }) {
   const texts = useAppLocalizations();
   const dataBloc = useDataBloc();

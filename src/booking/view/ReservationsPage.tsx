@@ -27,9 +27,6 @@ export function ReservationsPage({ route }: RootScreenProps<'Reservations'>) {
   return <ReservationsView key={client.id} client={client} />;
 }
 
-ReservationsPage.route = (client: ClientDO) =>
-  ({ name: 'Reservations', params: { id: client.id, client } }) as const;
-
 function ReservationsView({ client }: { client: ClientDO }) {
   const texts = useAppLocalizations();
   const profile = useProfileRepository();
