@@ -225,9 +225,15 @@ export class VelmoraDatabase {
     });
   }
 
-  /** The client with `id`, again after every change to it; null while no such client is stored. */
-  findClient(id: number): Observable<ClientDO | null> {
-    return this.live(searchTables, (connection) => selectClient(connection, id));
+  /**
+   * The client with `id`, again after every change to it; null while no such client is stored.
+   * With both coordinates of `location`, its distance from there, as the distance sort gives it.
+   */
+  findClient(id: number, location: SearchLocation | null = null): Observable<ClientDO | null> {
+    const latitude = location?.latitude;
+    const longitude = location?.longitude;
+    const from = latitude != null && longitude != null ? { latitude, longitude } : null;
+    return this.live(searchTables, (connection) => selectClient(connection, id, from));
   }
 
   /**
