@@ -34,32 +34,41 @@ export async function seedCatalogue(db: TestDatabase): Promise<void> {
     makeCountry({ id: 1, nameEn: 'Czechia', nameCs: 'Česko', nameDe: 'Tschechien' }),
     makeCountry({ id: 2, nameEn: 'Slovakia', nameCs: 'Slovensko', nameDe: 'Slowakei' }),
   ]);
-  await db.insertClients([
-    makeClient({ id: 1, name: 'Zubní Brno', category: 5, city: 'Brno', lat: 49.195, lng: 16.608 }),
-    makeClient({
-      id: 2,
-      name: 'Autoservis Praha',
-      category: 7,
-      city: 'Praha',
-      lat: 50.08,
-      lng: 14.43,
-    }),
-    makeClient({
-      id: 3,
-      name: 'Holič Bratislava',
-      category: 2,
-      country: 2,
-      city: 'Bratislava',
-      lat: 48.148,
-      lng: 17.107,
-    }),
-  ]);
-  await db.insertClientsCategories([
-    { clientId: 1, categoryId: 5 },
-    { clientId: 1, categoryId: 2 },
-    { clientId: 2, categoryId: 7 },
-    { clientId: 3, categoryId: 2 },
-  ]);
+  await db.replaceClients(
+    [
+      makeClient({
+        id: 1,
+        name: 'Zubní Brno',
+        category: 5,
+        city: 'Brno',
+        lat: 49.195,
+        lng: 16.608,
+      }),
+      makeClient({
+        id: 2,
+        name: 'Autoservis Praha',
+        category: 7,
+        city: 'Praha',
+        lat: 50.08,
+        lng: 14.43,
+      }),
+      makeClient({
+        id: 3,
+        name: 'Holič Bratislava',
+        category: 2,
+        country: 2,
+        city: 'Bratislava',
+        lat: 48.148,
+        lng: 17.107,
+      }),
+    ],
+    [
+      { clientId: 1, categoryId: 5 },
+      { clientId: 1, categoryId: 2 },
+      { clientId: 2, categoryId: 7 },
+      { clientId: 3, categoryId: 2 },
+    ],
+  );
 }
 
 /**
