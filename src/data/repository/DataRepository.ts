@@ -157,7 +157,7 @@ export class DataRepository {
   ): Promise<SheetOutcome<T>> {
     return fetchSheet(this._settings, sheetId, this._http, deadline)
       .then((text): SheetOutcome<T> => ({
-        records: text === null ? null : read(this._getSpreadsheetJsonRows(text), { consume: true }),
+        records: text === null ? null : read(getSpreadsheetJsonRows(text), { consume: true }),
       }))
       .catch((error: unknown) => ({ error }));
   }
@@ -176,10 +176,6 @@ export class DataRepository {
       console.debug(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
       return false;
     }
-  }
-
-  _getSpreadsheetJsonRows(text: string): unknown[] {
-    return getSpreadsheetJsonRows(text);
   }
 
   // Pass-through to the store.
