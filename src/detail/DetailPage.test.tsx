@@ -5,22 +5,15 @@ import { firstValueFrom } from 'rxjs';
 import { blackText87, brandColor } from '@/core/theme/theme';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import type { ClientDO } from '@/data/model/ClientDO';
-import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
+import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 
 let app: ReturnType<typeof renderApp> | null = null;
 let db: TestDatabase;
 
+setUpScreenTests();
 beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
   db = openTestDatabase();
   await seedCatalogue(db);
-});
-
-afterEach(async () => {
-  await settle();
-  app?.lookups.close();
-  app = null;
-  jest.restoreAllMocks();
 });
 
 /** The main page, its first queries answered. */

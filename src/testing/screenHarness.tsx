@@ -102,15 +102,15 @@ const rendered: AppLookups[] = [];
 
 /**
  * The hooks every screen test file needs: debug logging kept quiet, and after each test the
- * layout timers of the lists and icon fonts finished inside act before the holders of every app
- * rendered in it close.
+ * holders of every app rendered in it closed. The screens are gone by then: jest.setup.ts
+ * unmounts them inside act in its own afterEach, which runs first, and with them their list
+ * and icon timers; the live queries they held ended with them.
  */
 export function setUpScreenTests(): void {
   beforeEach(() => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
-  afterEach(async () => {
-    await settle();
+  afterEach(() => {
     for (const lookups of rendered.splice(0)) lookups.close();
     jest.restoreAllMocks();
   });
