@@ -12,6 +12,8 @@ import { expandedHeaderHeight, toolbarHeight, type DetailHeaderLayout } from './
 
 interface Props extends DetailHeaderLayout {
   client: ClientDO;
+  /** The star: the client's flag, or the one just tapped while the store has not answered. */
+  fav: boolean;
   /** Scroll offset of the page; the bar shrinks with it down to the toolbar. */
   offset: number;
   /** Status-bar inset above the toolbar. */
@@ -30,6 +32,7 @@ interface Props extends DetailHeaderLayout {
  */
 export function DetailAppBar({
   client,
+  fav,
   offset,
   topInset,
   leftInset = 0,
@@ -46,7 +49,7 @@ export function DetailAppBar({
   const accent = useTheme().colors.secondary;
   const fullHeight = expandedHeaderHeight + topInset;
   const height = Math.max(fullHeight - Math.max(offset, 0), toolbarHeight + topInset);
-  const starColor = isShrink && !client.fav ? blackText87 : accent;
+  const starColor = isShrink && !fav ? blackText87 : accent;
   return (
     <View
       style={[styles.bar, { height, left: leftInset, right: rightInset }]}
@@ -110,18 +113,18 @@ export function DetailAppBar({
           // The web has no toggle-button role: a button with aria-pressed is one.
           accessibilityRole={Platform.OS === 'web' ? 'button' : 'togglebutton'}
           accessibilityLabel={texts.detailFavourite}
-          accessibilityState={{ checked: client.fav }}
-          aria-pressed={client.fav}
+          accessibilityState={{ checked: fav }}
+          aria-pressed={fav}
           onPress={onFav}
           hitSlop={8}
           style={styles.fav}
         >
           <MaterialIcons
-            name={client.fav ? 'star' : 'star-outline'}
+            name={fav ? 'star' : 'star-outline'}
             size={32}
             color={starColor}
             style={!isShrink && styles.iconShadow}
-            testID={client.fav ? 'detail_fav_on' : 'detail_fav_off'}
+            testID={fav ? 'detail_fav_on' : 'detail_fav_off'}
           />
         </Pressable>
       </View>

@@ -5,22 +5,15 @@ import { firstValueFrom } from 'rxjs';
 import { blackText87, brandColor } from '@/core/theme/theme';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import type { ClientDO } from '@/data/model/ClientDO';
-import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';
+import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 
 let app: ReturnType<typeof renderApp> | null = null;
 let db: TestDatabase;
 
+setUpScreenTests();
 beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
   db = openTestDatabase();
   await seedCatalogue(db);
-});
-
-afterEach(async () => {
-  await settle();
-  app?.lookups.close();
-  app = null;
-  jest.restoreAllMocks();
 });
 
 /** The main page, its first queries answered. */
@@ -30,11 +23,11 @@ async function startApp(locales?: string[]): Promise<void> {
   await settle();
 }
 
-/** Opens the detail page as a list does: with the record it holds. */
+/** Opens the detail page as a list does, by id; gives the record read from the store before. */
 async function openDetail(id: number, locales?: string[]): Promise<ClientDO> {
   const client = (await firstValueFrom(db.findClient(id)))!;
   await startApp(locales);
-  act(() => app!.navigation.navigate('Client', { id, client }));
+  act(() => app!.navigation.navigate('Client', { id }));
   await screen.findByTestId('detail_page');
   return client;
 }
@@ -51,7 +44,7 @@ function colourOf(testID: string): unknown {
 }
 
 describe('DetailPage', () => {
-  it('flips the star at once on the shared record, then stores the new value', async () => {
+  it('flips the star at once, then stores the new value, leaving the records as read', async () => {
     await db.makeClientFav(1, true);
     const client = await openDetail(1);
     expect(screen.getByTestId('detail_fav_on')).toBeTruthy();
@@ -62,14 +55,53 @@ describe('DetailPage', () => {
     fireEvent.press(screen.getByTestId('detail_fav'));
     // Before the store has answered.
     expect(screen.getByTestId('detail_fav_off')).toBeTruthy();
-    expect(client.fav).toBe(false);
+    expect(client.fav).toBe(true);
     await settle();
     expect(storedFav(1)).toBe(false);
+    expect(screen.getByTestId('detail_fav_off')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('detail_fav'));
     expect(screen.getByTestId('detail_fav_on')).toBeTruthy();
     await settle();
     expect(storedFav(1)).toBe(true);
+    expect(screen.getByTestId('detail_fav_on')).toBeTruthy();
+  });
+
+  it('shows a second tap, not the record that answers the first one', async () => {
+    await openDetail(1);
+    const star = () => (screen.queryByTestId('detail_fav_on') ? 'on' : 'off');
+    // The page's reads of client 1 wait, each until the test lets it go; the store waits with them.
+    const all = db.connection.all.bind(db.connection);
+    const held: (() => void)[] = [];
+    let onHeld: () => void = () => undefined;
+    jest.spyOn(db.connection, 'all').mockImplementation(async (sql, params) => {
+      if (params?.[0] === 1 && sql.includes('where "clients"."id" = ?')) {
+        await new Promise<void>((release) => {
+          held.push(release);
+          onHeld();
+        });
+      }
+      return all(sql, params);
+    });
+    const nextHeld = () => new Promise<void>((resolve) => (onHeld = resolve));
+
+    let reached = nextHeld();
+    fireEvent.press(screen.getByTestId('detail_fav'));
+    expect(star()).toBe('on');
+    await act(() => reached);
+    fireEvent.press(screen.getByTestId('detail_fav'));
+    expect(star()).toBe('off');
+
+    // The first read answers with the first flip's record (on), then the second flip is written.
+    reached = nextHeld();
+    held[0]();
+    await act(() => reached);
+    await settle();
+    expect(storedFav(1)).toBe(false);
+    expect(star()).toBe('off');
+    held[1]();
+    await settle();
+    expect(star()).toBe('off');
   });
 
   it('puts the star back and tells of the full storage when the flip cannot be stored', async () => {

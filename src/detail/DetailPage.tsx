@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -16,7 +16,6 @@ import { useDataBloc } from '@/lookups/AppLookupsContext';
 import { brandColor } from '@/core/theme/theme';
 import type { RootScreenProps } from '@/navigation/routeTypes';
 import { ThemeRoundButton } from '@/components/button';
-import type { DataBloc } from '@/data/bloc/DataBloc';
 import { ToggleFav } from '@/data/bloc/DataEvent';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -28,11 +27,11 @@ import { hasFullWeek } from './Opening';
 import { useRouteClient } from '@/lookups/useRouteClient';
 
 /**
- * One client. Pushed from a list it shows the record the list holds; opened from its address it
- * reads the client from the store once the catalogue is in.
+ * One client, read from the store by the id its route names, and again after every change to it
+ * (a favourite flip, an import). Opened from its address it waits for the catalogue.
  */
 export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
-  const client = useRouteClient(route.params.id, route.params.client);
+  const client = useRouteClient(route.params.id);
   // Opened from its address the page may be alone on the stack; back then goes home.
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -61,15 +60,11 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
       key={client.id}
       client={client}
       onBack={goBack}
-      openMyReservations={() => navigation.push('Reservations', { id: client.id, client })}
-      openReservation={() => navigation.push('Reservation', { id: client.id, client })}
+      openMyReservations={() => navigation.push('Reservations', { id: client.id })}
+      openReservation={() => navigation.push('Reservation', { id: client.id })}
     />
   );
 }
-
-/** The detail screen of `client`, named "/Client/<id>" in the address bar. */
-DetailPage.route = (client: ClientDO) =>
-  ({ name: 'Client', params: { id: client.id, client } }) as const;
 
 interface DetailViewProps {
   client: ClientDO;
@@ -85,20 +80,14 @@ export function DetailView({
   openMyReservations,
   openReservation,
 }: DetailViewProps) {
-  const dataBloc = useDataBloc();
   const insets = useSafeAreaInsets();
   const [offset, setOffset] = useState<number | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [fav, onFav] = useFavStar(client);
   const layout = detailHeaderLayout(offset, client.name);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setOffset(event.nativeEvent.contentOffset.y);
   }, []);
-
-  const onFav = useCallback(() => {
-    toggleFav(client, dataBloc, redraw);
-    redraw();
-  }, [client, dataBloc]);
 
   // Without a full week of hours the bar keeps clear of the side insets too.
   const sides = hasFullWeek(client) ? null : insets;
@@ -126,6 +115,7 @@ export function DetailView({
       </ScrollView>
       <DetailAppBar
         client={client}
+        fav={fav}
         offset={offset ?? 0}
         topInset={insets.top}
         leftInset={sides?.left}
@@ -138,19 +128,31 @@ export function DetailView({
   );
 }
 
+/** The star as tapped, and the record shown then: only a record read after it can answer. */
+interface TappedStar {
+  fav: boolean;
+  /** Null once the store has told the flag it holds: any record may then settle it. */
+  tappedOn: ClientDO | null;
+}
+
 /**
- * Flips `fav` on the shared record first, so every screen holding it sees the change at once,
- * then has the store keep the new value. A write the store refuses puts the stored flag back on
- * the record, and `redraw` shows it.
+ * The star shown for `client` and the tap that flips it. The tap shows at once and is kept here
+ * until the store's record holds it; a write the store refuses shows the flag it still holds.
  */
-export function toggleFav(client: ClientDO, dataBloc: DataBloc, redraw: () => void): void {
-  client.fav = !client.fav;
-  dataBloc.add(
-    new ToggleFav(client, (storedFav) => {
-      client.fav = storedFav;
-      redraw();
-    }),
-  );
+function useFavStar(client: ClientDO): [boolean, () => void] {
+  const dataBloc = useDataBloc();
+  const [tapped, setTapped] = useState<TappedStar | null>(null);
+  // A record read before the tap may hold the tapped flag only by chance (a double tap).
+  if (tapped && tapped.tappedOn !== client && tapped.fav === client.fav) setTapped(null);
+  const fav = tapped?.fav ?? client.fav;
+  const toggle = useCallback(() => {
+    const next = !fav;
+    setTapped({ fav: next, tappedOn: client });
+    dataBloc.add(
+      new ToggleFav(client, next, (storedFav) => setTapped({ fav: storedFav, tappedOn: null })),
+    );
+  }, [client, dataBloc, fav]);
+  return [fav, toggle];
 }
 
 function ClientNotFound({ onHome }: { onHome: () => void }) {

@@ -75,8 +75,6 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
   );
 }
 
-FilterPage.route = () => ({ name: 'Filter' }) as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { backgroundColor: filterBarColor },

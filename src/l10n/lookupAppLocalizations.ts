@@ -8,20 +8,9 @@ import { AppLocalizationsSk } from './AppLocalizationsSk';
 export const supportedLanguages = ['cs', 'de', 'en', 'sk'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
 
-// Retired ISO 639 codes that devices still report, mapped to their current codes.
-const replacedLanguageCodes: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  sh: 'sr',
-};
-
-/** The language part of a locale tag ("en-GB", "de_AT", "cs"), lower case, current code. */
+/** The language part of a locale tag ("en-GB", "de_AT", "cs"), lower case. */
 export function languageCodeOf(locale: string): string {
-  const code = locale.trim().split(/[-_]/)[0].toLowerCase();
-  return replacedLanguageCodes[code] ?? code;
+  return locale.trim().split(/[-_]/)[0].toLowerCase();
 }
 
 /** Country and script parts are ignored: "de-AT" is German. */

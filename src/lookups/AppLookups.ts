@@ -3,12 +3,15 @@ import type { DataRepository } from '@/data/repository/DataRepository';
 import type { LocationBloc } from '@/location/bloc/LocationBloc';
 import type { ProfileRepository } from '@/profile/ProfileRepository';
 
+import { RouteClients } from './RouteClients';
+
 /**
  * The single instances every screen looks up, made once at start-up. Making them makes the
  * `DataBloc`, which starts the catalogue download while the splash shows.
  */
 export class AppLookups {
   readonly dataBloc: DataBloc;
+  readonly routeClients: RouteClients;
 
   constructor(
     readonly dataRepository: DataRepository,
@@ -16,9 +19,11 @@ export class AppLookups {
     readonly locationBloc: LocationBloc,
   ) {
     this.dataBloc = new DataBloc(dataRepository, locationBloc);
+    this.routeClients = new RouteClients(this.dataBloc);
   }
 
   close(): void {
+    this.routeClients.close();
     this.dataBloc.close();
     this.locationBloc.close();
   }

@@ -6,6 +6,7 @@ import type { LocationBloc } from '@/location/bloc/LocationBloc';
 import type { ProfileRepository } from '@/profile/ProfileRepository';
 
 import type { AppLookups } from './AppLookups';
+import type { RouteClients } from './RouteClients';
 
 const AppLookupsContext = createContext<AppLookups | null>(null);
 
@@ -28,6 +29,11 @@ export function useAppLookups(): AppLookups {
 /** The one `DataBloc`, made at start-up. */
 export function useDataBloc(): DataBloc {
   return useAppLookups().dataBloc;
+}
+
+/** The records of the clients that routes name, shared by openers and pages. */
+export function useRouteClients(): RouteClients {
+  return useAppLookups().routeClients;
 }
 
 export function useLocationBloc(): LocationBloc {

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { AppLookups } from '@/lookups/AppLookups';
 import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
 import { feedSettings } from '@/config';
-import { makeClient, openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
-import { ClientDO } from '@/data/model/ClientDO';
+import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { ProfileRepository } from '@/profile/ProfileRepository';
@@ -39,25 +38,21 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 describe('useRouteClient', () => {
-  it('gives the carried record itself, the same object the list holds', () => {
-    const carried = ClientDO.fromDb(makeClient({ id: 2 }), [], {
-      id: 1,
-      nameCs: 'Česko',
-      nameSk: '',
-      nameEn: '',
-      nameDe: '',
-      flag: '',
-    });
-    const { result } = renderHook(() => useRouteClient(2, carried), { wrapper });
-    expect(result.current).toBe(carried);
-  });
-
   it('reads a client named by id alone from the store, after the download gave up', async () => {
     const { result } = renderHook(() => useRouteClient(3), { wrapper });
     expect(result.current).toBeUndefined();
     await waitFor(() => expect(result.current).not.toBeUndefined());
     expect(result.current).toMatchObject({ id: 3, name: 'Holič Bratislava' });
     expect(result.current!.categories.map((category) => category.id)).toEqual([2]);
+  });
+
+  it('follows the stored client: a favourite flip gives a new record, the old one stays', async () => {
+    const { result } = renderHook(() => useRouteClient(3), { wrapper });
+    await waitFor(() => expect(result.current).toMatchObject({ id: 3, fav: false }));
+    const before = result.current!;
+    await db.makeClientFav(3, true);
+    await waitFor(() => expect(result.current).toMatchObject({ id: 3, fav: true }));
+    expect(before.fav).toBe(false);
   });
 
   it.each([

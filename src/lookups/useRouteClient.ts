@@ -1,24 +1,23 @@
-import { useMemo } from 'react';
-import { EMPTY, of, type Observable } from 'rxjs';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { useObservable } from '@/core/bloc/hooks';
-import type { ClientDO } from '@/data/model/ClientDO';
+import { useRouteClients } from '@/lookups/AppLookupsContext';
+
+import type { RouteClient } from './RouteClients';
 
 /**
- * The client a route names: the record it carries when pushed from a list, else the stored one
- * read by `id` (an address typed, reloaded or shared). Undefined while the catalogue is not ready
- * yet, null when it has no client with that id.
+ * The client a route names by `id`, read from the store, and again after every change to it: a
+ * tap, a typed or shared address and a reload all show the same. Undefined until the store has
+ * answered and while the catalogue is not ready yet, null when it has no client with that id.
+ * A record its opener has read already is there on the first render.
  */
-export function useRouteClient(id: number, client?: ClientDO): ClientDO | null | undefined {
-  const dataBloc = useDataBloc();
-  const carried = client !== undefined && client.id === id ? client : undefined;
-  const stored$ = useMemo<Observable<ClientDO | null>>(() => {
-    if (carried) return EMPTY;
-    // An address like /Client/abc names no client; no need to ask the store.
-    if (!Number.isSafeInteger(id)) return of(null);
-    return dataBloc.findClient(id);
-  }, [carried, dataBloc, id]);
-  const stored = useObservable<ClientDO | null | undefined>(stored$, undefined);
-  return carried ?? stored;
+export function useRouteClient(id: number): RouteClient {
+  const records = useRouteClients();
+  // An address like /Client/abc names no client; no need to ask the store.
+  const known = Number.isSafeInteger(id);
+  const subscribe = useCallback(
+    (onChange: () => void) => (known ? records.watch(id, onChange) : () => undefined),
+    [known, records, id],
+  );
+  const current = useCallback(() => (known ? records.current(id) : null), [known, records, id]);
+  return useSyncExternalStore(subscribe, current, current);
 }

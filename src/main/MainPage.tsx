@@ -102,8 +102,6 @@ export function MainPage({ navigation, route }: RootScreenProps<'Main'>) {
   );
 }
 
-MainPage.route = () => ({ name: 'Main' }) as const;
-
 function barIcon(name: React.ComponentProps<typeof MaterialCommunityIcons>['name']) {
   return function BarIcon(color: string) {
     return <MaterialCommunityIcons name={name} size={24} color={color} />;

@@ -3,21 +3,19 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { ClientDO } from '@/data/model/ClientDO';
-
 /**
  * Every screen of the root stack and its params. A new screen adds its entry here and one row
- * to the table in routes.tsx.
+ * to the table in routes.tsx. Params name records by id only; a screen reads the record from the
+ * store, so its address alone opens it as a tap does.
  */
 export type RootStackParamList = {
   Splash: undefined;
   /** `tab` names the tab shown; missing means home. */
   Main: { tab?: 'search' } | undefined;
   Filter: undefined;
-  /** `client` is missing when the screen was opened from its address alone. */
-  Client: { id: number; client?: ClientDO };
-  Reservation: { id: number; client?: ClientDO };
-  Reservations: { id: number; client?: ClientDO };
+  Client: { id: number };
+  Reservation: { id: number };
+  Reservations: { id: number };
 };
 
 export type RouteName = keyof RootStackParamList;

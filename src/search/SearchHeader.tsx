@@ -9,7 +9,6 @@ import type { RootNavigation } from '@/navigation/routeTypes';
 import { useBlocSelector, useBlocState } from '@/core/bloc/hooks';
 import { TabBar, type TabBarItem } from '@/components/TabBar';
 import { FilterChanged } from '@/data/bloc/DataEvent';
-import { FilterPage } from '@/filter/FilterPage';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/data/model/Filter';
 
@@ -55,7 +54,7 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
   const openFilter = useCallback(() => {
     input.current?.flush();
     // Not awaited: the filter screen hands its result to the holder itself.
-    navigation.push(FilterPage.route().name);
+    navigation.push('Filter');
   }, [navigation]);
 
   const tabs: TabBarItem[] = [

@@ -93,14 +93,21 @@ describe('SearchPage', () => {
     expect(screen.getByTestId('distance_label_2')).toHaveTextContent('0 km');
   });
 
-  it('a row opens the detail page of its client', async () => {
+  it('a row opens the detail page of its client, drawn from its first frame', async () => {
     await openSearch();
+    const atPush: unknown[] = [];
+    const stop = app!.navigation.addListener('state', () =>
+      atPush.push(app!.lookups.routeClients.current(3)),
+    );
     fireEvent.press(screen.getByTestId('search_client_3'));
     expect(await screen.findByTestId('detail_title')).toHaveTextContent('Holič Bratislava');
+    stop();
     expect(app!.navigation.getCurrentRoute()).toMatchObject({
       name: 'Client',
       params: { id: 3 },
     });
+    // The record was in when the page was pushed, so the page never showed it loading.
+    expect(atPush[0]).toMatchObject({ id: 3 });
   });
 
   it('the tabs switch between the list and the map area only by tapping', async () => {

@@ -36,17 +36,18 @@ describe('linking', () => {
     expect(linking.getPathFromState!(state as never, linking.config)).toBe(path);
   });
 
-  it('names the detail screen /Client/<id> without the record it carries', () => {
-    const path = linking.getPathFromState!(
-      {
-        index: 1,
-        routes: [
-          { name: 'Main' },
-          { name: 'Client', params: { id: 7, client: { id: 7, name: 'x' } } },
-        ],
-      } as never,
-      linking.config,
-    );
-    expect(path).toBe('/Client/7');
-  });
+  it.each(['Client', 'Reservation', 'Reservations'])(
+    'names the %s screen by its id alone, and reads the id back as a number',
+    (name) => {
+      const path = linking.getPathFromState!(
+        { index: 1, routes: [{ name: 'Main' }, { name, params: { id: 7 } }] } as never,
+        linking.config,
+      );
+      expect(path).toBe(`/${name}/7`);
+      expect(stackOf(path)).toEqual([
+        ['Main', null],
+        [name, { id: 7 }],
+      ]);
+    },
+  );
 });

@@ -46,8 +46,6 @@ export const routes: readonly RouteEntry[] = [
     component: DetailPage,
     path: 'Client/:id',
     parse: { id: Number },
-    // The record travels in memory only; 'undefined' is the navigator's mark for "leave it out".
-    stringify: { client: () => 'undefined' },
     overMain: true,
   },
   {
@@ -55,7 +53,6 @@ export const routes: readonly RouteEntry[] = [
     component: ReservationPage,
     path: 'Reservation/:id',
     parse: { id: Number },
-    stringify: { client: () => 'undefined' },
     overMain: true,
   },
   {
@@ -63,7 +60,6 @@ export const routes: readonly RouteEntry[] = [
     component: ReservationsPage,
     path: 'Reservations/:id',
     parse: { id: Number },
-    stringify: { client: () => 'undefined' },
     overMain: true,
   },
 ];

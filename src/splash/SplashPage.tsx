@@ -26,8 +26,6 @@ export function SplashPage({ navigation }: RootScreenProps<'Splash'>) {
   );
 }
 
-SplashPage.route = () => ({ name: 'Splash' }) as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 220, height: 220 },

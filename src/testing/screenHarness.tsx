@@ -34,32 +34,41 @@ export async function seedCatalogue(db: TestDatabase): Promise<void> {
     makeCountry({ id: 1, nameEn: 'Czechia', nameCs: 'Česko', nameDe: 'Tschechien' }),
     makeCountry({ id: 2, nameEn: 'Slovakia', nameCs: 'Slovensko', nameDe: 'Slowakei' }),
   ]);
-  await db.insertClients([
-    makeClient({ id: 1, name: 'Zubní Brno', category: 5, city: 'Brno', lat: 49.195, lng: 16.608 }),
-    makeClient({
-      id: 2,
-      name: 'Autoservis Praha',
-      category: 7,
-      city: 'Praha',
-      lat: 50.08,
-      lng: 14.43,
-    }),
-    makeClient({
-      id: 3,
-      name: 'Holič Bratislava',
-      category: 2,
-      country: 2,
-      city: 'Bratislava',
-      lat: 48.148,
-      lng: 17.107,
-    }),
-  ]);
-  await db.insertClientsCategories([
-    { clientId: 1, categoryId: 5 },
-    { clientId: 1, categoryId: 2 },
-    { clientId: 2, categoryId: 7 },
-    { clientId: 3, categoryId: 2 },
-  ]);
+  await db.replaceClients(
+    [
+      makeClient({
+        id: 1,
+        name: 'Zubní Brno',
+        category: 5,
+        city: 'Brno',
+        lat: 49.195,
+        lng: 16.608,
+      }),
+      makeClient({
+        id: 2,
+        name: 'Autoservis Praha',
+        category: 7,
+        city: 'Praha',
+        lat: 50.08,
+        lng: 14.43,
+      }),
+      makeClient({
+        id: 3,
+        name: 'Holič Bratislava',
+        category: 2,
+        country: 2,
+        city: 'Bratislava',
+        lat: 48.148,
+        lng: 17.107,
+      }),
+    ],
+    [
+      { clientId: 1, categoryId: 5 },
+      { clientId: 1, categoryId: 2 },
+      { clientId: 2, categoryId: 7 },
+      { clientId: 3, categoryId: 2 },
+    ],
+  );
 }
 
 /**
@@ -93,15 +102,15 @@ const rendered: AppLookups[] = [];
 
 /**
  * The hooks every screen test file needs: debug logging kept quiet, and after each test the
- * layout timers of the lists and icon fonts finished inside act before the holders of every app
- * rendered in it close.
+ * holders of every app rendered in it closed. The screens are gone by then: jest.setup.ts
+ * unmounts them inside act in its own afterEach, which runs first, and with them their list
+ * and icon timers; the live queries they held ended with them.
  */
 export function setUpScreenTests(): void {
   beforeEach(() => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
-  afterEach(async () => {
-    await settle();
+  afterEach(() => {
     for (const lookups of rendered.splice(0)) lookups.close();
     jest.restoreAllMocks();
   });

@@ -54,7 +54,7 @@ async function harness(
   { loaded = true }: { loaded?: boolean } = {},
 ): Promise<Harness> {
   const db = openTestDatabase();
-  await db.insertClients([makeClient({ id: 7 })]);
+  await db.replaceClients([makeClient({ id: 7 })], []);
   const preferences = new MemoryPreferences();
   for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
   const profile = new ProfileRepository(preferences);

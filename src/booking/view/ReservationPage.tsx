@@ -29,22 +29,19 @@ export function onWebPageNavigation(url: string): boolean {
 /** The client's booking form in a web view, filled from and recorded into the device. */
 export function ReservationPage({ route }: RootScreenProps<'Reservation'>) {
   const texts = useAppLocalizations();
-  const client = useRouteClient(route.params.id, route.params.client);
+  const client = useRouteClient(route.params.id);
   if (client === null)
     return <UnknownClient testID="reservation_page" title={texts.reservationTitle} />;
   if (!client) return <View style={styles.screen} testID="reservation_page" />;
   return <ReservationView key={client.id} client={client} />;
 }
 
-ReservationPage.route = (client: ClientDO) =>
-  ({ name: 'Reservation', params: { id: client.id, client } }) as const;
-
 function ReservationView({ client }: { client: ClientDO }) {
   const texts = useAppLocalizations();
   const dataBloc = useDataBloc();
   const profile = useProfileRepository();
   const webView = useRef<EmbeddedWebViewHandle>(null);
-  const { leave, mayPop } = useWebPageBack(webView, client);
+  const { leave, mayPop } = useWebPageBack(webView, client.id);
 
   // One dialog per finished booking; each "Ok" settles the oldest.
   const [dialogs, setDialogs] = useState<(() => void)[]>([]);

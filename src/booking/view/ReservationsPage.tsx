@@ -20,21 +20,18 @@ import { UnknownClient, WebPageBody } from './WebPageBody';
 /** The reservation service's list of the user's bookings at one client, logged in by phone. */
 export function ReservationsPage({ route }: RootScreenProps<'Reservations'>) {
   const texts = useAppLocalizations();
-  const client = useRouteClient(route.params.id, route.params.client);
+  const client = useRouteClient(route.params.id);
   if (client === null)
     return <UnknownClient testID="reservations_page" title={texts.myReservations} />;
   if (!client) return <View style={styles.screen} testID="reservations_page" />;
   return <ReservationsView key={client.id} client={client} />;
 }
 
-ReservationsPage.route = (client: ClientDO) =>
-  ({ name: 'Reservations', params: { id: client.id, client } }) as const;
-
 function ReservationsView({ client }: { client: ClientDO }) {
   const texts = useAppLocalizations();
   const profile = useProfileRepository();
   const webView = useRef<EmbeddedWebViewHandle>(null);
-  const { leave } = useWebPageBack(webView, client);
+  const { leave } = useWebPageBack(webView, client.id);
   // null until the stored number is read or one is entered; an empty one counts as known.
   const [loginNumber, setLoginNumber] = useState<string | null>(null);
   const [asking, setAsking] = useState(false);

@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import type { RootNavigation } from '@/navigation/routeTypes';
 import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
-import type { ClientDO } from '@/data/model/ClientDO';
 import { BackGuard } from '@/booking/model/BackGuard';
 
 export interface WebPageBack {
@@ -18,11 +17,12 @@ export interface WebPageBack {
 /**
  * Back handling of a web page screen. Android's back key asks the guard first; in the browser
  * the frame's pages are entries of the tab's own history, so its back button already steps
- * through them and only the arrow needs to skip them.
+ * through them and only the arrow needs to skip them. Alone on the stack, back goes to the detail
+ * page of `clientId`.
  */
 export function useWebPageBack(
   webView: RefObject<EmbeddedWebViewHandle | null>,
-  client: ClientDO,
+  clientId: number,
 ): WebPageBack {
   const navigation = useNavigation<RootNavigation>();
   const guard = useMemo(() => new BackGuard(() => webView.current), [webView]);
@@ -36,8 +36,8 @@ export function useWebPageBack(
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('Client', { id: client.id, client });
-  }, [client, navigation]);
+    else navigation.replace('Client', { id: clientId });
+  }, [clientId, navigation]);
 
   const leave = useCallback(() => {
     guard.leave();

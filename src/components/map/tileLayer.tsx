@@ -14,22 +14,8 @@ export const tileLayerSettings = {
   /** Shown where a tile is missing or failed. */
   backgroundColor: '#E0E0E0',
   fadeInMs: 100,
-  /** A failed tile is not asked for again; its square keeps the background. */
-  retryFailedTiles: false,
   userAgent: tileSettings.userAgent,
 } as const;
-
-/** Options for Leaflet's `L.tileLayer(urlTemplate, options)`. */
-export function leafletTileLayerOptions() {
-  return {
-    subdomains: [...tileLayerSettings.subdomains],
-    tileSize: tileLayerSettings.tileSize,
-    maxZoom: tileLayerSettings.maxZoom,
-    keepBuffer: tileLayerSettings.keepBuffer,
-    // No error tile: a failed tile stays background-coloured.
-    errorTileUrl: '',
-  };
-}
 
 export const attributionText = '© OpenStreetMap';
 

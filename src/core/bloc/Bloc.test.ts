@@ -21,14 +21,6 @@ class MoveTo extends PointEvent {
     super();
   }
 }
-class SlowMoveTo extends PointEvent {
-  constructor(
-    readonly x: number,
-    readonly done: Promise<void>,
-  ) {
-    super();
-  }
-}
 class Fail extends PointEvent {}
 class Unhandled extends PointEvent {}
 
@@ -39,12 +31,6 @@ class PointBloc extends Bloc<PointEvent, Point> {
     super(new Point(0, 0));
     this.on(MoveTo, (event) => {
       this.handled.push(`move ${event.x}`);
-      this.emit(new Point(event.x, 0));
-    });
-    this.on(SlowMoveTo, async (event) => {
-      this.handled.push(`slow ${event.x} start`);
-      await event.done;
-      this.handled.push(`slow ${event.x} end`);
       this.emit(new Point(event.x, 0));
     });
     this.on(Fail, () => {
@@ -70,37 +56,11 @@ describe('Bloc', () => {
   it('drops states equal by value to the current one after the first emission', () => {
     const bloc = new PointBloc();
     const seen = record(bloc);
-    const states: Point[] = [];
-    bloc.stream.subscribe((state) => states.push(state));
 
     for (const x of [1, 1, 2, 2, 1]) bloc.add(new MoveTo(x));
 
     expect(seen).toEqual([1, 2, 1]);
-    // The stream replays the initial state once, then only the changes.
-    expect(states.map((state) => state.x)).toEqual([0, 1, 2, 1]);
     expect(bloc.state).toEqual(new Point(1, 0));
-  });
-
-  it('handles events in the order they were added, a waiting handler holding back the rest', async () => {
-    const bloc = new PointBloc();
-    const seen = record(bloc);
-    let finish!: () => void;
-    const done = new Promise<void>((resolve) => (finish = resolve));
-
-    bloc.add(new MoveTo(1));
-    bloc.add(new SlowMoveTo(2, done));
-    bloc.add(new MoveTo(3));
-
-    expect(bloc.handled).toEqual(['move 1', 'slow 2 start']);
-    expect(bloc.state.x).toBe(1);
-
-    finish();
-    await done;
-    await Promise.resolve();
-    await Promise.resolve();
-
-    expect(bloc.handled).toEqual(['move 1', 'slow 2 start', 'slow 2 end', 'move 3']);
-    expect(seen).toEqual([1, 2, 3]);
   });
 
   it('handles an event added from inside a handler after that handler, not within it', () => {
@@ -132,11 +92,9 @@ describe('Bloc', () => {
     expect(() => new PointBloc().add(new Unhandled())).toThrow('Unhandled has no handler');
   });
 
-  it('ends event handling on close and completes its stream', () => {
+  it('ends event handling on close', () => {
     const bloc = new PointBloc();
     const seen = record(bloc);
-    let completed = false;
-    bloc.stream.subscribe({ complete: () => (completed = true) });
 
     bloc.add(new MoveTo(1));
     bloc.close();
@@ -145,20 +103,21 @@ describe('Bloc', () => {
     expect(seen).toEqual([1]);
     expect(bloc.state.x).toBe(1);
     expect(bloc.isClosed).toBe(true);
-    expect(completed).toBe(true);
   });
 
-  it('drops events still queued behind a waiting handler when closed', async () => {
-    const bloc = new PointBloc();
-    let finish!: () => void;
-    const done = new Promise<void>((resolve) => (finish = resolve));
-    bloc.add(new SlowMoveTo(2, done));
-    bloc.add(new MoveTo(3));
-    bloc.close();
-    finish();
-    await done;
-    await Promise.resolve();
-    expect(bloc.handled).toEqual(['slow 2 start', 'slow 2 end']);
+  it('drops events still queued behind the running handler when it closes the holder', () => {
+    class Closing extends PointBloc {
+      constructor() {
+        super();
+        this.on(Unhandled, () => {
+          this.add(new MoveTo(3));
+          this.close();
+        });
+      }
+    }
+    const bloc = new Closing();
+    bloc.add(new Unhandled());
+    expect(bloc.handled).toEqual([]);
     expect(bloc.state.x).toBe(0);
   });
 });

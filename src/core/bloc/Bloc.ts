@@ -1,9 +1,7 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
-
 import { valueEquals } from '@/core/utils/equality';
 
 export type EventClass<E> = abstract new (...args: any[]) => E;
-export type EventHandler<E> = (event: E) => void | Promise<void>;
+export type EventHandler<E> = (event: E) => void;
 export type StateListener<S> = (state: S) => void;
 
 /** What the React hooks need of a holder: its state now and word of each new one. */
@@ -14,8 +12,8 @@ export interface StateSource<S> {
 
 /**
  * A state holder: one current state, one handler per event type, events handled one at a time in
- * the order they were added. A handler that returns a promise holds back the next event until it
- * settles; handlers that return nothing run to completion inside `add`.
+ * the order they were added, each to completion inside `add` (an event a handler adds waits for
+ * that handler to end).
  */
 export abstract class Bloc<Event extends object, State> implements StateSource<State> {
   private _state: State;
@@ -25,11 +23,9 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
   private readonly _queue: Event[] = [];
   private readonly _handlers = new Map<EventClass<Event>, EventHandler<Event>>();
   private readonly _listeners = new Set<StateListener<State>>();
-  private readonly _subject: BehaviorSubject<State>;
 
   protected constructor(initialState: State) {
     this._state = initialState;
-    this._subject = new BehaviorSubject(initialState);
   }
 
   get state(): State {
@@ -38,11 +34,6 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
 
   get isClosed(): boolean {
     return this._closed;
-  }
-
-  /** The current state on subscribe, then every emitted state. Completes on `close`. */
-  get stream(): Observable<State> {
-    return this._subject.asObservable();
   }
 
   /** Listens to emitted states only (no replay); returns the unsubscribe function. */
@@ -75,7 +66,6 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     this._emitted = true;
     this._state = state;
     for (const listener of [...this._listeners]) listener(state);
-    this._subject.next(state);
   }
 
   /** Ends event handling: queued events are dropped and later ones ignored. */
@@ -84,7 +74,6 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     this._closed = true;
     this._queue.length = 0;
     this._listeners.clear();
-    this._subject.complete();
   }
 
   private _handlerFor(event: Event): EventHandler<Event> | undefined {
@@ -99,22 +88,10 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     this._busy = true;
     while (this._queue.length > 0 && !this._closed) {
       const event = this._queue.shift()!;
-      let result: void | Promise<void>;
       try {
-        result = this._handlerFor(event)!(event);
+        this._handlerFor(event)!(event);
       } catch (error) {
         this._reportError(event, error);
-        continue;
-      }
-      if (result && typeof (result as Promise<void>).then === 'function') {
-        (result as Promise<void>).then(
-          () => this._drain(),
-          (error: unknown) => {
-            this._reportError(event, error);
-            this._drain();
-          },
-        );
-        return;
       }
     }
     this._busy = false;

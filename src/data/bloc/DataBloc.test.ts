@@ -94,7 +94,7 @@ describe('DataBloc', () => {
     ]);
   });
 
-  it('passes the device position only for the distance sort', async () => {
+  it('passes the device position only for the distance sort, to the list and to one client', async () => {
     const bloc = newDataBloc();
     await bloc.refresh();
     await locationBloc.startListeningLocation(false);
@@ -105,6 +105,10 @@ describe('DataBloc', () => {
     const byName = await firstValueFrom(bloc.filteredClients());
     expect(byName.length).toBeGreaterThan(0);
     expect(byName.every((client) => client.distance === null)).toBe(true);
+    expect(await valueWhere(bloc.findClient(byName[0].id), Boolean)).toMatchObject({
+      id: byName[0].id,
+      distance: null,
+    });
 
     bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.distance })));
     const byDistance = await firstValueFrom(bloc.filteredClients());
@@ -114,6 +118,11 @@ describe('DataBloc', () => {
     expect(squared).toEqual([...squared].sort((a, b) => a - b));
     expect(byDistance[0].city).toBe('Brno');
     expect(byDistance[0].distance).toBeLessThan(1);
+    // A client opened from the list shows the distance its row shows.
+    for (const row of [byDistance[0], byDistance.at(-1)!]) {
+      const opened = await valueWhere(bloc.findClient(row.id), Boolean);
+      expect(opened!.distance).toBe(row.distance);
+    }
   });
 
   it('with the distance sort and no position yet, lists without distances', async () => {
@@ -131,18 +140,14 @@ describe('DataBloc', () => {
     const [client] = await firstValueFrom(bloc.filteredClients());
     const favIds = (clients: ClientDO[]) => clients.map((c) => c.id);
 
-    client.fav = true;
-    bloc.add(new ToggleFav(client));
+    bloc.add(new ToggleFav(client, true));
     await expect(
       valueWhere(bloc.favClients(), (clients) => clients.length > 0).then(favIds),
     ).resolves.toEqual([client.id]);
 
-    client.fav = false;
-    bloc.add(new ToggleFav(client));
-    client.fav = true;
-    bloc.add(new ToggleFav(client));
-    client.fav = false;
-    bloc.add(new ToggleFav(client));
+    bloc.add(new ToggleFav(client, false));
+    bloc.add(new ToggleFav(client, true));
+    bloc.add(new ToggleFav(client, false));
     await expect(
       valueWhere(bloc.favClients(), (clients) => clients.length === 0).then(favIds),
     ).resolves.toEqual([]);
@@ -306,8 +311,7 @@ describe('a store without room', () => {
     const full = record(bloc.storageFull());
     const refused: boolean[] = [];
     const flip = (fav: boolean) => {
-      client.fav = fav;
-      bloc.add(new ToggleFav(client, (stored) => refused.push(stored)));
+      bloc.add(new ToggleFav(client, fav, (stored) => refused.push(stored)));
     };
     fill();
 

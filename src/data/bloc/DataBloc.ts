@@ -82,9 +82,15 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     return this._repository.lastReservation();
   }
 
-  /** The client with `id`; null once the catalogue is in and has no such client. */
+  /**
+   * The client with `id` as the search lists it under the filter in force: with its distance when
+   * that sorts by distance and the position is known (read once, as by `filteredClients`). Null
+   * once the catalogue is in and has no such client.
+   */
   findClient(id: number): Observable<ClientDO | null> {
-    return this._repository.findClient(id);
+    const position =
+      this.state.filter.sort === FilterSort.distance ? this._locationBloc.state.location : null;
+    return this._repository.findClient(id, position);
   }
 
   /**
@@ -133,7 +139,8 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
 
   private _onToggleFav(event: ToggleFav): void {
     console.debug('toogle fav');
-    const { id, fav } = event.client;
+    const { fav } = event;
+    const { id } = event.client;
     // Not awaited: screens learn of the change through their live queries.
     this._repository.makeClientFav(id, fav).catch(async (error: unknown) => {
       console.debug('makeClientFav failed', error);

@@ -26,18 +26,19 @@ export class FilterChanged extends DataEvent {
 }
 
 /**
- * Stores the client's `fav` as the sender has already set it on its copy. When the store refuses
- * the write, `onRefused` gets the flag it still holds, so the sender can show that again.
+ * Stores `fav` as the client's favourite flag, which the sender already shows. When the store
+ * refuses the write, `onRefused` gets the flag it still holds, so the sender can show that again.
  */
 export class ToggleFav extends DataEvent {
   constructor(
     readonly client: ClientDO,
+    readonly fav: boolean,
     readonly onRefused?: (storedFav: boolean) => void,
   ) {
     super();
   }
 
   get props(): unknown[] {
-    return [this.client];
+    return [this.client, this.fav];
   }
 }

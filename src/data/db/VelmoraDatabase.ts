@@ -8,7 +8,7 @@ import { FilterSort, type Filter } from '@/data/model/Filter';
 import { ClientSearch, searchTables, type DevicePoint, type SearchOrder } from './clientSearch';
 import { importDifference } from './importDifference';
 import { liveQuery } from './liveQuery';
-import { migration, prepareStore, schemaVersion } from './migration';
+import { migration, prepareStore } from './migration';
 import {
   selectCategories,
   selectClient,
@@ -17,19 +17,14 @@ import {
   selectLastReservation,
   selectRandomClients,
 } from './queries';
-import {
-  categories,
-  clients,
-  clientsToCategories,
-  countries,
-  reservations,
-  type CategoriesCompanion,
-  type Category,
-  type ClientsCompanion,
-  type ClientsToCategoriesCompanion,
-  type CountriesCompanion,
-  type Country,
-  type ReservationsCompanion,
+import type {
+  CategoriesCompanion,
+  Category,
+  ClientsCompanion,
+  ClientsToCategoriesCompanion,
+  CountriesCompanion,
+  Country,
+  ReservationsCompanion,
 } from './schema';
 import { TableChangeNotifier } from './TableChangeNotifier';
 import {
@@ -43,12 +38,9 @@ import {
 import {
   addReservation,
   checkAll,
-  deleteLinks,
   importedTables,
-  insertLinks,
   setClientFav,
   upsertCategories,
-  upsertClients,
   upsertCountries,
   writeClientsSheet,
   type WriteOutcome,
@@ -74,14 +66,6 @@ interface QueuedTask {
 
 /** The catalogue store: live queries and writes over one lazily opened SQLite file. */
 export class VelmoraDatabase {
-  readonly schemaVersion = schemaVersion;
-  readonly migration = migration;
-  readonly clients = clients;
-  readonly categories = categories;
-  readonly clientsToCategories = clientsToCategories;
-  readonly countries = countries;
-  readonly reservations = reservations;
-
   readonly notifier = new TableChangeNotifier();
   private readonly _search = new ClientSearch();
   private _opening: Promise<void> | null = null;
@@ -89,8 +73,8 @@ export class VelmoraDatabase {
   // steps that have not started yet.
   private readonly _waiting: QueuedTask[] = [];
   private _busy = false;
-  // Counts committed catalogue writes other than favourite flips, so the import can tell whether
-  // what it compared is still what is stored when its write gets the connection.
+  // Counts committed writes of the clients sheet, so an import can tell whether what it compared
+  // is still what is stored when its write gets the connection (another one may have written).
   private _catalogueVersion = 0;
 
   constructor(readonly connection: SqliteConnection) {}
@@ -100,7 +84,7 @@ export class VelmoraDatabase {
    * operation that caused it, and the next operation tries again.
    */
   ready(): Promise<void> {
-    this._opening ??= prepareStore(this.connection, this.migration).catch((error: unknown) => {
+    this._opening ??= prepareStore(this.connection, migration).catch((error: unknown) => {
       this._opening = null;
       throw error;
     });
@@ -172,21 +156,6 @@ export class VelmoraDatabase {
     }, user);
   }
 
-  /** A catalogue write's body that counts, once committed, as a change the import must see. */
-  private changesCatalogue<T>(
-    body: (connection: SqliteConnection) => Promise<WriteOutcome<T>>,
-  ): (connection: SqliteConnection) => Promise<WriteOutcome<T>> {
-    return async (connection) => {
-      const outcome = await body(connection);
-      if (
-        outcome.changed.some((table) => table === 'clients' || table === 'clients_to_categories')
-      ) {
-        this._catalogueVersion++;
-      }
-      return outcome;
-    };
-  }
-
   // Queries
 
   findCategories(): Observable<Category[]> {
@@ -225,9 +194,15 @@ export class VelmoraDatabase {
     });
   }
 
-  /** The client with `id`, again after every change to it; null while no such client is stored. */
-  findClient(id: number): Observable<ClientDO | null> {
-    return this.live(searchTables, (connection) => selectClient(connection, id));
+  /**
+   * The client with `id`, again after every change to it; null while no such client is stored.
+   * With both coordinates of `location`, its distance from there, as the distance sort gives it.
+   */
+  findClient(id: number, location: SearchLocation | null = null): Observable<ClientDO | null> {
+    const latitude = location?.latitude;
+    const longitude = location?.longitude;
+    const from = latitude != null && longitude != null ? { latitude, longitude } : null;
+    return this.live(searchTables, (connection) => selectClient(connection, id, from));
   }
 
   /**
@@ -292,21 +267,6 @@ export class VelmoraDatabase {
   async insertCategories(list: readonly CategoriesCompanion[]): Promise<void> {
     checkAll(categoriesShape, list);
     return this.write((connection) => upsertCategories(connection, list));
-  }
-
-  /** Upserts the clients; a known client keeps its stored `fav`. */
-  async insertClients(list: readonly ClientsCompanion[]): Promise<void> {
-    checkAll(clientsShape, list);
-    return this.write(this.changesCatalogue((connection) => upsertClients(connection, list)));
-  }
-
-  async insertClientsCategories(list: readonly ClientsToCategoriesCompanion[]): Promise<void> {
-    checkAll(clientsToCategoriesShape, list);
-    return this.write(this.changesCatalogue((connection) => insertLinks(connection, list)));
-  }
-
-  async deleteClientCategories(): Promise<void> {
-    return this.write(this.changesCatalogue(deleteLinks));
   }
 
   /**

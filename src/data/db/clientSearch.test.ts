@@ -333,10 +333,10 @@ describe('findClients', () => {
     }
   });
 
-  it('delivers its own client objects to every run', async () => {
+  it('delivers client objects no screen can change', async () => {
     const db = await catalogue([[{ id: 1 }, [1]]]);
     const [first] = await search(db);
-    first.fav = true;
+    expect(Reflect.set(first, 'fav', true)).toBe(false);
     const [second] = await search(db);
     expect(second.fav).toBe(false);
   });
@@ -367,15 +367,14 @@ describe('findClients', () => {
       expect(before.get(2)!.fav).toBe(false);
     });
 
-    it('a new one after a flip of the object a screen was given and its write', async () => {
+    it('a new one after a flip of the object a screen was given, then that one', async () => {
       const db = await catalogue(two());
       const [given] = await search(db);
-      // As the detail page does: its own object first, then the write.
-      given.fav = true;
       await db.makeClientFav(1, true);
       const [after] = await search(db);
       expect(after).not.toBe(given);
       expect(after).toMatchObject({ id: 1, fav: true });
+      expect(given.fav).toBe(false);
       expect((await search(db))[0]).toBe(after);
     });
 

@@ -71,9 +71,6 @@ function foldedName(name: string): string {
   return folded;
 }
 
-// The `fav` each handed-out object was made with; screens may flip the object's own.
-const madeWithFav = new WeakMap<ClientDO, boolean>();
-
 const builder = new QueryBuilder();
 
 // The index: one narrow row per client that has a country (the search's inner join), and the
@@ -391,15 +388,12 @@ export class ClientSearch {
         // Gone between the index and the row read: a write is on its way and a new run follows.
         if (!client) continue;
         let object = near ? near.get(entry.id) : entry.object;
-        // A new object after a favourite flip, also when the detail page has flipped `fav` of the
-        // object it was given (before the write or without it): a list keeping that object
-        // would not redraw its row.
-        if (!object || object.fav !== client.fav || madeWithFav.get(object) !== client.fav) {
+        // A new object after a favourite flip, so that a list redraws that row.
+        if (!object || object.fav !== client.fav) {
           const distance = location
             ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
             : null;
           object = ClientDO.fromDb(client, [...entry.categories], entry.country, distance);
-          madeWithFav.set(object, client.fav);
           if (near) near.set(entry.id, object);
           else entry.object = object;
         }

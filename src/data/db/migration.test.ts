@@ -74,7 +74,7 @@ describe('opening the store', () => {
       db.insertCountries([makeCountry({ id: 1 })]),
       db.insertCategories([makeCategory({ id: 1 })]),
       firstValueFrom(db.favClients()),
-      db.insertClients([makeClient({ id: 1 })]),
+      db.replaceClients([makeClient({ id: 1 })], []),
     ]);
     expect(favs).toEqual([]);
     expect(await firstValueFrom(db.findCountries())).toHaveLength(1);

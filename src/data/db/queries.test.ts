@@ -12,7 +12,10 @@ async function catalogue(clientCount: number): Promise<Db> {
   const db = openTestDatabase();
   await db.insertCountries([makeCountry({ id: 1 })]);
   await db.insertCategories([makeCategory({ id: 1 })]);
-  await db.insertClients(Array.from({ length: clientCount }, (_, i) => makeClient({ id: i + 1 })));
+  await db.replaceClients(
+    Array.from({ length: clientCount }, (_, i) => makeClient({ id: i + 1 })),
+    [],
+  );
   return db;
 }
 
@@ -90,11 +93,14 @@ describe('clients whose rows are incomplete', () => {
 
   async function withOrphans() {
     const db = await catalogue(0);
-    await db.insertClients([
-      makeClient({ id: 1, fav: true }),
-      makeClient({ id: 2, fav: true, category: 99 }),
-      makeClient({ id: 3, fav: true, country: 98 }),
-    ]);
+    await db.replaceClients(
+      [
+        makeClient({ id: 1, fav: true }),
+        makeClient({ id: 2, fav: true, category: 99 }),
+        makeClient({ id: 3, fav: true, country: 98 }),
+      ],
+      [],
+    );
     return db;
   }
 
@@ -147,17 +153,19 @@ describe('one client by id', () => {
     const db = openTestDatabase();
     await db.insertCountries([makeCountry({ id: 1 })]);
     await db.insertCategories([1, 2, 3].map((id) => makeCategory({ id })));
-    await db.insertClients([
-      makeClient({ id: 1, category: 2 }),
-      makeClient({ id: 2, category: 3 }),
-      makeClient({ id: 3, country: 9 }),
-    ]);
-    // Link order, not category id order.
-    await db.insertClientsCategories([
-      { clientId: 1, categoryId: 3 },
-      { clientId: 1, categoryId: 1 },
-      { clientId: 1, categoryId: 8 },
-    ]);
+    await db.replaceClients(
+      [
+        makeClient({ id: 1, category: 2 }),
+        makeClient({ id: 2, category: 3 }),
+        makeClient({ id: 3, country: 9 }),
+      ],
+      // Link order, not category id order.
+      [
+        { clientId: 1, categoryId: 3 },
+        { clientId: 1, categoryId: 1 },
+        { clientId: 1, categoryId: 8 },
+      ],
+    );
     return db;
   }
 
@@ -188,7 +196,7 @@ describe('one client by id', () => {
     const later = record(db.findClient(50));
     await settle();
     await db.makeClientFav(1, true);
-    await db.insertClients([makeClient({ id: 50, name: 'Nové' })]);
+    await db.replaceClients([makeClient({ id: 50, name: 'Nové' })], []);
     await settle();
     expect(one.values.map((client) => client?.fav)).toEqual([false, true, true]);
     expect(later.values.map((client) => client?.name ?? null)).toEqual([null, null, 'Nové']);

@@ -5,6 +5,8 @@ import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 
+import { calculateDistance } from './calculateDistance';
+import type { DevicePoint } from './clientSearch';
 import { categories, clients, clientsToCategories, countries, reservations } from './schema';
 import type { Category, Country } from './schema';
 import {
@@ -153,13 +155,14 @@ let clientQuery: Query | undefined;
 let clientCategoriesQuery: Query | undefined;
 
 /**
- * One client with its linked categories (in link order) and its country, as the search shows it;
- * a client without links falls back to its main category. Null when no client has `id`, or when
- * its country is missing.
+ * One client with its linked categories (in link order) and its country, as the search shows it,
+ * with its distance from `from` when given; a client without links falls back to its main
+ * category. Null when no client has `id`, or when its country is missing.
  */
 export async function selectClient(
   connection: SqliteConnection,
   id: number,
+  from: DevicePoint | null = null,
 ): Promise<ClientDO | null> {
   clientQuery ??= homeClients()
     .where(eq(clients.id, sql.placeholder('id')))
@@ -186,5 +189,6 @@ export async function selectClient(
     client,
     linked.length > 0 ? linked : main,
     countriesShape.read(row, countryOffset),
+    from ? calculateDistance(from.latitude, from.longitude, client.lat, client.lng) : null,
   );
 }

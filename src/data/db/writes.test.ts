@@ -8,6 +8,7 @@ import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testi
 import { record, settle } from './testing/streams';
 import { MissingSlotError } from './tables';
 import { comparedRows } from './importDifference';
+import { upsertClients, writeClientsSheet } from './writes';
 
 type Db = ReturnType<typeof openTestDatabase>;
 
@@ -27,10 +28,10 @@ function rawClients(db: Db) {
 describe('catalogue upserts', () => {
   it('keeps the favourite flag through a re-import that renames the client', async () => {
     const db = await storeWithCatalogue();
-    await db.insertClients([makeClient({ id: 7, name: 'Old name' })]);
+    await upsertClients(db.connection, [makeClient({ id: 7, name: 'Old name' })]);
     await db.makeClientFav(7, true);
 
-    await db.insertClients([makeClient({ id: 7, name: 'New name', fav: false })]);
+    await upsertClients(db.connection, [makeClient({ id: 7, name: 'New name', fav: false })]);
     await db.replaceClients([makeClient({ id: 7, name: 'Newer name', fav: false })], []);
 
     expect(rawClients(db)).toEqual([{ id: 7, name: 'Newer name', fav: 1 }]);
@@ -39,7 +40,7 @@ describe('catalogue upserts', () => {
   it('stores a new client with the flag of its record, and 0 when the slot is absent', async () => {
     const db = await storeWithCatalogue();
     const { fav: _fav, ...withoutFav } = makeClient({ id: 2 });
-    await db.insertClients([
+    await upsertClients(db.connection, [
       makeClient({ id: 1, fav: false }),
       withoutFav,
       makeClient({ id: 3, fav: true }),
@@ -73,7 +74,7 @@ describe('catalogue upserts', () => {
       const { fav: _fav, ...withoutFav } = client;
       return withoutFav;
     });
-    await db.insertClients(list);
+    await upsertClients(db.connection, list);
     const stored = db.connection.database
       .prepare('SELECT id, name, lat, fav FROM clients ORDER BY id')
       .all();
@@ -89,7 +90,7 @@ describe('catalogue upserts', () => {
 
   it('refuses a fav other than 0 or 1 written through raw SQL', async () => {
     const db = await storeWithCatalogue();
-    await db.insertClients([makeClient({ id: 1 })]);
+    await db.replaceClients([makeClient({ id: 1 })], []);
     await expect(db.connection.exec('UPDATE clients SET fav = 2')).rejects.toThrow(
       /CHECK constraint/,
     );
@@ -201,17 +202,14 @@ interface Download {
 }
 
 /**
- * What the import of `next` after `first` leaves, by the plain batches: all links deleted and
- * inserted again, every client upserted; client 3 flipped to favourite in between.
+ * What the import of `next` after `first` leaves, written whole without comparing: all links
+ * deleted and inserted again, every client upserted; client 3 flipped to favourite in between.
  */
 async function importedByBatches(first: Download, next: Download): Promise<Db> {
   const db = await storeWithCatalogue();
-  await db.insertClientsCategories(first.links);
-  await db.insertClients(first.clients);
+  await writeClientsSheet(db.connection, first.clients, first.links, null);
   await db.makeClientFav(3, true);
-  await db.deleteClientCategories();
-  await db.insertClientsCategories(next.links);
-  await db.insertClients(next.clients);
+  await writeClientsSheet(db.connection, next.clients, next.links, null);
   return db;
 }
 
@@ -348,11 +346,13 @@ describe('a download compared with what is stored', () => {
 
       const written = rowsWritten(db);
       const importing = db.replaceClients(next.clients, next.links);
-      // Queued behind the comparison's first step, before the import's write.
-      const between = db.insertClients([{ ...first.clients[9], name: 'Between' }]);
+      // A second import of one client and no links: its few steps go between the first one's,
+      // and its write (all links out, the client renamed) comes before the first one's.
+      const between = db.replaceClients([{ ...first.clients[9], name: 'Between' }], []);
       await Promise.all([importing, between]);
 
-      // The client written in between holds the download's values again, as after a rewrite.
+      // The client written in between holds the download's values again, and the links are back,
+      // as after a rewrite.
       expect(rowsWritten(db) - written).toBe(1 + 2 * next.links.length + next.clients.length);
       const reference = await importedByBatches(first, next);
       await reference.makeClientFav(3, false);
@@ -375,15 +375,19 @@ describe('record checks and rollback', () => {
       (db: Db) => db.insertCategories([{ ...makeCategory(), avatar: undefined }]),
       'avatar',
     ],
-    ['insertClients', (db: Db) => db.insertClients([makeClient({ id: 1 }), nameless]), 'name'],
     [
-      'insertClientsCategories',
-      (db: Db) => db.insertClientsCategories([{ clientId: 1 }]),
+      'replaceClients, a client',
+      (db: Db) => db.replaceClients([makeClient({ id: 1 }), nameless], []),
+      'name',
+    ],
+    [
+      'replaceClients, a link without its category',
+      (db: Db) => db.replaceClients([makeClient()], [{ clientId: 1 }]),
       'categoryId',
     ],
     ['insertReservation', (db: Db) => db.insertReservation({ date: new Date() }), 'client'],
     [
-      'replaceClients',
+      'replaceClients, a link without its client',
       (db: Db) => db.replaceClients([makeClient()], [{ categoryId: 1 }]),
       'clientId',
     ],
@@ -397,15 +401,16 @@ describe('record checks and rollback', () => {
   it('accepts records without the key of a catalogue table or the id of a link', async () => {
     const db = await storeWithCatalogue();
     const { id: _id, ...noId } = makeClient();
-    await db.insertClients([noId]);
-    await db.insertClientsCategories([{ clientId: 1, categoryId: 1 }]);
+    await db.replaceClients([noId], [{ clientId: 1, categoryId: 1 }]);
     expect(rawClients(db)).toHaveLength(1);
   });
 
   it('rolls back the whole batch when one statement fails', async () => {
     const db = await storeWithCatalogue();
     const broken = { ...makeClient({ id: 2 }), name: null } as unknown as ClientsCompanion;
-    await expect(db.insertClients([makeClient({ id: 1 }), broken])).rejects.toThrow(/NOT NULL/);
+    await expect(upsertClients(db.connection, [makeClient({ id: 1 }), broken])).rejects.toThrow(
+      /NOT NULL/,
+    );
     expect(rawClients(db)).toEqual([]);
   });
 
@@ -473,10 +478,14 @@ describe('notices to live queries', () => {
     await settle();
     expect(live.reruns()).toEqual([1, 1, 1]);
 
-    await db.insertClientsCategories([
-      { clientId: 1, categoryId: 1 },
-      { clientId: 2, categoryId: 1 },
-    ]);
+    // Links alone: the clients stay as stored (none yet).
+    await db.replaceClients(
+      [],
+      [
+        { clientId: 1, categoryId: 1 },
+        { clientId: 2, categoryId: 1 },
+      ],
+    );
     await settle();
     expect(live.reruns()).toEqual([1, 1, 2]);
 
@@ -490,10 +499,8 @@ describe('notices to live queries', () => {
     const live = await watching(db);
 
     await db.insertCountries([]);
-    await db.insertClients([]);
-    await db.insertClientsCategories([]);
+    await db.insertCategories([]);
     await db.replaceClients([], []);
-    await db.deleteClientCategories();
     expect(await db.makeClientFav(404, true)).toBe(0);
     await settle();
 
@@ -502,7 +509,7 @@ describe('notices to live queries', () => {
 
   it('re-runs after each favourite write that matched a row, also when the flag stays', async () => {
     const db = await storeWithCatalogue();
-    await db.insertClients([makeClient({ id: 7 })]);
+    await db.replaceClients([makeClient({ id: 7 })], []);
     const live = await watching(db);
 
     expect(await db.makeClientFav(7, true)).toBe(1);
@@ -596,7 +603,7 @@ describe('reservations', () => {
 
   it('stores whole seconds: 10:30:45.900 reads back as 10:30:45 local time', async () => {
     const db = await storeWithCatalogue();
-    await db.insertClients([makeClient({ id: 1 })]);
+    await db.replaceClients([makeClient({ id: 1 })], []);
     await db.insertReservation({ client: 1, date: new Date(2024, 4, 17, 10, 30, 45, 900) });
 
     expect(await db.connection.all('SELECT date FROM reservations')).toEqual([

@@ -284,20 +284,8 @@ export function upsertClients(connection: SqliteConnection, list: readonly Clien
   return batch(connection, clientsShape, 'upsertKeepingFav', list);
 }
 
-export function insertLinks(
-  connection: SqliteConnection,
-  list: readonly ClientsToCategoriesCompanion[],
-) {
-  return batch(connection, clientsToCategoriesShape, 'insert', list);
-}
-
 async function deleteAllLinks(connection: SqliteConnection): Promise<number> {
   return (await connection.run(`DELETE FROM ${quote(clientsToCategoriesShape.name)}`)).changes;
-}
-
-export async function deleteLinks(connection: SqliteConnection): Promise<WriteOutcome<void>> {
-  const deleted = await deleteAllLinks(connection);
-  return { result: undefined, changed: deleted > 0 ? ['clients_to_categories'] : [] };
 }
 
 /** The record's slot as the insert would bind it; undefined when the slot is absent. */

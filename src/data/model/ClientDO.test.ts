@@ -34,14 +34,15 @@ describe('ClientDO', () => {
     expect(pieces.at(-1)).toBe(last);
   });
 
-  it('is equal by id and fav only, and follows an in-place fav flip', () => {
+  it('is equal by id and fav only, and cannot be changed once made', () => {
     const a = build({ id: 1, name: 'A' });
     const b = build({ id: 1, name: 'B', city: 'Zlín' }, 3);
     expect(a.equals(b)).toBe(true);
     expect(valueEquals([a], [b])).toBe(true);
-    b.fav = true;
-    expect(a.equals(b)).toBe(false);
+    expect(a.equals(build({ id: 1, fav: true }))).toBe(false);
     expect(a.equals(build({ id: 2 }))).toBe(false);
+    expect(Reflect.set(b, 'fav', true)).toBe(false);
+    expect(b.fav).toBe(false);
   });
 
   it('joins link and hash without a separator for the booking page', () => {

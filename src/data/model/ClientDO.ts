@@ -1,7 +1,10 @@
 import { reservationServiceOrigin } from '@/config';
 import type { Category, Client, Country } from '@/data/db/schema';
 
-/** A client as the screens show it. `fav` is the one field that changes after construction. */
+/**
+ * A client as the screens show it, fixed once made: a favourite flip is a new object from the
+ * store, so a screen holding this one sees the change as a new value.
+ */
 export class ClientDO {
   readonly id: number;
   readonly name: string;
@@ -17,8 +20,7 @@ export class ClientDO {
   readonly hash2: string;
   readonly lat: number;
   readonly lng: number;
-  /** Flipped in place by the detail page so its star changes before the write comes back. */
-  fav: boolean;
+  readonly fav: boolean;
   readonly categories: readonly Category[];
   readonly country: Country;
   /** Kilometres from the device; only in the distance-sorted search with a known position. */
@@ -52,6 +54,7 @@ export class ClientDO {
     this.distance = distance;
     // Empty pieces stay: the detail page reads the pieces by weekday position.
     this.opening = client.opening.split(';');
+    Object.freeze(this);
   }
 
   static fromDb(

@@ -157,7 +157,7 @@ export class DataRepository {
   ): Promise<SheetOutcome<T>> {
     return fetchSheet(this._settings, sheetId, this._http, deadline)
       .then((text): SheetOutcome<T> => ({
-        records: text === null ? null : read(this._getSpreadsheetJsonRows(text), { consume: true }),
+        records: text === null ? null : read(getSpreadsheetJsonRows(text), { consume: true }),
       }))
       .catch((error: unknown) => ({ error }));
   }
@@ -176,10 +176,6 @@ export class DataRepository {
       console.debug(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
       return false;
     }
-  }
-
-  _getSpreadsheetJsonRows(text: string): unknown[] {
-    return getSpreadsheetJsonRows(text);
   }
 
   // Pass-through to the store.
@@ -210,15 +206,16 @@ export class DataRepository {
   }
 
   /**
-   * The client with `id`. While an import runs, a client that is not stored yet is not reported
-   * missing: null comes only from a store that no import is filling.
+   * The client with `id` (with its distance from `location` when that is known). While an import
+   * runs, a client that is not stored yet is not reported missing: null comes only from a store
+   * that no import is filling.
    */
-  findClient(id: number): Observable<ClientDO | null> {
+  findClient(id: number, location: SearchLocation | null = null): Observable<ClientDO | null> {
     return this._importing.pipe(
       distinctUntilChanged(),
       // A fresh query once the import is over: the last answer may predate its final write.
       switchMap((importing) => {
-        const client = this._db.findClient(id);
+        const client = this._db.findClient(id, location);
         return importing ? client.pipe(keep((found) => found !== null)) : client;
       }),
     );
