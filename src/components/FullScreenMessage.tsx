@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { blackText87, brandColor } from '@/core/theme/colors';
+import { blackText87, brandColor, white } from '@/core/theme/colors';
 import { ThemeRoundButton } from '@/components/button';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     paddingHorizontal: 32,
   },
   // A phone's width at most, so the button does not stretch across a desktop window.

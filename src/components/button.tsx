@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { blackText87 } from '@/core/theme/colors';
+import { black10, blackText87, white, white30 } from '@/core/theme/colors';
 
 interface CommonProps {
   onPressed: () => void;
@@ -33,7 +33,7 @@ export function RoundButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      android_ripple={{ color: outline ? 'rgba(0, 0, 0, 0.1)' : 'rgba(255, 255, 255, 0.3)' }}
+      android_ripple={{ color: outline ? black10 : white30 }}
       style={({ pressed }) => [
         styles.button,
         outline ? [styles.stroke, { borderColor: color }] : { backgroundColor: color },
@@ -48,7 +48,7 @@ export function RoundButton({
 /** The filled button in the theme's accent colour with a white label. */
 export function ThemeRoundButton(props: CommonProps) {
   const theme = useTheme();
-  return <RoundButton {...props} color={theme.colors.secondary} textColor="#FFFFFF" />;
+  return <RoundButton {...props} color={theme.colors.secondary} textColor={white} />;
 }
 
 interface StrokeRoundButtonProps extends CommonProps {

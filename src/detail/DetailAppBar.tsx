@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { blackText87 } from '@/core/theme/theme';
+import { black20, black38, blackText87, white } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -129,8 +129,6 @@ export function DetailAppBar({
   );
 }
 
-const shadow = 'rgba(0, 0, 0, 0.38)';
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -138,10 +136,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     zIndex: 1,
     ...Platform.select({
-      web: { boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' },
+      web: { boxShadow: `0 1px 3px ${black20}` },
       default: { elevation: 1 },
     }),
   },
@@ -149,7 +147,7 @@ const styles = StyleSheet.create({
   photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   typeLabel: { position: 'absolute', left: 8, bottom: 8 },
   distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
-  titleBand: { position: 'absolute', right: 0, backgroundColor: '#FFFFFF' },
+  titleBand: { position: 'absolute', right: 0, backgroundColor: white },
   title: { color: blackText87, fontWeight: '500', textAlign: 'left' },
   toolbar: {
     position: 'absolute',
@@ -163,7 +161,7 @@ const styles = StyleSheet.create({
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   fav: { marginHorizontal: 10, padding: 8, alignItems: 'center', justifyContent: 'center' },
   iconShadow: {
-    textShadowColor: shadow,
+    textShadowColor: black38,
     textShadowRadius: 10,
     textShadowOffset: { width: 0, height: 0 },
   },

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { blackText87 } from '@/core/theme/theme';
+import { black06, black54, blackText87 } from '@/core/theme/colors';
 import { launchUrl } from '@/core/utils/url';
 
 interface Props {
@@ -23,10 +23,10 @@ export function DetailLink({ icon, text, url, testID, accessibilityLabel }: Prop
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={url}
       onPress={() => void launchUrl(url)}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
+      android_ripple={{ color: black06 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color="rgba(0, 0, 0, 0.54)" />
+      <MaterialIcons name={icon} size={24} color={black54} />
       <Text style={styles.text} numberOfLines={1} testID={`${testID}_text`}>
         {text}
       </Text>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { firstValueFrom } from 'rxjs';
 
-import { blackText87, brandColor } from '@/core/theme/theme';
+import { blackText87, brandColor } from '@/core/theme/colors';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { renderApp, seedCatalogue, settle } from '@/testing/screenHarness';

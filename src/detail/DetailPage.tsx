@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { brandColor } from '@/core/theme/theme';
+import { blackText87, brandColor, white } from '@/core/theme/colors';
 import type { RootScreenProps } from '@/navigation/routeTypes';
 import { ThemeRoundButton } from '@/components/button';
 import type { DataBloc } from '@/data/bloc/DataBloc';
@@ -168,9 +168,9 @@ function ClientNotFound({ onHome }: { onHome: () => void }) {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, margin: 16 },
   button: { flex: 1, padding: 12, borderRadius: 24, backgroundColor: brandColor },
-  buttonText: { color: '#FFFFFF', textAlign: 'center', fontWeight: '600' },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  buttonText: { color: white, textAlign: 'center', fontWeight: '600' },
+  screen: { flex: 1, backgroundColor: white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   notFound: { paddingHorizontal: 32, gap: 24 },
-  message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+  message: { fontSize: 16, color: blackText87, textAlign: 'center' },
 });

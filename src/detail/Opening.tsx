@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { blackText87 } from '@/core/theme/theme';
+import { black12, blackText87 } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   day: { color: blackText87, fontSize: 15, fontWeight: '400' },
   hours: { color: blackText87, fontSize: 15, fontWeight: '300' },
-  divider: { height: 0.6, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 20 },
+  divider: { height: 0.6, backgroundColor: black12, marginVertical: 20 },
 });

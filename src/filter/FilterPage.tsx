@@ -10,14 +10,13 @@ import { AppScrollView } from '@/components/scrollBehavior';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { Filter } from '@/data/model/Filter';
+import { black, black18, blackText87, white } from '@/core/theme/colors';
 
 import { CategoriesWidget } from './CategoriesWidget';
 import { CountriesWidget } from './CountriesWidget';
 import { FilterDivider } from './FilterRows';
 import { SaveWidget } from './SaveWidget';
 import { SortWidget } from './SortWidget';
-
-export const filterBarColor = 'rgba(0, 0, 0, 0.87)';
 
 /**
  * Sort order, categories and countries of the search. Edits a copy of the filter in force;
@@ -49,7 +48,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
             hitSlop={8}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            <MaterialIcons name="arrow-back" size={24} color={white} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {texts.filtersTitle}
@@ -78,11 +77,11 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
 FilterPage.route = () => ({ name: 'Filter' }) as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: filterBarColor },
+  screen: { flex: 1, backgroundColor: white },
+  bar: { backgroundColor: blackText87 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { padding: 12 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },
+  title: { color: white, fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },
   scroll: { flex: 1 },
   // Room (plus the system inset) to scroll the last rows clear of the bottom bar.
   content: { paddingBottom: 80 },
@@ -93,12 +92,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     elevation: 20,
     ...Platform.select({
-      web: { boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.18)' },
+      web: { boxShadow: `0px -4px 16px ${black18}` },
       default: {
-        shadowColor: '#000000',
+        shadowColor: black,
         shadowOpacity: 0.18,
         shadowRadius: 16,
         shadowOffset: { width: 0, height: -4 },

@@ -2,7 +2,15 @@ import { MaterialIcons } from '@/components/icons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blackText87, brandColor } from '@/core/theme/theme';
+import {
+  black08,
+  blackText87,
+  brandColor,
+  grey600,
+  grey700,
+  lightOutlineColor,
+  white,
+} from '@/core/theme/colors';
 import type { Filter } from '@/data/model/Filter';
 
 /** Replaces the screen's working filter: with a new one, or with one made from the current. */
@@ -65,7 +73,7 @@ export function CheckboxRow({ leading, title, checked, onChange, testID }: Check
       aria-checked={checked}
       onPress={() => onChange(!checked)}
       {...spaceActivates(() => onChange(!checked))}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      android_ripple={{ color: black08 }}
       style={styles.row}
     >
       {leading}
@@ -75,7 +83,7 @@ export function CheckboxRow({ leading, title, checked, onChange, testID }: Check
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={checked ? brandColor : '#616161'}
+        color={checked ? brandColor : grey700}
         testID={`${testID}_box`}
       />
     </Pressable>
@@ -101,10 +109,10 @@ export function SortRow({ icon, title, selected, onPress, testID }: SortRowProps
       aria-checked={selected}
       onPress={onPress}
       {...spaceActivates(onPress)}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      android_ripple={{ color: black08 }}
       style={styles.row}
     >
-      <MaterialIcons name={icon} size={24} color="#616161" />
+      <MaterialIcons name={icon} size={24} color={grey700} />
       <Text style={[styles.title, selected && styles.selected]}>{title}</Text>
       {selected && (
         <MaterialIcons name="check" size={24} color={brandColor} testID={`${testID}_tick`} />
@@ -117,20 +125,20 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 15,
     fontWeight: '500',
-    color: '#757575',
+    color: grey600,
     marginHorizontal: 16,
     marginTop: 16,
     marginBottom: 8,
   },
   spaced: { marginTop: 28 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D7D7D7' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: lightOutlineColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     paddingHorizontal: 16,
     paddingVertical: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
   title: { flex: 1, marginHorizontal: 16, fontSize: 16, color: blackText87 },
   selected: { fontWeight: '500' },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lightOutlineColor } from '@/core/theme/theme';
+import { lightOutlineColor } from '@/core/theme/colors';
 import { StrokeRoundButton, ThemeRoundButton } from '@/components/button';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 

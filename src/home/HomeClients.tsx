@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { brandColor } from '@/core/theme/theme';
+import { brandColor, grey600 } from '@/core/theme/colors';
 import { useObservable } from '@/core/bloc/hooks';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -84,7 +84,7 @@ export function HomeInspire({ callback }: { callback: ClientCallback }) {
 
 export const homeHeadingStyle = StyleSheet.create({
   heading: {
-    color: '#757575',
+    color: grey600,
     fontSize: 16,
     fontWeight: '400',
     marginHorizontal: 16,

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { brandColor } from '@/core/theme/theme';
+import { blackText87, brandColor, grey100, grey300, grey700 } from '@/core/theme/colors';
 import { useObservable } from '@/core/bloc/hooks';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import { useOpenClient } from '@/components/useOpenClient';
@@ -80,17 +80,17 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: brandColor,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: grey100,
     alignItems: 'center',
   },
-  title: { fontSize: 14, color: '#616161', marginBottom: 10 },
-  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#E0E0E0' },
+  title: { fontSize: 14, color: grey700, marginBottom: 10 },
+  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: grey300 },
   name: {
     fontSize: 18,
     fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: blackText87,
     marginTop: 10,
     textAlign: 'center',
   },
-  date: { fontSize: 14, color: '#616161', marginTop: 4 },
+  date: { fontSize: 14, color: grey700, marginTop: 4 },
 });

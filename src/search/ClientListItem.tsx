@@ -2,13 +2,20 @@ import { MaterialIcons } from '@/components/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blackText87 } from '@/core/theme/theme';
+import {
+  black06,
+  black45,
+  blackText87,
+  favStarColor,
+  grey100,
+  grey200,
+  grey600,
+  white,
+} from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { ClientPhoto } from '@/components/ClientPhoto';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
-
-export const favStarColor = '#FFD600';
 
 interface Props {
   client: ClientDO;
@@ -25,7 +32,7 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
       // Named by what it shows (name, address, labels), so a spoken command can use any of it.
       accessibilityRole="button"
       onPress={() => onPress(client)}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
+      android_ripple={{ color: black06 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.photo}>
@@ -62,13 +69,13 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
 });
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#F5F5F5' },
+  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: white },
+  pressed: { backgroundColor: grey100 },
   photo: {
     height: 180,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: grey200,
   },
   typeLabel: { position: 'absolute', left: 8, bottom: 8, maxWidth: '70%' },
   distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
@@ -76,10 +83,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowColor: black45,
     textShadowRadius: 8,
     textShadowOffset: { width: 0, height: 1 },
   },
   name: { fontSize: 18, fontWeight: '500', color: blackText87, marginTop: 10 },
-  address: { fontSize: 13, color: '#757575', marginTop: 2 },
+  address: { fontSize: 13, color: grey600, marginTop: 2 },
 });

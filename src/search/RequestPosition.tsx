@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@/components/icons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { blue500, mapOverlayWhite } from '@/core/theme/colors';
+
 /** The own-position button over the map's top-right corner. */
 export function RequestPosition({ onPress }: { onPress: () => void }) {
   return (
@@ -11,7 +13,7 @@ export function RequestPosition({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="My position"
     >
-      <MaterialIcons name="my-location" size={30} color="#2196F3" />
+      <MaterialIcons name="my-location" size={30} color={blue500} />
     </Pressable>
   );
 }
@@ -23,6 +25,6 @@ const styles = StyleSheet.create({
     right: 10,
     padding: 6,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.757)',
+    backgroundColor: mapOverlayWhite,
   },
 });

@@ -12,11 +12,10 @@ import { FilterChanged } from '@/data/bloc/DataEvent';
 import { FilterPage } from '@/filter/FilterPage';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/data/model/Filter';
+import { blackText87, unselectedSwitchColor, white } from '@/core/theme/colors';
 
 import { FilterButton } from './FilterButton';
 import { SearchInput, type SearchInputHandle } from './SearchInput';
-
-export const searchHeaderColor = 'rgba(0, 0, 0, 0.87)';
 
 export const listTabIndex = 0;
 export const mapTabIndex = 1;
@@ -81,8 +80,8 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
         items={tabs}
         selectedIndex={tabIndex}
         onSelect={onTabChanged}
-        selectedColor="#FFFFFF"
-        unselectedColor="#8A8A8A"
+        selectedColor={white}
+        unselectedColor={unselectedSwitchColor}
         style={styles.switch}
       />
     </View>
@@ -91,7 +90,7 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: searchHeaderColor,
+    backgroundColor: blackText87,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
     paddingHorizontal: 12,

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from
 
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/data/model/Filter';
+import { grey500, grey700, white } from '@/core/theme/colors';
 
 export const searchDebounceMs = 500;
 
@@ -103,7 +104,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
 
   return (
     <View style={[styles.field, focused && styles.focused]}>
-      <MaterialIcons name="search" size={22} color="#9E9E9E" style={styles.icon} />
+      <MaterialIcons name="search" size={22} color={grey500} style={styles.icon} />
       <TextInput
         ref={input}
         testID="search_textField"
@@ -113,12 +114,12 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={texts.searchSomething}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={grey500}
         autoFocus={focus}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
-        selectionColor="#FFFFFF"
+        selectionColor={white}
         style={[styles.input, noFocusRing]}
       />
       {text !== '' && (
@@ -130,7 +131,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
           hitSlop={8}
           style={styles.clear}
         >
-          <MaterialIcons name="cancel" size={20} color="#FFFFFF" />
+          <MaterialIcons name="cancel" size={20} color={white} />
         </Pressable>
       )}
     </View>
@@ -147,20 +148,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#616161',
+    borderColor: grey700,
     borderRadius: 12,
   },
   // The field's own ring shows the keyboard focus: a white border, doubled by a shadow on web so
   // that nothing moves.
   focused: {
-    borderColor: '#FFFFFF',
-    ...Platform.select({ web: { boxShadow: '0 0 0 1px #FFFFFF' }, default: {} }),
+    borderColor: white,
+    ...Platform.select({ web: { boxShadow: `0 0 0 1px ${white}` }, default: {} }),
   },
   icon: { marginLeft: 12 },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    color: '#FFFFFF',
+    color: white,
     fontSize: 16,
     paddingHorizontal: 10,
     // The outline of the panel is the field's border; no second ring on web.

@@ -9,6 +9,7 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import { useRouteClient } from '@/lookups/useRouteClient';
 import { useAppLocalizations } from '@/l10n';
 import { webOriginOf } from '@/booking/model/webAddress';
+import { white } from '@/core/theme/colors';
 
 import { LoginDialog } from './dialogs';
 import { ProgressRing } from './ProgressRing';
@@ -127,6 +128,6 @@ function ReservationsView({ client }: { client: ClientDO }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   body: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { blackText87, brandColor } from '@/core/theme/theme';
+import { blackText87, brandColor, white } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n';
 
 // Neither back, Escape nor a tap outside closes these dialogs: only their own buttons do.
@@ -82,9 +82,9 @@ export function LoginDialog({
 
 const styles = StyleSheet.create({
   // Phone width everywhere; a wide window keeps it to a readable size.
-  dialog: { backgroundColor: '#FFFFFF', alignSelf: 'center', width: '86%', maxWidth: 560 },
+  dialog: { backgroundColor: white, alignSelf: 'center', width: '86%', maxWidth: 560 },
   title: { color: blackText87 },
   content: { marginVertical: 10, color: blackText87 },
   text: { color: blackText87, marginBottom: 10 },
-  input: { backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: white },
 });

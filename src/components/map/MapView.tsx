@@ -2,6 +2,8 @@ import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { grey300 } from '@/core/theme/colors';
+
 import { mapPageHtml } from './generated/mapPage';
 import { packPins, parseMapEvent, type HostMessage } from './protocol';
 import type { MapCamera, MapViewComponent, MapViewProps } from './types';
@@ -117,5 +119,5 @@ export const MapView = function MapView(props: MapViewProps) {
 
 const styles = StyleSheet.create({
   host: { overflow: 'hidden' },
-  web: { flex: 1, backgroundColor: '#E0E0E0' },
+  web: { flex: 1, backgroundColor: grey300 },
 });

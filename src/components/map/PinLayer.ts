@@ -1,5 +1,7 @@
 import L from 'leaflet';
 
+import { black, blue500 } from '@/core/theme/colors';
+
 import { pinGlyphs } from './generated/pinGlyphs';
 import { PinCuller, spriteMask, type SpriteMask } from './pinCulling';
 
@@ -14,8 +16,6 @@ const CELL_SIZE = 4;
 export const clientPinSize = 50;
 export const ownPinBox = 40;
 const ownPinGlyph = 36;
-const clientPinColor = '#000000';
-const ownPinColor = '#2196F3';
 
 /** Web Mercator x, y of a point in world pixels at zoom 0 (a 256-wide world). */
 export function projectZoom0(lat: number, lng: number): [number, number] {
@@ -120,14 +120,14 @@ export class PinLayer extends L.Layer {
       pinGlyphs['location-pin'],
       clientPinSize,
       clientPinSize,
-      clientPinColor,
+      black,
       this._ratio,
     );
     this._ownSprite = sprite(
       pinGlyphs['my-location'],
       ownPinBox,
       ownPinGlyph,
-      ownPinColor,
+      blue500,
       this._ratio,
     );
     this._reset();

@@ -1,10 +1,7 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { brandColor, errorColor } from '@/core/theme/colors';
-
-// The palette is defined in core, where the shared widgets use it too; screens import it from here.
-export * from '@/core/theme/colors';
+import { black, brandColor, errorColor, white } from '@/core/theme/colors';
 
 /** The one theme of the app: light, white canvas, brand accents. There is no dark variant. */
 export const appTheme: MD3Theme = {
@@ -14,15 +11,15 @@ export const appTheme: MD3Theme = {
   colors: {
     ...MD3LightTheme.colors,
     primary: brandColor,
-    onPrimary: '#FFFFFF',
+    onPrimary: white,
     secondary: brandColor,
-    onSecondary: '#000000',
+    onSecondary: black,
     error: errorColor,
-    onError: '#FFFFFF',
-    surface: '#FFFFFF',
-    onSurface: '#000000',
-    background: '#FFFFFF',
-    onBackground: '#000000',
+    onError: white,
+    surface: white,
+    onSurface: black,
+    background: white,
+    onBackground: black,
   },
 };
 
@@ -33,9 +30,9 @@ export const navigationTheme: Theme = {
   colors: {
     ...NavigationDefaultTheme.colors,
     primary: brandColor,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#000000',
+    background: white,
+    card: white,
+    text: black,
     notification: brandColor,
   },
 };
