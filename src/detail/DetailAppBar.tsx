@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@/components/icons';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { black20, black38, blackText87, white } from '@/core/theme/colors';
@@ -7,6 +6,7 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 import { ClientPhoto } from '@/components/ClientPhoto';
+import { IconButton } from '@/components/IconButton';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
 import { expandedHeaderHeight, toolbarHeight, type DetailHeaderLayout } from './detailHeader';
 
@@ -90,40 +90,29 @@ export function DetailAppBar({
         </Text>
       </View>
       <View style={[styles.toolbar, { top: topInset }]} pointerEvents="box-none">
-        <Pressable
+        <IconButton
           testID="detail_back"
-          accessibilityRole="button"
-          accessibilityLabel={texts.a11yBack}
+          icon="keyboard-backspace"
+          color={isShrink ? blackText87 : accent}
+          iconStyle={!isShrink && styles.iconShadow}
+          label={texts.a11yBack}
           onPress={onBack}
           hitSlop={8}
           style={styles.back}
-        >
-          <MaterialIcons
-            name="keyboard-backspace"
-            size={24}
-            color={isShrink ? blackText87 : accent}
-            style={!isShrink && styles.iconShadow}
-          />
-        </Pressable>
-        <Pressable
+        />
+        <IconButton
           testID="detail_fav"
-          // The web has no toggle-button role: a button with aria-pressed is one.
-          accessibilityRole={Platform.OS === 'web' ? 'button' : 'togglebutton'}
-          accessibilityLabel={texts.detailFavourite}
-          accessibilityState={{ checked: client.fav }}
-          aria-pressed={client.fav}
+          icon={client.fav ? 'star' : 'star-outline'}
+          size={32}
+          color={starColor}
+          iconStyle={!isShrink && styles.iconShadow}
+          iconTestID={client.fav ? 'detail_fav_on' : 'detail_fav_off'}
+          label={texts.detailFavourite}
+          checked={client.fav}
           onPress={onFav}
           hitSlop={8}
           style={styles.fav}
-        >
-          <MaterialIcons
-            name={client.fav ? 'star' : 'star-outline'}
-            size={32}
-            color={starColor}
-            style={!isShrink && styles.iconShadow}
-            testID={client.fav ? 'detail_fav_on' : 'detail_fav_off'}
-          />
-        </Pressable>
+        />
       </View>
     </View>
   );

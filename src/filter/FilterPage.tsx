@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@/components/icons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 import type { RootScreenProps } from '@/navigation/routeTypes';
+import { IconButton } from '@/components/IconButton';
 import { AppScrollView } from '@/components/scrollBehavior';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -40,16 +40,15 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
       <StatusBar style="light" />
       <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
         <View style={styles.barRow}>
-          <Pressable
+          <IconButton
             testID="filter_back"
-            accessibilityRole="button"
-            accessibilityLabel={texts.a11yBack}
+            icon="arrow-back"
+            color={white}
+            label={texts.a11yBack}
             onPress={close}
             hitSlop={8}
             style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={white} />
-          </Pressable>
+          />
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {texts.filtersTitle}
           </Text>

@@ -1,20 +1,20 @@
-import { MaterialIcons } from '@/components/icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { blue500, mapOverlayWhite } from '@/core/theme/colors';
 
 /** The own-position button over the map's top-right corner. */
 export function RequestPosition({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
+      testID="request_position"
+      icon="my-location"
+      size={30}
+      color={blue500}
+      label="My position"
       onPress={onPress}
       style={styles.box}
-      testID="request_position"
-      accessibilityRole="button"
-      accessibilityLabel="My position"
-    >
-      <MaterialIcons name="my-location" size={30} color={blue500} />
-    </Pressable>
+    />
   );
 }
 

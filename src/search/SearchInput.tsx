@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@/components/icons';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/data/model/Filter';
 import { grey500, grey700, white } from '@/core/theme/colors';
@@ -123,16 +124,16 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
         style={[styles.input, noFocusRing]}
       />
       {text !== '' && (
-        <Pressable
+        <IconButton
           testID="search_clear"
-          accessibilityRole="button"
-          accessibilityLabel={texts.a11yClear}
+          icon="cancel"
+          size={20}
+          color={white}
+          label={texts.a11yClear}
           onPress={clear}
           hitSlop={8}
           style={styles.clear}
-        >
-          <MaterialIcons name="cancel" size={20} color={white} />
-        </Pressable>
+        />
       )}
     </View>
   );

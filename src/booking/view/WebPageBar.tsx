@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/components/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { black, blackText87, white } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n';
 
@@ -22,16 +22,15 @@ export function WebPageBar({ title, clientName, onBack, backTestID, children }: 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.row}>
-        <Pressable
+        <IconButton
           testID={backTestID}
-          accessibilityRole="button"
-          accessibilityLabel={texts.a11yBack}
+          icon="arrow-back"
+          color={blackText87}
+          label={texts.a11yBack}
           onPress={onBack}
           hitSlop={8}
           style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={blackText87} />
-        </Pressable>
+        />
         <View style={styles.title} accessibilityRole="header">
           <Text style={styles.titleText}>{`${title}: `}</Text>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -59,16 +58,16 @@ export function WebPageBarAction({
   size?: number;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      icon={icon}
+      size={size}
+      color={blackText87}
+      label={label}
       onPress={onPress}
       hitSlop={6}
       style={styles.action}
-    >
-      <MaterialIcons name={icon} size={size} color={blackText87} />
-    </Pressable>
+    />
   );
 }
 
