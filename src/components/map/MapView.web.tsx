@@ -68,8 +68,8 @@ export const MapView = function MapView(props: MapViewProps) {
         case 'camera':
           camera.current = event.camera;
           host.dataset.zoom = String(event.camera.zoom);
-          host.dataset.lat = String(event.camera.lat);
-          host.dataset.lng = String(event.camera.lng);
+          host.dataset.lat = String(event.camera.latitude);
+          host.dataset.lng = String(event.camera.longitude);
           break;
         case 'pins':
           host.dataset.pins = String(event.count);

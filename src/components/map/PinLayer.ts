@@ -1,6 +1,7 @@
 import L from 'leaflet';
 
 import { black, blue500 } from '@/core/theme/colors';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 
 import { pinGlyphs } from './generated/pinGlyphs';
 import { PinCuller, spriteMask, type SpriteMask } from './pinCulling';
@@ -86,8 +87,8 @@ export class PinLayer extends L.Layer {
     this._draw();
   }
 
-  setOwnPosition(position: { lat: number; lng: number } | null): void {
-    this._own = position ? projectZoom0(position.lat, position.lng) : null;
+  setOwnPosition(position: GeoPoint | null): void {
+    this._own = position ? projectZoom0(position.latitude, position.longitude) : null;
     this._draw();
   }
 

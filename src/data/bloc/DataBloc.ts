@@ -3,12 +3,12 @@ import { combineLatest, distinctUntilChanged, map, type Observable, type Subscri
 import { Bloc } from '@/core/bloc/Bloc';
 import { reconnects as platformReconnects } from '@/core/platform/connectivity/reconnects';
 import type { Reconnects } from '@/core/platform/connectivity/types';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 import type { Category, Country } from '@/data/db/schema';
 import type { SearchOptions } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { DataRepository, DownloadOutcome } from '@/data/repository/DataRepository';
-import type { DevicePosition } from '@/location/bloc/DevicePosition';
 import type { LocationBloc } from '@/location/bloc/LocationBloc';
 import { Filter, FilterSort } from '@/data/model/Filter';
 
@@ -94,7 +94,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
    */
   filteredClients(
     filter: Filter = this.state.filter,
-    position: DevicePosition | null = this._locationBloc.state.location,
+    position: GeoPoint | null = this._locationBloc.state.location,
     options?: SearchOptions,
   ): Observable<ClientDO[]> {
     const location = filter.sort === FilterSort.distance ? position : null;

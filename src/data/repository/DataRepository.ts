@@ -7,8 +7,9 @@ import {
 } from 'rxjs';
 
 import { feedSettings, type FeedSettings } from '@/config';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 import type { Category, Country } from '@/data/db/schema';
-import type { SearchLocation, SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
+import type { SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { Filter } from '@/data/model/Filter';
@@ -226,7 +227,7 @@ export class DataRepository {
 
   filteredClients(
     filter: Filter,
-    location: SearchLocation | null,
+    location: GeoPoint | null,
     options?: SearchOptions,
   ): Observable<ClientDO[]> {
     return this._db.findClients(filter, location, options);

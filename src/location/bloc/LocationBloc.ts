@@ -2,7 +2,6 @@ import { Bloc } from '@/core/bloc/Bloc';
 import { locationService } from '@/core/platform/location/LocationService';
 import type { LocationService, PositionWatch } from '@/core/platform/location/types';
 
-import { DevicePosition } from './DevicePosition';
 import {
   LocationChanged,
   type LocationEvent,
@@ -83,9 +82,10 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       // A forced call that went ahead may have subscribed meanwhile.
       if (this._subscription) return true;
       this.add(new LocationStarted());
-      const watch = await this._service.watchPosition((fix) => {
-        const position = DevicePosition.fromFix(fix);
-        console.debug(`location changed: ${position}`);
+      const watch = await this._service.watchPosition((position) => {
+        console.debug(
+          `location changed: Latitude: ${position.latitude}, Longitude: ${position.longitude}`,
+        );
         this.add(new LocationChanged(position));
       });
       if (generation !== this._generation || this.isClosed) {
