@@ -1,3 +1,4 @@
+import type { ConsoleLevel } from '@/components/webview/EmbeddedWebView.types';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { StoredProfile } from '@/profile/ProfileRepository';
 
@@ -10,7 +11,6 @@ import {
   profileOf,
   readConsoleMessage,
   type BookingFields,
-  type ConsoleLevel,
 } from './bookingProtocol';
 
 /** What a booking session talks to: the web view, the stores and the screen. */

@@ -6,7 +6,6 @@ import type {
   EmbeddedWebViewComponent,
   EmbeddedWebViewHandle,
   EmbeddedWebViewProps,
-  WebConsoleLevel,
 } from './EmbeddedWebView.types';
 import { addFrameHook, prepareFrameHook } from './frameHook.web';
 
@@ -152,7 +151,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         const frame = frameRef.current;
         if (!frame || event.source !== frame.contentWindow) return;
         if (event.origin === window.location.origin || typeof event.data !== 'string') return;
-        propsRef.current.onConsoleMessage?.('log' as WebConsoleLevel, event.data, event.origin);
+        propsRef.current.onConsoleMessage?.('log', event.data, event.origin);
       };
       window.addEventListener('message', onMessage);
       return () => {
