@@ -12,6 +12,7 @@ let db: TestDatabase;
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   db = openTestDatabase();
   await seedCatalogue(db);
 });

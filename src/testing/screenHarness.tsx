@@ -92,13 +92,14 @@ export function renderApp(
 const rendered: AppLookups[] = [];
 
 /**
- * The hooks every screen test file needs: debug logging kept quiet, and after each test the
+ * The hooks every screen test file needs: the log kept quiet, and after each test the
  * layout timers of the lists and icon fonts finished inside act before the holders of every app
  * rendered in it close.
  */
 export function setUpScreenTests(): void {
   beforeEach(() => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(async () => {
     await settle();

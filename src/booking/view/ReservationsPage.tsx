@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { log } from '@/core/utils/log';
 import { useProfileRepository } from '@/lookups/AppLookupsContext';
 import type { RootScreenProps } from '@/navigation/routeTypes';
 import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
@@ -61,7 +62,7 @@ function ReservationsView({ client }: { client: ClientDO }) {
       try {
         await profile.saveNumber(value);
       } catch (error) {
-        console.debug('number not stored', error);
+        log.warn('number not stored', error);
       }
     },
     [profile],
@@ -94,7 +95,7 @@ function ReservationsView({ client }: { client: ClientDO }) {
             // The frame stays until the screen is gone (the arrow's walk back needs it).
             leave();
             profile.saveNumber(null).catch((error: unknown) => {
-              console.debug('number not removed', error);
+              log.warn('number not removed', error);
             });
           }}
         />

@@ -1,6 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/core/utils/log';
+
 import { consoleLevels } from './consoleBridge';
 import type {
   EmbeddedWebViewComponent,
@@ -169,9 +171,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           const run = new (win as unknown as { Function: FunctionConstructor }).Function(
             `return (async function () {\n${body}\n})();`,
           );
-          Promise.resolve(run()).catch((error: unknown) =>
-            console.debug('page script failed', error),
-          );
+          Promise.resolve(run()).catch((error: unknown) => log.warn('page script failed', error));
         },
         canGoBack() {
           const win = reachableWindow(frameRef.current);

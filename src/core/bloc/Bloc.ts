@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { valueEquals } from '@/core/utils/equality';
+import { log } from '@/core/utils/log';
 
 export type EventClass<E> = abstract new (...args: any[]) => E;
 export type EventHandler<E> = (event: E) => void | Promise<void>;
@@ -121,6 +122,6 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
   }
 
   private _reportError(event: Event, error: unknown): void {
-    console.error(`${this.constructor.name}: ${event.constructor.name} failed`, error);
+    log.error(`${this.constructor.name}: ${event.constructor.name} failed`, error);
   }
 }

@@ -2,6 +2,7 @@ import { desc, eq, inArray, sql } from 'drizzle-orm';
 import { QueryBuilder, type SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
+import { log } from '@/core/utils/log';
 import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 
@@ -68,7 +69,7 @@ function homeClients() {
 function homeClientFrom(row: readonly unknown[], offset = 0): ClientDO | null {
   const client = clientsShape.read(row, offset);
   if (row[offset + categoryOffset] === null || row[offset + countryOffset] === null) {
-    console.debug(`client ${client.id} left out: its category or country is missing`);
+    log.warn(`client ${client.id} left out: its category or country is missing`);
     return null;
   }
   return ClientDO.fromDb(
@@ -139,9 +140,7 @@ export async function selectLastReservation(
   const reservation = reservationsShape.read(row);
   const clientOffset = reservationsShape.columns.length;
   if (row[clientOffset] === null) {
-    console.debug(
-      `reservation ${reservation.id} left out: client ${reservation.client} is missing`,
-    );
+    log.warn(`reservation ${reservation.id} left out: client ${reservation.client} is missing`);
     return null;
   }
   const client = homeClientFrom(row, clientOffset);
@@ -175,7 +174,7 @@ export async function selectClient(
   if (!row) return null;
   const client = clientsShape.read(row);
   if (row[countryOffset] === null) {
-    console.debug(`client ${id} left out: its country is missing`);
+    log.warn(`client ${id} left out: its country is missing`);
     return null;
   }
   const linked = (await connection.all(clientCategoriesQuery.sql, [id])).map((category) =>

@@ -8,6 +8,7 @@ import {
 
 import { feedSettings, type FeedSettings } from '@/config';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
 import type { SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -174,7 +175,7 @@ export class DataRepository {
       if (read.records !== null) await write(read.records);
       return true;
     } catch (error) {
-      console.debug(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
+      log.warn(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
       return false;
     }
   }

@@ -25,6 +25,7 @@ function setUp(configure: (service: FakeLocationService) => void = () => {}) {
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { locationService } from '@/core/platform/location/LocationService';
 import type { LocationService, PositionWatch } from '@/core/platform/location/types';
+import { log } from '@/core/utils/log';
 
 import {
   LocationChanged,
@@ -83,7 +84,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       if (this._subscription) return true;
       this.add(new LocationStarted());
       const watch = await this._service.watchPosition((position) => {
-        console.debug(
+        log.debug(
           `location changed: Latitude: ${position.latitude}, Longitude: ${position.longitude}`,
         );
         this.add(new LocationChanged(position));
@@ -99,7 +100,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       this._subscription = watch;
       return true;
     } catch (error) {
-      console.debug('location service failed', error);
+      log.warn('location service failed', error);
       // Undo the loading state of a subscription that never came.
       if (generation === this._generation && !this.isClosed && this.state.loading) {
         this.add(new LocationStopped());
