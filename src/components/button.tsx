@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { black10, blackText87, white, white30 } from '@/core/theme/colors';
+import { black10, blackText87, transparent, white, white30 } from '@/core/theme/colors';
 
 interface CommonProps {
   onPressed: () => void;
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  stroke: { borderWidth: 1, backgroundColor: 'transparent' },
+  stroke: { borderWidth: 1, backgroundColor: transparent },
   pressed: { opacity: 0.85 },
   label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });

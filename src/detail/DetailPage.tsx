@@ -166,9 +166,6 @@ function ClientNotFound({ onHome }: { onHome: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 12, margin: 16 },
-  button: { flex: 1, padding: 12, borderRadius: 24, backgroundColor: brandColor },
-  buttonText: { color: white, textAlign: 'center', fontWeight: '600' },
   screen: { flex: 1, backgroundColor: white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   notFound: { paddingHorizontal: 32, gap: 24 },

@@ -82,7 +82,7 @@ export function HomeInspire({ callback }: { callback: ClientCallback }) {
   return <HomeInspireView clients={useObservable(random$, null)} callback={callback} />;
 }
 
-export const homeHeadingStyle = StyleSheet.create({
+const styles = StyleSheet.create({
   heading: {
     color: grey600,
     fontSize: 16,
@@ -91,10 +91,9 @@ export const homeHeadingStyle = StyleSheet.create({
     marginTop: 8,
     marginBottom: 4,
   },
-}).heading;
-
-const styles = StyleSheet.create({
-  heading: homeHeadingStyle,
   headingRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
   headingWithIcon: { marginLeft: 6 },
 });
+
+/** The home page's section headings (its categories too). */
+export const homeHeadingStyle = styles.heading;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { brandColor, brandColor25 } from '@/core/theme/colors';
+import { brandColor, brandColor25, transparent } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 /** A spinning ring, 110 across with a 10 wide stroke, while the page waits for a number. */
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     borderRadius: 55,
     borderWidth: 10,
     borderColor: brandColor,
-    borderRightColor: 'transparent',
+    borderRightColor: transparent,
     borderBottomColor: brandColor25,
   },
 });

@@ -15,6 +15,8 @@ export const blue500 = '#2196F3';
 
 export const white = '#FFFFFF';
 export const black = '#000000';
+/** No colour: an outline's or a ring's side left unpainted. */
+export const transparent = 'transparent';
 /** White at 30 % and 20 %: ripples on brand and black surfaces. */
 export const white30 = 'rgba(255, 255, 255, 0.3)';
 export const white20 = 'rgba(255, 255, 255, 0.2)';
