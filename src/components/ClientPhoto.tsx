@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { grey500 } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 type PhotoState = 'loading' | 'loaded' | 'failed';
 
@@ -28,7 +28,7 @@ export function ClientPhoto({ uri, label, testID }: Props) {
           <MaterialIcons
             name={state === 'failed' ? 'broken-image' : 'image'}
             size={60}
-            color={grey500}
+            color={palette.grey500}
           />
         </View>
       )}

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { grey800, white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 import { type PullToRefreshComponent, type PullToRefreshProps } from './PullToRefresh.types';
 import { useRefreshRunner } from './PullToRefreshRunner';
@@ -12,7 +12,7 @@ export const PullToRefresh = function PullToRefresh({
   refresh,
   testID,
   accessibilityLabel,
-  color = grey800,
+  color = palette.grey800,
   children,
 }: PullToRefreshProps) {
   const { refreshing, start } = useRefreshRunner(refresh);
@@ -24,7 +24,7 @@ export const PullToRefresh = function PullToRefresh({
       onRefresh={start}
       colors={[color]}
       tintColor={color}
-      progressBackgroundColor={white}
+      progressBackgroundColor={palette.white}
     />,
   );
 } satisfies PullToRefreshComponent;

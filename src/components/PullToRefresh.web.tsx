@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { black30, grey800, white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 import { type PullToRefreshComponent, type PullToRefreshProps } from './PullToRefresh.types';
 import { useRefreshRunner } from './PullToRefreshRunner';
@@ -38,7 +38,7 @@ export const PullToRefresh = function PullToRefresh({
   refresh,
   testID,
   accessibilityLabel,
-  color = grey800,
+  color = palette.grey800,
   children,
 }: PullToRefreshProps) {
   const { refreshing, start } = useRefreshRunner(refresh);
@@ -204,9 +204,9 @@ const styles = StyleSheet.create({
     width: indicatorSize,
     height: indicatorSize,
     borderRadius: indicatorSize / 2,
-    backgroundColor: white,
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0px 1px 6px ${black30}`,
+    boxShadow: `0px 1px 6px ${palette.black30}`,
   },
 });

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { black20, black38, blackText87, white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -46,7 +46,7 @@ export function DetailAppBar({
   const accent = useTheme().colors.secondary;
   const fullHeight = expandedHeaderHeight + topInset;
   const height = Math.max(fullHeight - Math.max(offset, 0), toolbarHeight + topInset);
-  const starColor = isShrink && !client.fav ? blackText87 : accent;
+  const starColor = isShrink && !client.fav ? palette.blackText87 : accent;
   return (
     <View
       style={[styles.bar, { height, left: leftInset, right: rightInset }]}
@@ -93,7 +93,7 @@ export function DetailAppBar({
         <IconButton
           testID="detail_back"
           icon="keyboard-backspace"
-          color={isShrink ? blackText87 : accent}
+          color={isShrink ? palette.blackText87 : accent}
           iconStyle={!isShrink && styles.iconShadow}
           label={texts.a11yBack}
           onPress={onBack}
@@ -125,10 +125,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: white,
+    backgroundColor: palette.white,
     zIndex: 1,
     ...Platform.select({
-      web: { boxShadow: `0 1px 3px ${black20}` },
+      web: { boxShadow: `0 1px 3px ${palette.black20}` },
       default: { elevation: 1 },
     }),
   },
@@ -136,8 +136,8 @@ const styles = StyleSheet.create({
   photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   typeLabel: { position: 'absolute', left: 8, bottom: 8 },
   distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
-  titleBand: { position: 'absolute', right: 0, backgroundColor: white },
-  title: { color: blackText87, fontWeight: '500', textAlign: 'left' },
+  titleBand: { position: 'absolute', right: 0, backgroundColor: palette.white },
+  title: { color: palette.blackText87, fontWeight: '500', textAlign: 'left' },
   toolbar: {
     position: 'absolute',
     left: 0,
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   fav: { marginHorizontal: 10, padding: 8, alignItems: 'center', justifyContent: 'center' },
   iconShadow: {
-    textShadowColor: black38,
+    textShadowColor: palette.black38,
     textShadowRadius: 10,
     textShadowOffset: { width: 0, height: 0 },
   },

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { StrokeRoundButton, ThemeRoundButton } from '@/components/button';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { black12, black54 } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 import { DetailLink } from './DetailLink';
 import { emailUrl, navigationUrl, phoneUrl, webUrl } from './detailLinks';
@@ -91,9 +91,9 @@ function Divider() {
 
 const styles = StyleSheet.create({
   content: { paddingLeft: 16, paddingRight: 16, paddingTop: 5, paddingBottom: 16 },
-  address: { color: black54, fontSize: 14 },
+  address: { color: palette.black54, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12, marginVertical: 18 },
   button: { flex: 1 },
-  divider: { height: 0.6, backgroundColor: black12 },
+  divider: { height: 0.6, backgroundColor: palette.black12 },
   space: { height: 20 },
 });

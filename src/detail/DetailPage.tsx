@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { blackText87, brandColor, white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 import type { RootScreenProps } from '@/navigation/routeTypes';
 import { ThemeRoundButton } from '@/components/button';
 import type { DataBloc } from '@/data/bloc/DataBloc';
@@ -42,7 +42,7 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
   if (client === undefined) {
     return (
       <View style={styles.centred} testID="detail_loading">
-        <ActivityIndicator color={brandColor} size="large" />
+        <ActivityIndicator color={palette.brandColor} size="large" />
       </View>
     );
   }
@@ -166,8 +166,13 @@ function ClientNotFound({ onHome }: { onHome: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  screen: { flex: 1, backgroundColor: palette.white },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
   notFound: { paddingHorizontal: 32, gap: 24 },
-  message: { fontSize: 16, color: blackText87, textAlign: 'center' },
+  message: { fontSize: 16, color: palette.blackText87, textAlign: 'center' },
 });

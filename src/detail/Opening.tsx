@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { black12, blackText87 } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -57,7 +57,7 @@ export function OpeningRow({
 const styles = StyleSheet.create({
   gap: { marginTop: 5 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  day: { color: blackText87, fontSize: 15, fontWeight: '400' },
-  hours: { color: blackText87, fontSize: 15, fontWeight: '300' },
-  divider: { height: 0.6, backgroundColor: black12, marginVertical: 20 },
+  day: { color: palette.blackText87, fontSize: 15, fontWeight: '400' },
+  hours: { color: palette.blackText87, fontSize: 15, fontWeight: '300' },
+  divider: { height: 0.6, backgroundColor: palette.black12, marginVertical: 20 },
 });

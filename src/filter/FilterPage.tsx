@@ -10,7 +10,7 @@ import { AppScrollView } from '@/components/scrollBehavior';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { Filter } from '@/data/model/Filter';
-import { black, black18, blackText87, white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 import { CategoriesWidget } from './CategoriesWidget';
 import { CountriesWidget } from './CountriesWidget';
@@ -43,7 +43,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
           <IconButton
             testID="filter_back"
             icon="arrow-back"
-            color={white}
+            color={palette.white}
             label={texts.a11yBack}
             onPress={close}
             hitSlop={8}
@@ -76,11 +76,11 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
 FilterPage.route = () => ({ name: 'Filter' }) as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: white },
-  bar: { backgroundColor: blackText87 },
+  screen: { flex: 1, backgroundColor: palette.white },
+  bar: { backgroundColor: palette.blackText87 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { padding: 12 },
-  title: { color: white, fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },
+  title: { color: palette.white, fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },
   scroll: { flex: 1 },
   // Room (plus the system inset) to scroll the last rows clear of the bottom bar.
   content: { paddingBottom: 80 },
@@ -91,12 +91,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: white,
+    backgroundColor: palette.white,
     elevation: 20,
     ...Platform.select({
-      web: { boxShadow: `0px -4px 16px ${black18}` },
+      web: { boxShadow: `0px -4px 16px ${palette.black18}` },
       default: {
-        shadowColor: black,
+        shadowColor: palette.black,
         shadowOpacity: 0.18,
         shadowRadius: 16,
         shadowOffset: { width: 0, height: -4 },

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { brandColor, grey600 } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 import { useObservable } from '@/core/bloc/hooks';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -45,7 +45,7 @@ export function HomeFavsView({ clients, callback }: ViewProps) {
     <View testID="home_favs">
       <HomeDivider />
       <View style={styles.headingRow}>
-        <MaterialIcons name="star" size={20} color={brandColor} />
+        <MaterialIcons name="star" size={20} color={palette.brandColor} />
         <Text style={[styles.heading, styles.headingWithIcon]} accessibilityRole="header">
           {texts.favourites}
         </Text>
@@ -84,7 +84,7 @@ export function HomeInspire({ callback }: { callback: ClientCallback }) {
 
 const styles = StyleSheet.create({
   heading: {
-    color: grey600,
+    color: palette.grey600,
     fontSize: 16,
     fontWeight: '400',
     marginHorizontal: 16,

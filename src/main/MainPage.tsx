@@ -6,14 +6,7 @@ import { MaterialCommunityIcons } from '@/components/icons';
 
 import { useAppLookups } from '@/lookups/AppLookupsContext';
 import type { RootScreenProps } from '@/navigation/routeTypes';
-import {
-  black,
-  black35,
-  brandColor,
-  unselectedItemColor,
-  white,
-  white20,
-} from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 import { TabBar, type TabBarItem } from '@/components/TabBar';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import type { Category } from '@/data/db/schema';
@@ -97,8 +90,8 @@ export function MainPage({ navigation, route }: RootScreenProps<'Main'>) {
           items={items}
           selectedIndex={currentIndex}
           onSelect={changeTab}
-          selectedColor={brandColor}
-          unselectedColor={unselectedItemColor}
+          selectedColor={palette.brandColor}
+          unselectedColor={palette.unselectedItemColor}
           showLabels
           ripple={bottomBarRipple}
           style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
@@ -117,17 +110,17 @@ function barIcon(name: React.ComponentProps<typeof MaterialCommunityIcons>['name
   };
 }
 
-const bottomBarRipple = { color: white20, borderless: true };
+const bottomBarRipple = { color: palette.white20, borderless: true };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: white },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   // The black navigation bar under the tabs.
   bottomBar: {
-    backgroundColor: black,
+    backgroundColor: palette.black,
     elevation: 10,
     ...Platform.select({
-      web: { boxShadow: `0px -2px 10px ${black35}` },
+      web: { boxShadow: `0px -2px 10px ${palette.black35}` },
       default: {},
     }),
   },

@@ -2,16 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  black06,
-  black45,
-  blackText87,
-  favStarColor,
-  grey100,
-  grey200,
-  grey600,
-  white,
-} from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { ClientPhoto } from '@/components/ClientPhoto';
@@ -32,7 +23,7 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
       // Named by what it shows (name, address, labels), so a spoken command can use any of it.
       accessibilityRole="button"
       onPress={() => onPress(client)}
-      android_ripple={{ color: black06 }}
+      android_ripple={{ color: palette.black06 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.photo}>
@@ -51,7 +42,7 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
           <MaterialIcons
             name="star"
             size={30}
-            color={favStarColor}
+            color={palette.favStarColor}
             accessibilityLabel={texts.detailFavourite}
             style={styles.star}
             testID={`${testID}_fav`}
@@ -69,13 +60,13 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
 });
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: white },
-  pressed: { backgroundColor: grey100 },
+  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: palette.white },
+  pressed: { backgroundColor: palette.grey100 },
   photo: {
     height: 180,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: grey200,
+    backgroundColor: palette.grey200,
   },
   typeLabel: { position: 'absolute', left: 8, bottom: 8, maxWidth: '70%' },
   distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
@@ -83,10 +74,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    textShadowColor: black45,
+    textShadowColor: palette.black45,
     textShadowRadius: 8,
     textShadowOffset: { width: 0, height: 1 },
   },
-  name: { fontSize: 18, fontWeight: '500', color: blackText87, marginTop: 10 },
-  address: { fontSize: 13, color: grey600, marginTop: 2 },
+  name: { fontSize: 18, fontWeight: '500', color: palette.blackText87, marginTop: 10 },
+  address: { fontSize: 13, color: palette.grey600, marginTop: 2 },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandColor, grey500, grey900, white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 interface Props {
   /** `filtersSet` of the filter in force. */
@@ -27,7 +27,11 @@ export const FilterButton = memo(function FilterButton({
       hitSlop={4}
       style={styles.button}
     >
-      <MaterialIcons name="filter-list" size={28} color={count > 0 ? white : grey500} />
+      <MaterialIcons
+        name="filter-list"
+        size={28}
+        color={count > 0 ? palette.white : palette.grey500}
+      />
       {count > 0 && <Badge count={count} />}
     </Pressable>
   );
@@ -67,9 +71,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: brandColor,
+    backgroundColor: palette.brandColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: grey900, fontSize: 11, fontWeight: '500' },
+  badgeText: { color: palette.grey900, fontSize: 11, fontWeight: '500' },
 });

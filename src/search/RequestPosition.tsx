@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { blue500, mapOverlayWhite } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 /** The own-position button over the map's top-right corner. */
 export function RequestPosition({ onPress }: { onPress: () => void }) {
@@ -10,7 +10,7 @@ export function RequestPosition({ onPress }: { onPress: () => void }) {
       testID="request_position"
       icon="my-location"
       size={30}
-      color={blue500}
+      color={palette.blue500}
       label="My position"
       onPress={onPress}
       style={styles.box}
@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
     right: 10,
     padding: 6,
     borderRadius: 8,
-    backgroundColor: mapOverlayWhite,
+    backgroundColor: palette.mapOverlayWhite,
   },
 });

@@ -12,7 +12,7 @@ import { FilterChanged } from '@/data/bloc/DataEvent';
 import { FilterPage } from '@/filter/FilterPage';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/data/model/Filter';
-import { blackText87, unselectedSwitchColor, white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 import { FilterButton } from './FilterButton';
 import { SearchInput, type SearchInputHandle } from './SearchInput';
@@ -80,8 +80,8 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
         items={tabs}
         selectedIndex={tabIndex}
         onSelect={onTabChanged}
-        selectedColor={white}
-        unselectedColor={unselectedSwitchColor}
+        selectedColor={palette.white}
+        unselectedColor={palette.unselectedSwitchColor}
         style={styles.switch}
       />
     </View>
@@ -90,7 +90,7 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: blackText87,
+    backgroundColor: palette.blackText87,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
     paddingHorizontal: 12,

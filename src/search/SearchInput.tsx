@@ -5,7 +5,7 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 import { IconButton } from '@/components/IconButton';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/data/model/Filter';
-import { grey500, grey700, white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 export const searchDebounceMs = 500;
 
@@ -105,7 +105,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
 
   return (
     <View style={[styles.field, focused && styles.focused]}>
-      <MaterialIcons name="search" size={22} color={grey500} style={styles.icon} />
+      <MaterialIcons name="search" size={22} color={palette.grey500} style={styles.icon} />
       <TextInput
         ref={input}
         testID="search_textField"
@@ -115,12 +115,12 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={texts.searchSomething}
-        placeholderTextColor={grey500}
+        placeholderTextColor={palette.grey500}
         autoFocus={focus}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
-        selectionColor={white}
+        selectionColor={palette.white}
         style={[styles.input, noFocusRing]}
       />
       {text !== '' && (
@@ -128,7 +128,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
           testID="search_clear"
           icon="cancel"
           size={20}
-          color={white}
+          color={palette.white}
           label={texts.a11yClear}
           onPress={clear}
           hitSlop={8}
@@ -149,20 +149,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: grey700,
+    borderColor: palette.grey700,
     borderRadius: 12,
   },
   // The field's own ring shows the keyboard focus: a white border, doubled by a shadow on web so
   // that nothing moves.
   focused: {
-    borderColor: white,
-    ...Platform.select({ web: { boxShadow: `0 0 0 1px ${white}` }, default: {} }),
+    borderColor: palette.white,
+    ...Platform.select({ web: { boxShadow: `0 0 0 1px ${palette.white}` }, default: {} }),
   },
   icon: { marginLeft: 12 },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    color: white,
+    color: palette.white,
     fontSize: 16,
     paddingHorizontal: 10,
     // The outline of the panel is the field's border; no second ring on web.

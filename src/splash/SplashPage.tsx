@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/routeTypes';
-import { white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 export const splashDurationMs = 2000;
 
@@ -30,6 +30,11 @@ export function SplashPage({ navigation }: RootScreenProps<'Splash'>) {
 SplashPage.route = () => ({ name: 'Splash' }) as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 220, height: 220 },
 });

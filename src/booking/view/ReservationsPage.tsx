@@ -10,7 +10,7 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import { useRouteClient } from '@/lookups/useRouteClient';
 import { useAppLocalizations } from '@/l10n';
 import { webOriginOf } from '@/booking/model/webAddress';
-import { white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 import { LoginDialog } from './dialogs';
 import { ProgressRing } from './ProgressRing';
@@ -129,6 +129,6 @@ function ReservationsView({ client }: { client: ClientDO }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: white },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
-import { black, blackText87, white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n';
 
 interface Props {
@@ -25,7 +25,7 @@ export function WebPageBar({ title, clientName, onBack, backTestID, children }: 
         <IconButton
           testID={backTestID}
           icon="arrow-back"
-          color={blackText87}
+          color={palette.blackText87}
           label={texts.a11yBack}
           onPress={onBack}
           hitSlop={8}
@@ -62,7 +62,7 @@ export function WebPageBarAction({
       testID={testID}
       icon={icon}
       size={size}
-      color={blackText87}
+      color={palette.blackText87}
       label={label}
       onPress={onPress}
       hitSlop={6}
@@ -73,9 +73,9 @@ export function WebPageBarAction({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: white,
+    backgroundColor: palette.white,
     elevation: 1,
-    shadowColor: black,
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  titleText: { fontSize: 18, color: blackText87, fontWeight: '500' },
-  name: { flex: 1, fontSize: 17, fontWeight: '400', color: blackText87 },
+  titleText: { fontSize: 18, color: palette.blackText87, fontWeight: '500' },
+  name: { flex: 1, fontSize: 17, fontWeight: '400', color: palette.blackText87 },
   action: { marginHorizontal: 10, padding: 4 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { grey300 } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 import { mapPageHtml } from './generated/mapPage';
 import { parseMapEvent, type HostMessage } from './protocol';
@@ -71,5 +71,5 @@ export const MapView = function MapView(props: MapViewProps) {
 
 const styles = StyleSheet.create({
   host: { overflow: 'hidden' },
-  web: { flex: 1, backgroundColor: grey300 },
+  web: { flex: 1, backgroundColor: palette.grey300 },
 });

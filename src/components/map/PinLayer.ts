@@ -1,6 +1,6 @@
 import L from 'leaflet';
 
-import { black, blue500 } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 
 import { pinGlyphs } from './generated/pinGlyphs';
@@ -121,14 +121,14 @@ export class PinLayer extends L.Layer {
       pinGlyphs['location-pin'],
       clientPinSize,
       clientPinSize,
-      black,
+      palette.black,
       this._ratio,
     );
     this._ownSprite = sprite(
       pinGlyphs['my-location'],
       ownPinBox,
       ownPinGlyph,
-      blue500,
+      palette.blue500,
       this._ratio,
     );
     this._reset();

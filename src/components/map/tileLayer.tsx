@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tileSettings } from '@/config';
-import { black, grey300, mapOverlayWhite } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 /** The raster tile layer under both maps (results map and detail map). */
 export const tileLayerSettings = {
@@ -13,7 +13,7 @@ export const tileLayerSettings = {
   /** Rows and columns of tiles kept loaded around the visible area. */
   keepBuffer: 2,
   /** Shown where a tile is missing or failed. */
-  backgroundColor: grey300,
+  backgroundColor: palette.grey300,
   fadeInMs: 100,
   /** A failed tile is not asked for again; its square keeps the background. */
   retryFailedTiles: false,
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     padding: 3,
-    backgroundColor: mapOverlayWhite,
+    backgroundColor: palette.mapOverlayWhite,
   },
-  text: { fontSize: 14, color: black, userSelect: 'none' },
+  text: { fontSize: 14, color: palette.black, userSelect: 'none' },
 });

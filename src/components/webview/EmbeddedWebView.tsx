@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { blue500 } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 import { asyncScript, consoleForwardingScript, readBridgeMessage } from './consoleBridge';
 import type {
@@ -113,7 +113,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           <RefreshControl
             refreshing={refreshing}
             enabled={atTop}
-            colors={[blue500]}
+            colors={[palette.blue500]}
             onRefresh={() => {
               setRefreshing(true);
               webView.current?.reload();

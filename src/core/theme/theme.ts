@@ -1,7 +1,7 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { black, brandColor, errorColor, white } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 /** The one theme of the app: light, white canvas, brand accents. There is no dark variant. */
 export const appTheme: MD3Theme = {
@@ -10,16 +10,16 @@ export const appTheme: MD3Theme = {
   animation: { ...MD3LightTheme.animation, scale: 1 },
   colors: {
     ...MD3LightTheme.colors,
-    primary: brandColor,
-    onPrimary: white,
-    secondary: brandColor,
-    onSecondary: black,
-    error: errorColor,
-    onError: white,
-    surface: white,
-    onSurface: black,
-    background: white,
-    onBackground: black,
+    primary: palette.brandColor,
+    onPrimary: palette.white,
+    secondary: palette.brandColor,
+    onSecondary: palette.black,
+    error: palette.errorColor,
+    onError: palette.white,
+    surface: palette.white,
+    onSurface: palette.black,
+    background: palette.white,
+    onBackground: palette.black,
   },
 };
 
@@ -29,10 +29,10 @@ export const navigationTheme: Theme = {
   dark: false,
   colors: {
     ...NavigationDefaultTheme.colors,
-    primary: brandColor,
-    background: white,
-    card: white,
-    text: black,
-    notification: brandColor,
+    primary: palette.brandColor,
+    background: palette.white,
+    card: palette.white,
+    text: palette.black,
+    notification: palette.brandColor,
   },
 };
