@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 // The app's layers, lowest first (DESIGN.md §3): a file imports only from its own layer or lower.
 const layers = [
@@ -30,10 +31,25 @@ module.exports = defineConfig([
     ],
   },
   {
+    plugins: { 'react-native': reactNative },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
+      'react-native/no-unused-styles': 'error',
     },
+  },
+  {
+    // The app's own code: colours come from the palette, and lines reach the console through the
+    // logger, which drops development lines from release builds.
+    files: ['src/**'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/**/testing/**',
+      'src/core/utils/log.ts',
+    ],
+    rules: { 'react-native/no-color-literals': 'error', 'no-console': 'error' },
   },
   {
     // Tests sit above everything they test and may use the root and the test support.

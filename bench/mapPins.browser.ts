@@ -45,7 +45,7 @@ async function openMapPage(page: Page, tileOrigin: string): Promise<void> {
   await send(page, {
     type: 'init',
     setup: {
-      initialCamera: { lat: 49.46, lng: 17.43, zoom: 6 },
+      initialCamera: { latitude: 49.46, longitude: 17.43, zoom: 6 },
       maxZoom: 18,
       interactive: true,
       tiles: {
@@ -96,7 +96,7 @@ async function pan(page: Page) {
     let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
     for (let frame = 0; frame < frames; frame++) {
       const start = performance.now();
-      const camera = { lat: 49.46, lng: 13 + (frame * 8) / frames, zoom: 7 };
+      const camera = { latitude: 49.46, longitude: 13 + (frame * 8) / frames, zoom: 7 };
       const data = JSON.stringify({ type: 'moveCamera', camera });
       document.dispatchEvent(new MessageEvent('message', { data }));
       work.push(performance.now() - start);
@@ -133,7 +133,7 @@ async function main(): Promise<void> {
       // Drawing alone: a new own position redraws every pin without reading any.
       const redraws: number[] = [];
       for (let run = 0; run < replaceRuns; run++) {
-        const position = { lat: 49 + run / 100, lng: 16 };
+        const position = { latitude: 49 + run / 100, longitude: 16 };
         redraws.push(
           await page.evaluate(
             (data) => {

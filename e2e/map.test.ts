@@ -347,7 +347,7 @@ test.describe('the Android map page', () => {
     await send({
       type: 'init',
       setup: {
-        initialCamera: { lat: 49.46, lng: 17.43, zoom: 6 },
+        initialCamera: { latitude: 49.46, longitude: 17.43, zoom: 6 },
         maxZoom: 18,
         interactive: true,
         tiles: {
@@ -378,7 +378,7 @@ test.describe('the Android map page', () => {
     const { send, sent } = await openPage(page, baseURL!);
     await expect
       .poll(sent)
-      .toEqual([{ type: 'camera', camera: { lat: 49.46, lng: 17.43, zoom: 6 } }]);
+      .toEqual([{ type: 'camera', camera: { latitude: 49.46, longitude: 17.43, zoom: 6 } }]);
 
     const brnoPin = { id: 7, lat: 49.19, lng: 16.6 };
     await send({ type: 'setPins', pins: [3, 50.08, 14.44, brnoPin.id, brnoPin.lat, brnoPin.lng] });
@@ -396,23 +396,31 @@ test.describe('the Android map page', () => {
     await expect.poll(sent).toEqual([{ type: 'pinTap', id: 7 }, { type: 'mapTap' }]);
 
     // The own position is drawn but takes no taps: the tap under it reaches the client pin.
-    await send({ type: 'setOwnPosition', position: { lat: brnoPin.lat, lng: brnoPin.lng } });
+    await send({
+      type: 'setOwnPosition',
+      position: { latitude: brnoPin.lat, longitude: brnoPin.lng },
+    });
     expect(isBlue(await pinPixel(page, bx, by))).toBe(true);
     await page.mouse.click(bx, by);
     await expect.poll(sent).toEqual([{ type: 'pinTap', id: 7 }]);
 
     // Markup or wrong types in a message are dropped; nothing runs, nothing changes.
     await send({ type: 'setPins', pins: ['<img src=x onerror="window.pwned=1">', 1, 2] });
-    await send({ type: 'moveCamera', camera: { lat: '<b>', lng: 0, zoom: 3 } });
+    await send({ type: 'moveCamera', camera: { latitude: '<b>', longitude: 0, zoom: 3 } });
     await send('<img src=x onerror="window.pwned=1">');
     await page.waitForTimeout(300);
     expect(await sent()).toEqual([]);
     expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
 
-    await send({ type: 'moveCamera', camera: { lat: brnoPin.lat, lng: brnoPin.lng, zoom: 25 } });
+    await send({
+      type: 'moveCamera',
+      camera: { latitude: brnoPin.lat, longitude: brnoPin.lng, zoom: 25 },
+    });
     await expect
       .poll(sent)
-      .toEqual([{ type: 'camera', camera: { lat: brnoPin.lat, lng: brnoPin.lng, zoom: 18 } }]);
+      .toEqual([
+        { type: 'camera', camera: { latitude: brnoPin.lat, longitude: brnoPin.lng, zoom: 18 } },
+      ]);
     await send({ type: 'setOwnPosition', position: null });
     expect(isBlack(await pinPixel(page, size.width / 2, size.height / 2 - 16))).toBe(true);
     expect(isBlue(await pinPixel(page, size.width / 2, size.height / 2))).toBe(false);

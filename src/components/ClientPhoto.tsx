@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
+import { palette } from '@/core/theme/colors';
 
 type PhotoState = 'loading' | 'loaded' | 'failed';
 
@@ -27,7 +28,7 @@ export function ClientPhoto({ uri, label, testID }: Props) {
           <MaterialIcons
             name={state === 'failed' ? 'broken-image' : 'image'}
             size={60}
-            color="#9E9E9E"
+            color={palette.grey500}
           />
         </View>
       )}

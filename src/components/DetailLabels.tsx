@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { catalogueName } from '@/l10n/catalogueName';
@@ -45,10 +45,10 @@ function Chip({ text, testID }: { text: string; testID: string }) {
 
 const styles = StyleSheet.create({
   chip: {
-    backgroundColor: brandColor,
+    backgroundColor: palette.brandColor,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  text: { color: '#FFFFFF', fontSize: 11 },
+  text: { color: palette.white, fontSize: 11 },
 });

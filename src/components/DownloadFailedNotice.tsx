@@ -6,6 +6,7 @@ import { ThemeRoundButton } from '@/components/button';
 import type { DownloadFailure } from '@/data/bloc/DataBloc';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
+import { palette } from '@/core/theme/colors';
 
 interface Props {
   failure: DownloadFailure;
@@ -57,7 +58,7 @@ export function CatalogueDownloadFailure({ testID }: { testID: string }) {
 
 const styles = StyleSheet.create({
   notice: { paddingHorizontal: 32, paddingVertical: 24, gap: 16, alignItems: 'center' },
-  message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+  message: { fontSize: 16, color: palette.blackText87, textAlign: 'center' },
   // As tall as the button it stands in for, so the page does not jump.
   busy: { height: 50 },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { blackText87, brandColor } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 import { ThemeRoundButton } from '@/components/button';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -33,7 +33,7 @@ export function FullScreenMessage({ message, action, onAction, busy, testID, act
         {busy ? (
           <ActivityIndicator
             style={styles.busy}
-            color={brandColor}
+            color={palette.brandColor}
             accessibilityLabel={texts.a11yLoading}
             testID={`${testID}_busy`}
           />
@@ -50,13 +50,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 32,
   },
   // A phone's width at most, so the button does not stretch across a desktop window.
   content: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 24 },
   icon: { width: 120, height: 120 },
-  message: { fontSize: 18, lineHeight: 26, color: blackText87, textAlign: 'center' },
+  message: { fontSize: 18, lineHeight: 26, color: palette.blackText87, textAlign: 'center' },
   // As tall as the button it stands in for, so the message does not jump.
   busy: { height: 50 },
 });

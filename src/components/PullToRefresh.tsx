@@ -1,10 +1,8 @@
 import { RefreshControl } from 'react-native';
 
-import {
-  defaultSpinnerColor,
-  type PullToRefreshComponent,
-  type PullToRefreshProps,
-} from './PullToRefresh.types';
+import { palette } from '@/core/theme/colors';
+
+import { type PullToRefreshComponent, type PullToRefreshProps } from './PullToRefresh.types';
 import { useRefreshRunner } from './PullToRefreshRunner';
 
 export type { PullToRefreshProps } from './PullToRefresh.types';
@@ -14,7 +12,7 @@ export const PullToRefresh = function PullToRefresh({
   refresh,
   testID,
   accessibilityLabel,
-  color = defaultSpinnerColor,
+  color = palette.grey800,
   children,
 }: PullToRefreshProps) {
   const { refreshing, start } = useRefreshRunner(refresh);
@@ -26,7 +24,7 @@ export const PullToRefresh = function PullToRefresh({
       onRefresh={start}
       colors={[color]}
       tintColor={color}
-      progressBackgroundColor="#FFFFFF"
+      progressBackgroundColor={palette.white}
     />,
   );
 } satisfies PullToRefreshComponent;

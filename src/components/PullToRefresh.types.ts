@@ -16,5 +16,3 @@ export interface PullToRefreshProps {
 }
 
 export type PullToRefreshComponent = (props: PullToRefreshProps) => ReactNode;
-
-export const defaultSpinnerColor = '#424242';

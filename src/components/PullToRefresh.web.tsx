@@ -3,11 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import {
-  defaultSpinnerColor,
-  type PullToRefreshComponent,
-  type PullToRefreshProps,
-} from './PullToRefresh.types';
+import { palette } from '@/core/theme/colors';
+
+import { type PullToRefreshComponent, type PullToRefreshProps } from './PullToRefresh.types';
 import { useRefreshRunner } from './PullToRefreshRunner';
 
 // react-native-web's RefreshControl draws nothing, so the pull is caught here: a touch or mouse
@@ -40,7 +38,7 @@ export const PullToRefresh = function PullToRefresh({
   refresh,
   testID,
   accessibilityLabel,
-  color = defaultSpinnerColor,
+  color = palette.grey800,
   children,
 }: PullToRefreshProps) {
   const { refreshing, start } = useRefreshRunner(refresh);
@@ -206,9 +204,9 @@ const styles = StyleSheet.create({
     width: indicatorSize,
     height: indicatorSize,
     borderRadius: indicatorSize / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 1px 6px ${palette.black30}`,
   },
 });

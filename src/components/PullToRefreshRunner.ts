@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { log } from '@/core/utils/log';
+
 /**
  * Whether a refresh is running, and the function that starts one. A pull during a running
  * refresh starts nothing; a failed refresh only ends the spinner.
@@ -29,7 +31,7 @@ export function useRefreshRunner(refresh: () => Promise<void>): {
     try {
       await refreshRef.current();
     } catch (error) {
-      console.debug('refresh failed', error);
+      log.warn('refresh failed', error);
     } finally {
       running.current = false;
       if (mounted.current) setRefreshing(false);

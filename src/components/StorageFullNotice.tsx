@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useObservable } from '@/core/bloc/hooks';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
+import { palette } from '@/core/theme/colors';
 
 /** The line under every screen that says the store refuses writes because storage is full. */
 export function StorageFullNoticeView({ bottomInset = 0 }: { bottomInset?: number }) {
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
   notice: {
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: '#323232',
+    backgroundColor: palette.noticeColor,
   },
-  message: { fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
+  message: { fontSize: 14, lineHeight: 20, color: palette.white },
 });

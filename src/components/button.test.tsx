@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '@/core/theme/theme';
-import { blackText87, brandColor, lightOutlineColor } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 import { StrokeRoundButton, ThemeRoundButton } from './button';
 
@@ -21,7 +21,7 @@ describe('round buttons', () => {
       </PaperProvider>,
     );
     expect(styleOf('apply')).toMatchObject({
-      backgroundColor: brandColor,
+      backgroundColor: palette.brandColor,
       height: 50,
       borderRadius: 10,
     });
@@ -41,15 +41,15 @@ describe('round buttons', () => {
       <StrokeRoundButton
         onPressed={() => {}}
         text="Clear all"
-        color={lightOutlineColor}
+        color={palette.lightOutlineColor}
         testID="clear"
       />,
     );
     expect(styleOf('clear')).toMatchObject({
       borderWidth: 1,
-      borderColor: lightOutlineColor,
+      borderColor: palette.lightOutlineColor,
       backgroundColor: 'transparent',
     });
-    expect(screen.getByText('Clear all')).toHaveStyle({ color: blackText87 });
+    expect(screen.getByText('Clear all')).toHaveStyle({ color: palette.blackText87 });
   });
 });

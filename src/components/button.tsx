@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { blackText87 } from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 interface CommonProps {
   onPressed: () => void;
@@ -33,7 +33,7 @@ export function RoundButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      android_ripple={{ color: outline ? 'rgba(0, 0, 0, 0.1)' : 'rgba(255, 255, 255, 0.3)' }}
+      android_ripple={{ color: outline ? palette.black10 : palette.white30 }}
       style={({ pressed }) => [
         styles.button,
         outline ? [styles.stroke, { borderColor: color }] : { backgroundColor: color },
@@ -48,7 +48,7 @@ export function RoundButton({
 /** The filled button in the theme's accent colour with a white label. */
 export function ThemeRoundButton(props: CommonProps) {
   const theme = useTheme();
-  return <RoundButton {...props} color={theme.colors.secondary} textColor="#FFFFFF" />;
+  return <RoundButton {...props} color={theme.colors.secondary} textColor={palette.white} />;
 }
 
 interface StrokeRoundButtonProps extends CommonProps {
@@ -58,7 +58,10 @@ interface StrokeRoundButtonProps extends CommonProps {
 }
 
 /** The same shape as `RoundButton`, outlined instead of filled. */
-export function StrokeRoundButton({ textColor = blackText87, ...props }: StrokeRoundButtonProps) {
+export function StrokeRoundButton({
+  textColor = palette.blackText87,
+  ...props
+}: StrokeRoundButtonProps) {
   return <RoundButton {...props} textColor={textColor} outline />;
 }
 
@@ -71,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  stroke: { borderWidth: 1, backgroundColor: 'transparent' },
+  stroke: { borderWidth: 1, backgroundColor: palette.transparent },
   pressed: { opacity: 0.85 },
   label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });

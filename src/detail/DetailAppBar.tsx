@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@/components/icons';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { blackText87 } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 import { ClientPhoto } from '@/components/ClientPhoto';
+import { IconButton } from '@/components/IconButton';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
 import { expandedHeaderHeight, toolbarHeight, type DetailHeaderLayout } from './detailHeader';
 
@@ -49,7 +49,7 @@ export function DetailAppBar({
   const accent = useTheme().colors.secondary;
   const fullHeight = expandedHeaderHeight + topInset;
   const height = Math.max(fullHeight - Math.max(offset, 0), toolbarHeight + topInset);
-  const starColor = isShrink && !fav ? blackText87 : accent;
+  const starColor = isShrink && !fav ? palette.blackText87 : accent;
   return (
     <View
       style={[styles.bar, { height, left: leftInset, right: rightInset }]}
@@ -93,46 +93,33 @@ export function DetailAppBar({
         </Text>
       </View>
       <View style={[styles.toolbar, { top: topInset }]} pointerEvents="box-none">
-        <Pressable
+        <IconButton
           testID="detail_back"
-          accessibilityRole="button"
-          accessibilityLabel={texts.a11yBack}
+          icon="keyboard-backspace"
+          color={isShrink ? palette.blackText87 : accent}
+          iconStyle={!isShrink && styles.iconShadow}
+          label={texts.a11yBack}
           onPress={onBack}
           hitSlop={8}
           style={styles.back}
-        >
-          <MaterialIcons
-            name="keyboard-backspace"
-            size={24}
-            color={isShrink ? blackText87 : accent}
-            style={!isShrink && styles.iconShadow}
-          />
-        </Pressable>
-        <Pressable
+        />
+        <IconButton
           testID="detail_fav"
-          // The web has no toggle-button role: a button with aria-pressed is one.
-          accessibilityRole={Platform.OS === 'web' ? 'button' : 'togglebutton'}
-          accessibilityLabel={texts.detailFavourite}
-          accessibilityState={{ checked: fav }}
-          aria-pressed={fav}
+          icon={fav ? 'star' : 'star-outline'}
+          size={32}
+          color={starColor}
+          iconStyle={!isShrink && styles.iconShadow}
+          iconTestID={fav ? 'detail_fav_on' : 'detail_fav_off'}
+          label={texts.detailFavourite}
+          checked={fav}
           onPress={onFav}
           hitSlop={8}
           style={styles.fav}
-        >
-          <MaterialIcons
-            name={fav ? 'star' : 'star-outline'}
-            size={32}
-            color={starColor}
-            style={!isShrink && styles.iconShadow}
-            testID={fav ? 'detail_fav_on' : 'detail_fav_off'}
-          />
-        </Pressable>
+        />
       </View>
     </View>
   );
 }
-
-const shadow = 'rgba(0, 0, 0, 0.38)';
 
 const styles = StyleSheet.create({
   bar: {
@@ -141,10 +128,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     zIndex: 1,
     ...Platform.select({
-      web: { boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' },
+      web: { boxShadow: `0 1px 3px ${palette.black20}` },
       default: { elevation: 1 },
     }),
   },
@@ -152,8 +139,8 @@ const styles = StyleSheet.create({
   photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   typeLabel: { position: 'absolute', left: 8, bottom: 8 },
   distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
-  titleBand: { position: 'absolute', right: 0, backgroundColor: '#FFFFFF' },
-  title: { color: blackText87, fontWeight: '500', textAlign: 'left' },
+  titleBand: { position: 'absolute', right: 0, backgroundColor: palette.white },
+  title: { color: palette.blackText87, fontWeight: '500', textAlign: 'left' },
   toolbar: {
     position: 'absolute',
     left: 0,
@@ -166,7 +153,7 @@ const styles = StyleSheet.create({
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   fav: { marginHorizontal: 10, padding: 8, alignItems: 'center', justifyContent: 'center' },
   iconShadow: {
-    textShadowColor: shadow,
+    textShadowColor: palette.black38,
     textShadowRadius: 10,
     textShadowOffset: { width: 0, height: 0 },
   },

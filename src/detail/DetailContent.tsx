@@ -5,6 +5,7 @@ import { StrokeRoundButton, ThemeRoundButton } from '@/components/button';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { catalogueName } from '@/l10n/catalogueName';
+import { palette } from '@/core/theme/colors';
 
 import { DetailLink } from './DetailLink';
 import { emailUrl, navigationUrl, phoneUrl, webUrl } from './detailLinks';
@@ -94,9 +95,9 @@ function Divider() {
 
 const styles = StyleSheet.create({
   content: { paddingLeft: 16, paddingRight: 16, paddingTop: 5, paddingBottom: 16 },
-  address: { color: 'rgba(0, 0, 0, 0.54)', fontSize: 14 },
+  address: { color: palette.black54, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12, marginVertical: 18 },
   button: { flex: 1 },
-  divider: { height: 0.6, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: 0.6, backgroundColor: palette.black12 },
   space: { height: 20 },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { blackText87 } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import { launchUrl } from '@/core/utils/url';
 
 interface Props {
@@ -23,10 +23,10 @@ export function DetailLink({ icon, text, url, testID, accessibilityLabel }: Prop
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={url}
       onPress={() => void launchUrl(url)}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
+      android_ripple={{ color: palette.black06 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color="rgba(0, 0, 0, 0.54)" />
+      <MaterialIcons name={icon} size={24} color={palette.black54} />
       <Text style={styles.text} numberOfLines={1} testID={`${testID}_text`}>
         {text}
       </Text>
@@ -37,5 +37,5 @@ export function DetailLink({ icon, text, url, testID, accessibilityLabel }: Prop
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   pressed: { opacity: 0.7 },
-  text: { flex: 1, marginLeft: 15, color: blackText87, fontSize: 15, fontWeight: '400' },
+  text: { flex: 1, marginLeft: 15, color: palette.blackText87, fontSize: 15, fontWeight: '400' },
 });

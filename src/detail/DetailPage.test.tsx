@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { firstValueFrom } from 'rxjs';
 
-import { blackText87, brandColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
@@ -166,7 +166,7 @@ describe('DetailPage', () => {
 
   it('collapses the header past an offset of 200', async () => {
     await openDetail(1);
-    expect(colourOf('detail_fav_off')).toBe(brandColor);
+    expect(colourOf('detail_fav_off')).toBe(palette.brandColor);
     expect(screen.getByTestId('detail_title').props.numberOfLines).toBe(2);
 
     fireEvent.scroll(screen.getByTestId('detail_scroll'), {
@@ -175,7 +175,7 @@ describe('DetailPage', () => {
     const title = screen.getByTestId('detail_title');
     expect(StyleSheet.flatten(title.props.style).fontSize).toBe(21);
     expect(title.props.numberOfLines).toBe(1);
-    expect(colourOf('detail_fav_off')).toBe(blackText87);
+    expect(colourOf('detail_fav_off')).toBe(palette.blackText87);
     // The bar never shrinks below its toolbar.
     fireEvent.scroll(screen.getByTestId('detail_scroll'), {
       nativeEvent: { contentOffset: { x: 0, y: 900 } },

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { brandColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import type { RootScreenProps } from '@/navigation/routeTypes';
 import { ThemeRoundButton } from '@/components/button';
 import { ToggleFav } from '@/data/bloc/DataEvent';
@@ -41,7 +41,7 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
   if (client === undefined) {
     return (
       <View style={styles.centred} testID="detail_loading">
-        <ActivityIndicator color={brandColor} size="large" />
+        <ActivityIndicator color={palette.brandColor} size="large" />
       </View>
     );
   }
@@ -168,11 +168,13 @@ function ClientNotFound({ onHome }: { onHome: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 12, margin: 16 },
-  button: { flex: 1, padding: 12, borderRadius: 24, backgroundColor: brandColor },
-  buttonText: { color: '#FFFFFF', textAlign: 'center', fontWeight: '600' },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
   notFound: { paddingHorizontal: 32, gap: 24 },
-  message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+  message: { fontSize: 16, color: palette.blackText87, textAlign: 'center' },
 });

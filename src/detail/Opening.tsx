@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { blackText87 } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -62,7 +62,7 @@ export function OpeningRow({
 const styles = StyleSheet.create({
   gap: { marginTop: 5 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  day: { color: blackText87, fontSize: 15, fontWeight: '400' },
-  hours: { color: blackText87, fontSize: 15, fontWeight: '300' },
-  divider: { height: 0.6, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 20 },
+  day: { color: palette.blackText87, fontSize: 15, fontWeight: '400' },
+  hours: { color: palette.blackText87, fontSize: 15, fontWeight: '300' },
+  divider: { height: 0.6, backgroundColor: palette.black12, marginVertical: 20 },
 });

@@ -7,6 +7,7 @@ import { useObservable } from '@/core/bloc/hooks';
 import type { Country } from '@/data/db/schema';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/data/model/Filter';
+import { palette } from '@/core/theme/colors';
 
 import { CatalogueChecklist } from './CatalogueChecklist';
 import type { FilterChange } from './FilterRows';
@@ -54,10 +55,10 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
     // A thin outline keeps white parts of a flag from merging into the page.
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: palette.grey400,
     marginHorizontal: 2.5,
   },
   flag: { width: '100%', height: '100%' },

@@ -1,23 +1,22 @@
-import { MaterialIcons } from '@/components/icons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 import type { RootScreenProps } from '@/navigation/routeTypes';
+import { IconButton } from '@/components/IconButton';
 import { AppScrollView } from '@/components/scrollBehavior';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { Filter } from '@/data/model/Filter';
+import { palette } from '@/core/theme/colors';
 
 import { CategoriesWidget } from './CategoriesWidget';
 import { CountriesWidget } from './CountriesWidget';
 import { FilterDivider } from './FilterRows';
 import { SaveWidget } from './SaveWidget';
 import { SortWidget } from './SortWidget';
-
-export const filterBarColor = 'rgba(0, 0, 0, 0.87)';
 
 /**
  * Sort order, categories and countries of the search. Edits a copy of the filter in force;
@@ -41,16 +40,15 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
       <StatusBar style="light" />
       <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
         <View style={styles.barRow}>
-          <Pressable
+          <IconButton
             testID="filter_back"
-            accessibilityRole="button"
-            accessibilityLabel={texts.a11yBack}
+            icon="arrow-back"
+            color={palette.white}
+            label={texts.a11yBack}
             onPress={close}
             hitSlop={8}
             style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-          </Pressable>
+          />
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {texts.filtersTitle}
           </Text>
@@ -76,11 +74,11 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: filterBarColor },
+  screen: { flex: 1, backgroundColor: palette.white },
+  bar: { backgroundColor: palette.blackText87 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { padding: 12 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },
+  title: { color: palette.white, fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },
   scroll: { flex: 1 },
   // Room (plus the system inset) to scroll the last rows clear of the bottom bar.
   content: { paddingBottom: 80 },
@@ -91,12 +89,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     elevation: 20,
     ...Platform.select({
-      web: { boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.18)' },
+      web: { boxShadow: `0px -4px 16px ${palette.black18}` },
       default: {
-        shadowColor: '#000000',
+        shadowColor: palette.black,
         shadowOpacity: 0.18,
         shadowRadius: 16,
         shadowOffset: { width: 0, height: -4 },

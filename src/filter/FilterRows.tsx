@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blackText87, brandColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import type { Filter } from '@/data/model/Filter';
 
 /** Replaces the screen's working filter: with a new one, or with one made from the current. */
@@ -65,7 +65,7 @@ export function CheckboxRow({ leading, title, checked, onChange, testID }: Check
       aria-checked={checked}
       onPress={() => onChange(!checked)}
       {...spaceActivates(() => onChange(!checked))}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      android_ripple={{ color: palette.black08 }}
       style={styles.row}
     >
       {leading}
@@ -75,7 +75,7 @@ export function CheckboxRow({ leading, title, checked, onChange, testID }: Check
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={checked ? brandColor : '#616161'}
+        color={checked ? palette.brandColor : palette.grey700}
         testID={`${testID}_box`}
       />
     </Pressable>
@@ -101,13 +101,18 @@ export function SortRow({ icon, title, selected, onPress, testID }: SortRowProps
       aria-checked={selected}
       onPress={onPress}
       {...spaceActivates(onPress)}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      android_ripple={{ color: palette.black08 }}
       style={styles.row}
     >
-      <MaterialIcons name={icon} size={24} color="#616161" />
+      <MaterialIcons name={icon} size={24} color={palette.grey700} />
       <Text style={[styles.title, selected && styles.selected]}>{title}</Text>
       {selected && (
-        <MaterialIcons name="check" size={24} color={brandColor} testID={`${testID}_tick`} />
+        <MaterialIcons
+          name="check"
+          size={24}
+          color={palette.brandColor}
+          testID={`${testID}_tick`}
+        />
       )}
     </Pressable>
   );
@@ -117,21 +122,21 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 15,
     fontWeight: '500',
-    color: '#757575',
+    color: palette.grey600,
     marginHorizontal: 16,
     marginTop: 16,
     marginBottom: 8,
   },
   spaced: { marginTop: 28 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D7D7D7' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lightOutlineColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     paddingHorizontal: 16,
     paddingVertical: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  title: { flex: 1, marginHorizontal: 16, fontSize: 16, color: blackText87 },
+  title: { flex: 1, marginHorizontal: 16, fontSize: 16, color: palette.blackText87 },
   selected: { fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lightOutlineColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import { StrokeRoundButton, ThemeRoundButton } from '@/components/button';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -17,7 +17,7 @@ export function SaveWidget({ apply, clear }: Props) {
         <StrokeRoundButton
           text={texts.clearAll}
           onPressed={clear}
-          color={lightOutlineColor}
+          color={palette.lightOutlineColor}
           testID="filter_clear"
         />
       </View>

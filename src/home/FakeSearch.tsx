@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Category } from '@/data/db/schema';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { palette } from '@/core/theme/colors';
 
 /** The main page's tab switch: a tab index and, from a category tile, that category. */
 export type TabCallback = (index: number, category?: Category | null) => void;
@@ -18,7 +19,7 @@ export function FakeSearch({ callback }: { callback: TabCallback }) {
       onPress={() => callback(1)}
       style={styles.field}
     >
-      <MaterialIcons name="search" size={24} color="#757575" />
+      <MaterialIcons name="search" size={24} color={palette.grey600} />
       <Text style={styles.hint} numberOfLines={1}>
         {texts.searchSomething}
       </Text>
@@ -36,8 +37,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#D7D7D7',
-    backgroundColor: '#FFFFFF',
+    borderColor: palette.lightOutlineColor,
+    backgroundColor: palette.white,
   },
-  hint: { marginLeft: 12, fontSize: 16, color: '#9E9E9E', flex: 1 },
+  hint: { marginLeft: 12, fontSize: 16, color: palette.grey500, flex: 1 },
 });

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { brandColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import { useObservable } from '@/core/bloc/hooks';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -45,7 +45,7 @@ export function HomeFavsView({ clients, callback }: ViewProps) {
     <View testID="home_favs">
       <HomeDivider />
       <View style={styles.headingRow}>
-        <MaterialIcons name="star" size={20} color={brandColor} />
+        <MaterialIcons name="star" size={20} color={palette.brandColor} />
         <Text style={[styles.heading, styles.headingWithIcon]} accessibilityRole="header">
           {texts.favourites}
         </Text>
@@ -82,19 +82,18 @@ export function HomeInspire({ callback }: { callback: ClientCallback }) {
   return <HomeInspireView clients={useObservable(random$, null)} callback={callback} />;
 }
 
-export const homeHeadingStyle = StyleSheet.create({
+const styles = StyleSheet.create({
   heading: {
-    color: '#757575',
+    color: palette.grey600,
     fontSize: 16,
     fontWeight: '400',
     marginHorizontal: 16,
     marginTop: 8,
     marginBottom: 4,
   },
-}).heading;
-
-const styles = StyleSheet.create({
-  heading: homeHeadingStyle,
   headingRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
   headingWithIcon: { marginLeft: 6 },
 });
+
+/** The home page's section headings (its categories too). */
+export const homeHeadingStyle = styles.heading;

@@ -10,6 +10,7 @@ import type { Category } from '@/data/db/schema';
 import { CatalogueDownloadFailure } from '@/components/DownloadFailedNotice';
 import { useOpenClient } from '@/components/useOpenClient';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { palette } from '@/core/theme/colors';
 
 import { FakeSearch, type TabCallback } from './FakeSearch';
 import { HomeCategories } from './HomeCategories';
@@ -72,7 +73,7 @@ export function HomePage({ callback }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
   logo: { height: 60, width: 60, alignSelf: 'center', marginTop: 24, marginBottom: 16 },

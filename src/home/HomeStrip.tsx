@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppFlatList } from '@/components/scrollBehavior';
+import { palette } from '@/core/theme/colors';
 
 export const stripHeight = 150;
 const circleBox = 110;
@@ -85,14 +86,14 @@ const styles = StyleSheet.create({
     height: diameter,
     margin: circleMargin,
     borderRadius: diameter / 2,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   fill: { width: '100%', height: '100%' },
   icon: { width: '60%', height: '60%' },
-  name: { width: entryWidth, textAlign: 'center', fontSize: 13, color: 'rgba(0, 0, 0, 0.87)' },
+  name: { width: entryWidth, textAlign: 'center', fontSize: 13, color: palette.blackText87 },
 });
 
 /** The thin light-grey line between home sections, inset from both sides. */
@@ -103,7 +104,7 @@ export function HomeDivider() {
 const dividerStyles = StyleSheet.create({
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#DDDDDD',
+    backgroundColor: palette.dividerColor,
     marginHorizontal: 16,
     marginVertical: 8,
   },

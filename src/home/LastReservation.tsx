@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { brandColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import { useObservable } from '@/core/bloc/hooks';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import { useOpenClient } from '@/components/useOpenClient';
@@ -79,18 +79,18 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: brandColor,
-    backgroundColor: '#F5F5F5',
+    borderColor: palette.brandColor,
+    backgroundColor: palette.grey100,
     alignItems: 'center',
   },
-  title: { fontSize: 14, color: '#616161', marginBottom: 10 },
-  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#E0E0E0' },
+  title: { fontSize: 14, color: palette.grey700, marginBottom: 10 },
+  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: palette.grey300 },
   name: {
     fontSize: 18,
     fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: palette.blackText87,
     marginTop: 10,
     textAlign: 'center',
   },
-  date: { fontSize: 14, color: '#616161', marginTop: 4 },
+  date: { fontSize: 14, color: palette.grey700, marginTop: 4 },
 });

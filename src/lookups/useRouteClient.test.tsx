@@ -14,10 +14,10 @@ import { useRouteClient } from './useRouteClient';
 
 let db: TestDatabase;
 let lookups: AppLookups;
-let debug: jest.SpyInstance;
+let warn: jest.SpyInstance;
 
 beforeEach(async () => {
-  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   db = openTestDatabase();
   await seedCatalogue(db);
   // Nothing listens on port 9: the download fails at once and the store keeps the seed.
@@ -30,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => {
   lookups.close();
   db.connection.database.close();
-  debug.mockRestore();
+  warn.mockRestore();
 });
 
 function wrapper({ children }: { children: ReactNode }) {

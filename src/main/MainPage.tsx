@@ -6,7 +6,7 @@ import { MaterialCommunityIcons } from '@/components/icons';
 
 import { useAppLookups } from '@/lookups/AppLookupsContext';
 import type { RootScreenProps } from '@/navigation/routeTypes';
-import { brandColor, unselectedItemColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import { TabBar, type TabBarItem } from '@/components/TabBar';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import type { Category } from '@/data/db/schema';
@@ -90,8 +90,8 @@ export function MainPage({ navigation, route }: RootScreenProps<'Main'>) {
           items={items}
           selectedIndex={currentIndex}
           onSelect={changeTab}
-          selectedColor={brandColor}
-          unselectedColor={unselectedItemColor}
+          selectedColor={palette.brandColor}
+          unselectedColor={palette.unselectedItemColor}
           showLabels
           ripple={bottomBarRipple}
           style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
@@ -108,17 +108,17 @@ function barIcon(name: React.ComponentProps<typeof MaterialCommunityIcons>['name
   };
 }
 
-const bottomBarRipple = { color: 'rgba(255, 255, 255, 0.2)', borderless: true };
+const bottomBarRipple = { color: palette.white20, borderless: true };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   // The black navigation bar under the tabs.
   bottomBar: {
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     elevation: 10,
     ...Platform.select({
-      web: { boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.35)' },
+      web: { boxShadow: `0px -2px 10px ${palette.black35}` },
       default: {},
     }),
   },

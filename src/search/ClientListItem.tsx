@@ -2,13 +2,11 @@ import { MaterialIcons } from '@/components/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blackText87 } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { ClientPhoto } from '@/components/ClientPhoto';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
-
-export const favStarColor = '#FFD600';
 
 interface Props {
   client: ClientDO;
@@ -25,7 +23,7 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
       // Named by what it shows (name, address, labels), so a spoken command can use any of it.
       accessibilityRole="button"
       onPress={() => onPress(client)}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
+      android_ripple={{ color: palette.black06 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.photo}>
@@ -44,7 +42,7 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
           <MaterialIcons
             name="star"
             size={30}
-            color={favStarColor}
+            color={palette.favStarColor}
             accessibilityLabel={texts.detailFavourite}
             style={styles.star}
             testID={`${testID}_fav`}
@@ -62,13 +60,13 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
 });
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#F5F5F5' },
+  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: palette.white },
+  pressed: { backgroundColor: palette.grey100 },
   photo: {
     height: 180,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
   },
   typeLabel: { position: 'absolute', left: 8, bottom: 8, maxWidth: '70%' },
   distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
@@ -76,10 +74,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowColor: palette.black45,
     textShadowRadius: 8,
     textShadowOffset: { width: 0, height: 1 },
   },
-  name: { fontSize: 18, fontWeight: '500', color: blackText87, marginTop: 10 },
-  address: { fontSize: 13, color: '#757575', marginTop: 2 },
+  name: { fontSize: 18, fontWeight: '500', color: palette.blackText87, marginTop: 10 },
+  address: { fontSize: 13, color: palette.grey600, marginTop: 2 },
 });

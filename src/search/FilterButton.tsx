@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 
 interface Props {
   /** `filtersSet` of the filter in force. */
@@ -27,7 +27,11 @@ export const FilterButton = memo(function FilterButton({
       hitSlop={4}
       style={styles.button}
     >
-      <MaterialIcons name="filter-list" size={28} color={count > 0 ? '#FFFFFF' : '#9E9E9E'} />
+      <MaterialIcons
+        name="filter-list"
+        size={28}
+        color={count > 0 ? palette.white : palette.grey500}
+      />
       {count > 0 && <Badge count={count} />}
     </Pressable>
   );
@@ -67,9 +71,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: brandColor,
+    backgroundColor: palette.brandColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#212121', fontSize: 11, fontWeight: '500' },
+  badgeText: { color: palette.grey900, fontSize: 11, fontWeight: '500' },
 });

@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { useLocationBloc } from '@/lookups/AppLookupsContext';
 import { useBlocState } from '@/core/bloc/hooks';
 import { MapView } from '@/components/map/MapView';
-import type { LatLng, MapPin, MapViewHandle } from '@/components/map/types';
+import type { MapPin, MapViewHandle } from '@/components/map/types';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { Attribution, tileLayerSettings } from '@/components/map/tileLayer';
 import { useOpenClient } from '@/components/useOpenClient';
 
 import { RequestPosition } from './RequestPosition';
 import { useFilteredClients } from './useFilteredClients';
 
-export const initialMapCamera = { lat: 49.46, lng: 17.43, zoom: 6 } as const;
+export const initialMapCamera = { latitude: 49.46, longitude: 17.43, zoom: 6 } as const;
 /** The own-position button zooms in at least this far. */
 const positionZoom = 14;
 
@@ -31,16 +32,16 @@ export function MapViewWidget() {
   }, [locationBloc]);
 
   const pins = useMemo<MapPin[]>(
-    () => clients.map((client) => ({ id: client.id, lat: client.lat, lng: client.lng })),
+    () => clients.map((client) => ({ id: client.id, latitude: client.lat, longitude: client.lng })),
     [clients],
   );
   const byId = useMemo(() => new Map(clients.map((client) => [client.id, client])), [clients]);
 
   const position = location.location;
-  const ownPosition = useMemo<LatLng | null>(
+  const ownPosition = useMemo<GeoPoint | null>(
     () =>
       !location.loading && position
-        ? { lat: position.latitude ?? 0, lng: position.longitude ?? 0 }
+        ? { latitude: position.latitude, longitude: position.longitude }
         : null,
     [location.loading, position],
   );
@@ -64,8 +65,8 @@ export function MapViewWidget() {
     if (!controller) return;
     const zoom = controller.getZoom();
     controller.moveCamera({
-      lat: current.latitude ?? 0,
-      lng: current.longitude ?? 0,
+      latitude: current.latitude,
+      longitude: current.longitude,
       zoom: zoom < positionZoom ? positionZoom : zoom,
     });
   }, [locationBloc]);

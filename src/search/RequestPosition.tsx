@@ -1,5 +1,7 @@
-import { MaterialIcons } from '@/components/icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import { palette } from '@/core/theme/colors';
 
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -7,15 +9,15 @@ import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 export function RequestPosition({ onPress }: { onPress: () => void }) {
   const texts = useAppLocalizations();
   return (
-    <Pressable
+    <IconButton
+      testID="request_position"
+      icon="my-location"
+      size={30}
+      color={palette.blue500}
+      label={texts.a11yMyPosition}
       onPress={onPress}
       style={styles.box}
-      testID="request_position"
-      accessibilityRole="button"
-      accessibilityLabel={texts.a11yMyPosition}
-    >
-      <MaterialIcons name="my-location" size={30} color="#2196F3" />
-    </Pressable>
+    />
   );
 }
 
@@ -26,6 +28,6 @@ const styles = StyleSheet.create({
     right: 10,
     padding: 6,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.757)',
+    backgroundColor: palette.mapOverlayWhite,
   },
 });

@@ -11,11 +11,10 @@ import { TabBar, type TabBarItem } from '@/components/TabBar';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/data/model/Filter';
+import { palette } from '@/core/theme/colors';
 
 import { FilterButton } from './FilterButton';
 import { SearchInput, type SearchInputHandle } from './SearchInput';
-
-export const searchHeaderColor = 'rgba(0, 0, 0, 0.87)';
 
 export const listTabIndex = 0;
 export const mapTabIndex = 1;
@@ -80,8 +79,8 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
         items={tabs}
         selectedIndex={tabIndex}
         onSelect={onTabChanged}
-        selectedColor="#FFFFFF"
-        unselectedColor="#8A8A8A"
+        selectedColor={palette.white}
+        unselectedColor={palette.unselectedSwitchColor}
         style={styles.switch}
       />
     </View>
@@ -90,7 +89,7 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: searchHeaderColor,
+    backgroundColor: palette.blackText87,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
     paddingHorizontal: 12,

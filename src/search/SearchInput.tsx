@@ -1,9 +1,11 @@
 import { MaterialIcons } from '@/components/icons';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/data/model/Filter';
+import { palette } from '@/core/theme/colors';
 
 export const searchDebounceMs = 500;
 
@@ -103,7 +105,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
 
   return (
     <View style={[styles.field, focused && styles.focused]}>
-      <MaterialIcons name="search" size={22} color="#9E9E9E" style={styles.icon} />
+      <MaterialIcons name="search" size={22} color={palette.grey500} style={styles.icon} />
       <TextInput
         ref={input}
         testID="search_textField"
@@ -113,25 +115,25 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={texts.searchSomething}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={palette.grey500}
         autoFocus={focus}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
-        selectionColor="#FFFFFF"
+        selectionColor={palette.white}
         style={[styles.input, noFocusRing]}
       />
       {text !== '' && (
-        <Pressable
+        <IconButton
           testID="search_clear"
-          accessibilityRole="button"
-          accessibilityLabel={texts.a11yClear}
+          icon="cancel"
+          size={20}
+          color={palette.white}
+          label={texts.a11yClear}
           onPress={clear}
           hitSlop={8}
           style={styles.clear}
-        >
-          <MaterialIcons name="cancel" size={20} color="#FFFFFF" />
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -147,20 +149,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#616161',
+    borderColor: palette.grey700,
     borderRadius: 12,
   },
   // The field's own ring shows the keyboard focus: a white border, doubled by a shadow on web so
   // that nothing moves.
   focused: {
-    borderColor: '#FFFFFF',
-    ...Platform.select({ web: { boxShadow: '0 0 0 1px #FFFFFF' }, default: {} }),
+    borderColor: palette.white,
+    ...Platform.select({ web: { boxShadow: `0 0 0 1px ${palette.white}` }, default: {} }),
   },
   icon: { marginLeft: 12 },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 16,
     paddingHorizontal: 10,
     // The outline of the panel is the field's border; no second ring on web.

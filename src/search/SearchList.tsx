@@ -18,6 +18,7 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { DownloadFailedNotice, useDownloadFailure } from '@/components/DownloadFailedNotice';
 import { useOpenClient } from '@/components/useOpenClient';
+import { palette } from '@/core/theme/colors';
 
 import { ClientListItem } from './ClientListItem';
 import { useFilteredClients } from './useFilteredClients';
@@ -140,10 +141,10 @@ export function SearchList() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: palette.white },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#DDDDDD',
+    backgroundColor: palette.dividerColor,
     marginHorizontal: 16,
   },
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocationBloc } from '@/lookups/AppLookupsContext';
+import { palette } from '@/core/theme/colors';
 
 import { MapViewWidget } from './MapViewWidget';
 import { listTabIndex, SearchHeader } from './SearchHeader';
@@ -37,6 +38,6 @@ export function SearchPage({ focusSearch }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
 });

@@ -30,6 +30,7 @@ let device: FakeLocationService;
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const db = openTestDatabase();
   await seedCatalogue(db);
   device = new FakeLocationService();

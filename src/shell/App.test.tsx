@@ -19,6 +19,7 @@ import { AppStart } from '@/lookups/AppStart';
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   // React Native's own animation driver looks up views in a way StrictMode reports; not ours.
   const report = console.error.bind(console);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

@@ -16,6 +16,7 @@ import { StorageFullNotice } from '@/components/StorageFullNotice';
 import { routes, linking } from './routes';
 import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
 import { appTheme, navigationTheme } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,7 +51,7 @@ export function AppView({
             initialRouteName={initialRouteName}
             screenOptions={{
               headerShown: false,
-              contentStyle: { backgroundColor: '#FFFFFF' },
+              contentStyle: { backgroundColor: palette.white },
             }}
           >
             {routes.map((route) => (
@@ -98,6 +99,6 @@ export function AppColumn({ children }: { children: ReactNode }) {
 export const maxColumnWidth = 720;
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: '#EEEEEE' },
-  column: { flex: 1, width: '100%', maxWidth: maxColumnWidth, backgroundColor: '#FFFFFF' },
+  window: { flex: 1, alignItems: 'center', backgroundColor: palette.grey200 },
+  column: { flex: 1, width: '100%', maxWidth: maxColumnWidth, backgroundColor: palette.white },
 });

@@ -1,5 +1,5 @@
 import type {
-  LocationFix,
+  DevicePosition,
   LocationPermission,
   LocationService,
   PositionWatch,
@@ -27,7 +27,7 @@ export class FakeLocationService implements LocationService {
   gate: Promise<void> | null = null;
   watchFails = false;
   readonly calls: string[] = [];
-  readonly watches: { onFix: (fix: LocationFix) => void; removed: boolean }[] = [];
+  readonly watches: { onFix: (fix: DevicePosition) => void; removed: boolean }[] = [];
 
   constructor(options: FakeLocationOptions = {}) {
     this.enabled = options.enabled ?? true;
@@ -75,7 +75,7 @@ export class FakeLocationService implements LocationService {
     return (value) => answer(value);
   }
 
-  async watchPosition(onFix: (fix: LocationFix) => void): Promise<PositionWatch> {
+  async watchPosition(onFix: (fix: DevicePosition) => void): Promise<PositionWatch> {
     this.calls.push('watchPosition');
     if (this.watchFails) throw new Error('no provider');
     const watch = { onFix, removed: false };
@@ -107,16 +107,6 @@ export class FakeLocationService implements LocationService {
   }
 }
 
-export function fakeFix(latitude: number, longitude: number, timestamp = 1000): LocationFix {
-  return {
-    latitude,
-    longitude,
-    accuracy: 5,
-    altitude: null,
-    speed: null,
-    speedAccuracy: null,
-    heading: null,
-    timestamp,
-    isMocked: false,
-  };
+export function fakeFix(latitude: number, longitude: number, timestamp = 1000): DevicePosition {
+  return { latitude, longitude, timestamp };
 }

@@ -101,7 +101,7 @@ export function renderApp(
 const rendered: AppLookups[] = [];
 
 /**
- * The hooks every screen test file needs: debug logging kept quiet, and after each test the
+ * The hooks every screen test file needs: the log kept quiet, and after each test the
  * holders of every app rendered in it closed. The screens are gone by then: jest.setup.ts
  * unmounts them inside act in its own afterEach, which runs first, and with them their list
  * and icon timers; the live queries they held ended with them.
@@ -109,6 +109,7 @@ const rendered: AppLookups[] = [];
 export function setUpScreenTests(): void {
   beforeEach(() => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
     for (const lookups of rendered.splice(0)) lookups.close();

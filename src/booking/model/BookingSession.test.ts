@@ -11,8 +11,8 @@ import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 import type { PreferencesStore } from '@/core/platform/preferences/PreferencesStore';
 import { ProfileRepository } from '@/profile/ProfileRepository';
+import type { ConsoleLevel } from '@/components/webview/EmbeddedWebView.types';
 
-import type { ConsoleLevel } from './bookingProtocol';
 import { BookingOrigin } from './BookingOrigin';
 import { BookingSession } from './BookingSession';
 

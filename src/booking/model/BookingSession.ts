@@ -1,3 +1,5 @@
+import type { ConsoleLevel } from '@/components/webview/EmbeddedWebView.types';
+import { log } from '@/core/utils/log';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { StoredProfile } from '@/profile/ProfileRepository';
 
@@ -10,7 +12,6 @@ import {
   profileOf,
   readConsoleMessage,
   type BookingFields,
-  type ConsoleLevel,
 } from './bookingProtocol';
 
 /** What a booking session talks to: the web view, the stores and the screen. */
@@ -66,7 +67,7 @@ export class BookingSession {
     try {
       Object.assign(this.fields, initFields(await this.deps.loadProfile()));
     } catch (error) {
-      console.debug('profile not loaded', error);
+      log.warn('profile not loaded', error);
     }
   }
 
@@ -77,7 +78,7 @@ export class BookingSession {
   onConsoleMessage(level: ConsoleLevel, text: string, origin: string | null): void {
     if (this.held === null) this.judge({ level, text, origin });
     else if (this.held.length < maxHeldMessages) this.held.push({ level, text, origin });
-    else console.debug('booking page message dropped: too many before the page loaded');
+    else log.warn('booking page message dropped: too many before the page loaded');
   }
 
   /** Where a load of the web view ended; the first one fixes the trusted origins. */
@@ -90,7 +91,7 @@ export class BookingSession {
 
   private judge({ level, text, origin }: HeldMessage): void {
     if (!this.origin.allows(origin)) {
-      console.debug('message of a page off the booking origin ignored', origin);
+      log.debug('message of a page off the booking origin ignored', origin);
       return;
     }
     const { done, fill } = readConsoleMessage(this.fields, level, text);
@@ -110,10 +111,10 @@ export class BookingSession {
     const date = parseBookingDate(this.fields.dateText, this.fields.timeText);
     if (date) {
       this.deps.insertReservation(this.deps.makeReservation(date)).catch((error: unknown) => {
-        console.debug('reservation not stored', error);
+        log.warn('reservation not stored', error);
       });
       this.deps.saveProfile(profileOf(this.fields)).catch((error: unknown) => {
-        console.debug('profile not stored', error);
+        log.warn('profile not stored', error);
       });
     }
     await this.deps.showDoneDialog();

@@ -1,11 +1,9 @@
 import { parse } from 'date-fns';
 
+import type { ConsoleLevel } from '@/components/webview/EmbeddedWebView.types';
 import type { StoredProfile } from '@/profile/ProfileRepository';
 
 import { scriptStringLiteral } from './scriptLiteral';
-
-/** Console levels as the web views report them. */
-export type ConsoleLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
 /** What the booking page tells about its form, and what is stored with a booking. */
 export interface BookingFields {

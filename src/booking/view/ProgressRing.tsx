@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { brandColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 /** A spinning ring, 110 across with a 10 wide stroke, while the page waits for a number. */
@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
     height: 110,
     borderRadius: 55,
     borderWidth: 10,
-    borderColor: brandColor,
-    borderRightColor: 'transparent',
-    borderBottomColor: 'rgba(38, 181, 175, 0.25)',
+    borderColor: palette.brandColor,
+    borderRightColor: palette.transparent,
+    borderBottomColor: palette.brandColor25,
   },
 });

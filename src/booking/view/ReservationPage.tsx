@@ -11,6 +11,7 @@ import { useRouteClient } from '@/lookups/useRouteClient';
 import { useAppLocalizations } from '@/l10n';
 import { BookingSession } from '@/booking/model/BookingSession';
 import { isLaunchedUrl, isLoadableUrl, webOriginOf } from '@/booking/model/webAddress';
+import { palette } from '@/core/theme/colors';
 
 import { DoneDialog } from './dialogs';
 import { useWebPageBack } from './useWebPageBack';
@@ -117,6 +118,6 @@ function ReservationView({ client }: { client: ClientDO }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { log } from '@/core/utils/log';
 import { useProfileRepository } from '@/lookups/AppLookupsContext';
 import type { RootScreenProps } from '@/navigation/routeTypes';
 import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
@@ -9,6 +10,7 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import { useRouteClient } from '@/lookups/useRouteClient';
 import { useAppLocalizations } from '@/l10n';
 import { webOriginOf } from '@/booking/model/webAddress';
+import { palette } from '@/core/theme/colors';
 
 import { LoginDialog } from './dialogs';
 import { ProgressRing } from './ProgressRing';
@@ -57,7 +59,7 @@ function ReservationsView({ client }: { client: ClientDO }) {
       try {
         await profile.saveNumber(value);
       } catch (error) {
-        console.debug('number not stored', error);
+        log.warn('number not stored', error);
       }
     },
     [profile],
@@ -90,7 +92,7 @@ function ReservationsView({ client }: { client: ClientDO }) {
             // The frame stays until the screen is gone (the arrow's walk back needs it).
             leave();
             profile.saveNumber(null).catch((error: unknown) => {
-              console.debug('number not removed', error);
+              log.warn('number not removed', error);
             });
           }}
         />
@@ -125,6 +127,6 @@ function ReservationsView({ client }: { client: ClientDO }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
 });

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@/components/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { blackText87 } from '@/core/theme/theme';
+import { IconButton } from '@/components/IconButton';
+import { palette } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n';
 
 interface Props {
@@ -22,16 +22,15 @@ export function WebPageBar({ title, clientName, onBack, backTestID, children }: 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.row}>
-        <Pressable
+        <IconButton
           testID={backTestID}
-          accessibilityRole="button"
-          accessibilityLabel={texts.a11yBack}
+          icon="arrow-back"
+          color={palette.blackText87}
+          label={texts.a11yBack}
           onPress={onBack}
           hitSlop={8}
           style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={blackText87} />
-        </Pressable>
+        />
         <View style={styles.title} accessibilityRole="header">
           <Text style={styles.titleText}>{`${title}: `}</Text>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -59,24 +58,24 @@ export function WebPageBarAction({
   size?: number;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      icon={icon}
+      size={size}
+      color={palette.blackText87}
+      label={label}
       onPress={onPress}
       hitSlop={6}
       style={styles.action}
-    >
-      <MaterialIcons name={icon} size={size} color={blackText87} />
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  titleText: { fontSize: 18, color: blackText87, fontWeight: '500' },
-  name: { flex: 1, fontSize: 17, fontWeight: '400', color: blackText87 },
+  titleText: { fontSize: 18, color: palette.blackText87, fontWeight: '500' },
+  name: { flex: 1, fontSize: 17, fontWeight: '400', color: palette.blackText87 },
   action: { marginHorizontal: 10, padding: 4 },
 });

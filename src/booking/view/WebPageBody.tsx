@@ -10,6 +10,7 @@ import {
 } from '@/components/webview/EmbeddedWebView';
 import { useAppLocalizations } from '@/l10n';
 import { isLoadableUrl } from '@/booking/model/webAddress';
+import { palette } from '@/core/theme/colors';
 
 import { WebPageBar } from './WebPageBar';
 
@@ -54,5 +55,5 @@ export function UnknownClient({ testID, title }: { testID: string; title: string
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
+  errorText: { fontSize: 16, color: palette.black60, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { AppDialog } from '@/components/AppDialog';
-import { blackText87, brandColor } from '@/core/theme/theme';
+import { palette } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n';
 
 /** "Done" / "Reservation was created" / "OK". */
@@ -17,7 +17,7 @@ export function DoneDialog({ visible, onOk }: { visible: boolean; onOk: () => vo
           <Text style={styles.content}>{texts.reservationCreated}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="done_ok" textColor={brandColor} onPress={onOk}>
+          <Button testID="done_ok" textColor={palette.brandColor} onPress={onOk}>
             {texts.ok}
           </Button>
         </Dialog.Actions>
@@ -60,12 +60,12 @@ export function LoginDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="login_cancel" textColor={brandColor} onPress={onCancel}>
+          <Button testID="login_cancel" textColor={palette.brandColor} onPress={onCancel}>
             {texts.cancel}
           </Button>
           <Button
             testID="login_ok"
-            textColor={brandColor}
+            textColor={palette.brandColor}
             onPress={() => {
               if (entered !== '') onOk(entered);
             }}
@@ -80,9 +80,9 @@ export function LoginDialog({
 
 const styles = StyleSheet.create({
   // Phone width everywhere; a wide window keeps it to a readable size.
-  dialog: { backgroundColor: '#FFFFFF', alignSelf: 'center', width: '86%', maxWidth: 560 },
-  title: { color: blackText87 },
-  content: { marginVertical: 10, color: blackText87 },
-  text: { color: blackText87, marginBottom: 10 },
-  input: { backgroundColor: '#FFFFFF' },
+  dialog: { backgroundColor: palette.white, alignSelf: 'center', width: '86%', maxWidth: 560 },
+  title: { color: palette.blackText87 },
+  content: { marginVertical: 10, color: palette.blackText87 },
+  text: { color: palette.blackText87, marginBottom: 10 },
+  input: { backgroundColor: palette.white },
 });

@@ -17,13 +17,10 @@ export function DetailMapView(props: {
 }) {
   const { latitude, longitude, onPress, style } = props;
   const camera = useMemo<MapCamera>(
-    () => ({ lat: latitude, lng: longitude, zoom: detailZoom }),
+    () => ({ latitude, longitude, zoom: detailZoom }),
     [latitude, longitude],
   );
-  const pins = useMemo<MapPin[]>(
-    () => [{ id: 0, lat: latitude, lng: longitude }],
-    [latitude, longitude],
-  );
+  const pins = useMemo<MapPin[]>(() => [{ id: 0, latitude, longitude }], [latitude, longitude]);
   return (
     <MapView
       // A new place makes a new map: the camera is set only when a map is made.

@@ -6,7 +6,7 @@ import { tileLayerSettings } from '@/components/map/tileLayer';
 import { MapView } from './MapView';
 import type { MapPin, MapViewHandle, MapViewProps } from './types';
 
-const camera = { lat: 49.46, lng: 17.43, zoom: 6 };
+const camera = { latitude: 49.46, longitude: 17.43, zoom: 6 };
 
 function renderMap(props: Partial<MapViewProps> = {}) {
   const handle = createRef<MapViewHandle>();
@@ -32,14 +32,14 @@ function renderMap(props: Partial<MapViewProps> = {}) {
   return { handle, onPinPress, onMapPress, webView, posted, fromPage, rerender };
 }
 
-const pin = (id: number): MapPin => ({ id, lat: 49 + id / 100, lng: 16 });
+const pin = (id: number): MapPin => ({ id, latitude: 49 + id / 100, longitude: 16 });
 
 describe('MapView (Android web view)', () => {
   it('holds messages until the page is ready, then sends the setup, the latest state and the moves', () => {
     const map = renderMap({ pins: [pin(1)] });
     expect(map.webView().props.userAgent).toBe(tileLayerSettings.userAgent);
-    act(() => map.handle.current!.moveCamera({ lat: 50, lng: 14, zoom: 12 }));
-    map.rerender({ pins: [pin(2), pin(3)], ownPosition: { lat: 49.2, lng: 16.6 } });
+    act(() => map.handle.current!.moveCamera({ latitude: 50, longitude: 14, zoom: 12 }));
+    map.rerender({ pins: [pin(2), pin(3)], ownPosition: { latitude: 49.2, longitude: 16.6 } });
     expect(map.posted()).toEqual([]);
 
     map.fromPage('{"type":"ready"}');
@@ -54,8 +54,8 @@ describe('MapView (Android web view)', () => {
         },
       },
       { type: 'setPins', pins: [2, 49.02, 16, 3, 49.03, 16] },
-      { type: 'setOwnPosition', position: { lat: 49.2, lng: 16.6 } },
-      { type: 'moveCamera', camera: { lat: 50, lng: 14, zoom: 12 } },
+      { type: 'setOwnPosition', position: { latitude: 49.2, longitude: 16.6 } },
+      { type: 'moveCamera', camera: { latitude: 50, longitude: 14, zoom: 12 } },
     ]);
 
     // Once ready, changes go out at once.
@@ -78,7 +78,7 @@ describe('MapView (Android web view)', () => {
   it('reports taps and the camera from the page, and drops what it does not understand', () => {
     const map = renderMap();
     expect(map.handle.current!.getZoom()).toBe(6);
-    map.fromPage('{"type":"camera","camera":{"lat":49.2,"lng":16.6,"zoom":14}}');
+    map.fromPage('{"type":"camera","camera":{"latitude":49.2,"longitude":16.6,"zoom":14}}');
     expect(map.handle.current!.getZoom()).toBe(14);
 
     map.fromPage('{"type":"pinTap","id":7}');

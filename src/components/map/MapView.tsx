@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { palette } from '@/core/theme/colors';
+
 import { mapPageHtml } from './generated/mapPage';
-import { packPins, parseMapEvent, type HostMessage } from './protocol';
-import type { MapCamera, MapViewComponent, MapViewProps } from './types';
+import { parseMapEvent, type HostMessage } from './protocol';
+import type { MapViewComponent, MapViewProps } from './types';
+import { useMapHost } from './useMapHost';
 
 const source = { html: mapPageHtml };
 
@@ -17,79 +20,30 @@ const onlyTheMapPage = (request: { url: string }) =>
  * Messages cross as JSON text both ways; those sent before the page is ready wait for it.
  */
 export const MapView = function MapView(props: MapViewProps) {
-  const { pins, ownPosition, style, testID, children, ref, tiles } = props;
+  const { style, testID, children, tiles } = props;
+  const host = useMapHost(props);
   const webView = useRef<WebView>(null);
-  const ready = useRef(false);
-  // The latest pins and position, sent again whenever the page (re)starts; camera moves wait.
-  const latest = useRef<{ pins?: HostMessage; own?: HostMessage }>({});
-  const moves = useRef<HostMessage[]>([]);
-  const camera = useRef<MapCamera>(props.initialCamera);
-  const handlers = useRef(props);
-  useEffect(() => {
-    handlers.current = props;
-  });
-  const setup = useRef(props);
 
-  const send = useCallback((message: HostMessage) => {
-    if (message.type === 'setPins') latest.current.pins = message;
-    if (message.type === 'setOwnPosition') latest.current.own = message;
-    if (ready.current) webView.current?.postMessage(JSON.stringify(message));
-    else if (message.type === 'moveCamera') moves.current.push(message);
-  }, []);
-
-  const onMessage = useCallback((event: WebViewMessageEvent) => {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(event.nativeEvent.data);
-    } catch {
-      return;
-    }
-    const message = parseMapEvent(parsed);
-    if (!message) return;
-    switch (message.type) {
-      case 'ready': {
-        ready.current = true;
-        const { initialCamera, maxZoom, interactive, tiles: tileLayer } = setup.current;
-        const init: HostMessage = {
-          type: 'init',
-          setup: { initialCamera, maxZoom, interactive, tiles: tileLayer },
-        };
-        const { pins: pinsMessage, own } = latest.current;
-        for (const out of [init, pinsMessage, own, ...moves.current]) {
-          if (out) webView.current?.postMessage(JSON.stringify(out));
-        }
-        moves.current = [];
-        break;
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(event.nativeEvent.data);
+      } catch {
+        return;
       }
-      case 'camera':
-        camera.current = message.camera;
-        break;
-      case 'pinTap':
-        handlers.current.onPinPress?.(message.id);
-        break;
-      case 'mapTap':
-        handlers.current.onMapPress?.();
-        break;
-      case 'pins':
-        break;
-    }
-  }, []);
-
-  useEffect(() => {
-    send({ type: 'setPins', pins: packPins(pins) });
-  }, [pins, send]);
-
-  useEffect(() => {
-    send({ type: 'setOwnPosition', position: ownPosition });
-  }, [ownPosition, send]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      getZoom: () => camera.current.zoom,
-      moveCamera: (next) => send({ type: 'moveCamera', camera: next }),
-    }),
-    [send],
+      const message = parseMapEvent(parsed);
+      if (!message) return;
+      if (message.type !== 'ready') {
+        host.receive(message);
+        return;
+      }
+      // The page has (re)started: the setup first, then the current state.
+      const post = (out: HostMessage) => webView.current?.postMessage(JSON.stringify(out));
+      post({ type: 'init', setup: host.setup });
+      host.connect(post);
+    },
+    [host],
   );
 
   return (
@@ -117,5 +71,5 @@ export const MapView = function MapView(props: MapViewProps) {
 
 const styles = StyleSheet.create({
   host: { overflow: 'hidden' },
-  web: { flex: 1, backgroundColor: '#E0E0E0' },
+  web: { flex: 1, backgroundColor: palette.grey300 },
 });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MapController } from './createMap';
-import { packPins, type HostMessage, type MapEvent } from './protocol';
-import type { MapCamera, MapViewComponent, MapViewProps } from './types';
+import type { MapEvent } from './protocol';
+import type { MapViewComponent, MapViewProps } from './types';
+import { useMapHost } from './useMapHost';
 
 type WebMap = typeof import('./webMap');
 let webMap: Promise<WebMap> | null = null;
@@ -36,93 +37,46 @@ function addLeafletStyle(leafletCss: string): void {
  * has arrived, the latest pins and position are kept and camera moves wait.
  */
 export const MapView = function MapView(props: MapViewProps) {
-  const { pins, ownPosition, style, testID, children, ref } = props;
+  const { style, testID, children } = props;
+  const host = useMapHost(props);
   const hostRef = useRef<View>(null);
-  const controller = useRef<MapController | null>(null);
-  const latest = useRef<{ pins?: HostMessage; own?: HostMessage }>({});
-  const moves = useRef<HostMessage[]>([]);
-  const camera = useRef<MapCamera>(props.initialCamera);
-  const handlers = useRef(props);
-  useEffect(() => {
-    handlers.current = props;
-  });
-  // The setup applies only when the map is made.
-  const setup = useRef(props);
-
-  const send = useCallback((message: HostMessage) => {
-    if (controller.current) controller.current.receive(message);
-    else if (message.type === 'setPins') latest.current.pins = message;
-    else if (message.type === 'setOwnPosition') latest.current.own = message;
-    else moves.current.push(message);
-  }, []);
 
   useEffect(() => {
-    const host = hostRef.current as unknown as HTMLElement;
+    const hostElement = hostRef.current as unknown as HTMLElement;
     const element = document.createElement('div');
     // Its own stacking context keeps Leaflet's panes below the overlays.
     element.style.cssText = 'position:absolute;left:0;top:0;right:0;bottom:0;z-index:0';
-    host.prepend(element);
-    const { initialCamera, maxZoom, interactive, tiles } = setup.current;
+    hostElement.prepend(element);
     const onEvent = (event: MapEvent) => {
-      switch (event.type) {
-        case 'camera':
-          camera.current = event.camera;
-          host.dataset.zoom = String(event.camera.zoom);
-          host.dataset.lat = String(event.camera.lat);
-          host.dataset.lng = String(event.camera.lng);
-          break;
-        case 'pins':
-          host.dataset.pins = String(event.count);
-          break;
-        case 'pinTap':
-          handlers.current.onPinPress?.(event.id);
-          break;
-        case 'mapTap':
-          handlers.current.onMapPress?.();
-          break;
+      host.receive(event);
+      if (event.type === 'camera') {
+        hostElement.dataset.zoom = String(event.camera.zoom);
+        hostElement.dataset.lat = String(event.camera.latitude);
+        hostElement.dataset.lng = String(event.camera.longitude);
+      } else if (event.type === 'pins') {
+        hostElement.dataset.pins = String(event.count);
       }
     };
+    let controller: MapController | null = null;
     let unmounted = false;
     loadWebMap().then(
       ({ createMap, leafletCss }) => {
         if (unmounted) return;
         addLeafletStyle(leafletCss);
-        const map = createMap(element, { initialCamera, maxZoom, interactive, tiles }, onEvent);
-        controller.current = map;
-        const { pins: pinsMessage, own } = latest.current;
-        for (const message of [pinsMessage, own, ...moves.current]) {
-          if (message) map.receive(message);
-        }
-        latest.current = {};
-        moves.current = [];
+        const map = createMap(element, host.setup, onEvent);
+        controller = map;
+        host.connect((message) => map.receive(message));
       },
       // Without Leaflet the map stays an empty area; the rest of the screen works.
       () => undefined,
     );
     return () => {
       unmounted = true;
-      controller.current?.destroy();
-      controller.current = null;
+      host.disconnect();
+      controller?.destroy();
       element.remove();
     };
-  }, []);
-
-  useEffect(() => {
-    send({ type: 'setPins', pins: packPins(pins) });
-  }, [pins, send]);
-
-  useEffect(() => {
-    send({ type: 'setOwnPosition', position: ownPosition });
-  }, [ownPosition, send]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      getZoom: () => camera.current.zoom,
-      moveCamera: (next) => send({ type: 'moveCamera', camera: next }),
-    }),
-    [send],
-  );
+  }, [host]);
 
   return (
     <View ref={hostRef} style={[styles.host, style]} testID={testID}>

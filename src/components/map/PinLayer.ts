@@ -1,5 +1,8 @@
 import L from 'leaflet';
 
+import { palette } from '@/core/theme/colors';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
+
 import { pinGlyphs } from './generated/pinGlyphs';
 import { PinCuller, spriteMask, type SpriteMask } from './pinCulling';
 
@@ -14,8 +17,6 @@ const CELL_SIZE = 4;
 export const clientPinSize = 50;
 export const ownPinBox = 40;
 const ownPinGlyph = 36;
-const clientPinColor = '#000000';
-const ownPinColor = '#2196F3';
 
 /** Web Mercator x, y of a point in world pixels at zoom 0 (a 256-wide world). */
 export function projectZoom0(lat: number, lng: number): [number, number] {
@@ -86,8 +87,8 @@ export class PinLayer extends L.Layer {
     this._draw();
   }
 
-  setOwnPosition(position: { lat: number; lng: number } | null): void {
-    this._own = position ? projectZoom0(position.lat, position.lng) : null;
+  setOwnPosition(position: GeoPoint | null): void {
+    this._own = position ? projectZoom0(position.latitude, position.longitude) : null;
     this._draw();
   }
 
@@ -120,14 +121,14 @@ export class PinLayer extends L.Layer {
       pinGlyphs['location-pin'],
       clientPinSize,
       clientPinSize,
-      clientPinColor,
+      palette.black,
       this._ratio,
     );
     this._ownSprite = sprite(
       pinGlyphs['my-location'],
       ownPinBox,
       ownPinGlyph,
-      ownPinColor,
+      palette.blue500,
       this._ratio,
     );
     this._reset();

@@ -40,7 +40,7 @@ export function createMap(
 
   const map = L.map(element, {
     crs: L.CRS.EPSG3857,
-    center: [setup.initialCamera.lat, setup.initialCamera.lng],
+    center: [setup.initialCamera.latitude, setup.initialCamera.longitude],
     zoom: setup.initialCamera.zoom,
     maxZoom: setup.maxZoom,
     zoomControl: false,
@@ -75,7 +75,7 @@ export function createMap(
 
   const camera = () => {
     const center = map.getCenter();
-    return { lat: center.lat, lng: center.lng, zoom: map.getZoom() };
+    return { latitude: center.lat, longitude: center.lng, zoom: map.getZoom() };
   };
   map.on('moveend', () => emit({ type: 'camera', camera: camera() }));
   map.on('click', (event: L.LeafletMouseEvent) => {
@@ -110,8 +110,8 @@ export function createMap(
           pins.setOwnPosition(message.position);
           break;
         case 'moveCamera': {
-          const { lat, lng, zoom } = message.camera;
-          map.setView([lat, lng], Math.min(zoom, setup.maxZoom));
+          const { latitude, longitude, zoom } = message.camera;
+          map.setView([latitude, longitude], Math.min(zoom, setup.maxZoom));
           break;
         }
         case 'init':

@@ -1,12 +1,14 @@
 // The messages between the host (React Native, or the web page) and the map logic. Only JSON values
 // cross: numbers, booleans and a few setting strings; no markup or script is ever built from them.
-import type { LatLng, MapCamera, MapSetup } from './types';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
+
+import type { MapCamera, MapPin, MapSetup } from './types';
 
 export type HostMessage =
   | { type: 'init'; setup: MapSetup }
-  /** Client pins packed as id, lat, lng, id, lat, lng, ... in drawing order. */
+  /** Client pins packed as id, latitude, longitude, id, ... in drawing order. */
   | { type: 'setPins'; pins: number[] }
-  | { type: 'setOwnPosition'; position: LatLng | null }
+  | { type: 'setOwnPosition'; position: GeoPoint | null }
   | { type: 'moveCamera'; camera: MapCamera };
 
 export type MapEvent =
@@ -22,12 +24,12 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isString = (v: unknown): v is string => typeof v === 'string';
 
-function isLatLng(v: unknown): v is LatLng {
-  return isObject(v) && isNumber(v.lat) && isNumber(v.lng);
+function isGeoPoint(v: unknown): v is GeoPoint {
+  return isObject(v) && isNumber(v.latitude) && isNumber(v.longitude);
 }
 
 function isCamera(v: unknown): v is MapCamera {
-  return isObject(v) && isLatLng(v) && isNumber(v.zoom);
+  return isObject(v) && isGeoPoint(v) && isNumber(v.zoom);
 }
 
 function isSetup(v: unknown): v is MapSetup {
@@ -60,7 +62,7 @@ export function parseHostMessage(value: unknown): HostMessage | null {
     case 'setPins':
       return isPackedPins(value.pins) ? { type: 'setPins', pins: value.pins } : null;
     case 'setOwnPosition':
-      return value.position === null || isLatLng(value.position)
+      return value.position === null || isGeoPoint(value.position)
         ? { type: 'setOwnPosition', position: value.position }
         : null;
     case 'moveCamera':
@@ -88,13 +90,13 @@ export function parseMapEvent(value: unknown): MapEvent | null {
   }
 }
 
-export function packPins(pins: readonly { id: number; lat: number; lng: number }[]): number[] {
+export function packPins(pins: readonly MapPin[]): number[] {
   const packed = new Array<number>(pins.length * 3);
   for (let i = 0; i < pins.length; i++) {
     const pin = pins[i];
     packed[3 * i] = pin.id;
-    packed[3 * i + 1] = pin.lat;
-    packed[3 * i + 2] = pin.lng;
+    packed[3 * i + 1] = pin.latitude;
+    packed[3 * i + 2] = pin.longitude;
   }
   return packed;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tileSettings } from '@/config';
+import { palette } from '@/core/theme/colors';
 
 /** The raster tile layer under both maps (results map and detail map). */
 export const tileLayerSettings = {
@@ -12,7 +13,7 @@ export const tileLayerSettings = {
   /** Rows and columns of tiles kept loaded around the visible area. */
   keepBuffer: 2,
   /** Shown where a tile is missing or failed. */
-  backgroundColor: '#E0E0E0',
+  backgroundColor: palette.grey300,
   fadeInMs: 100,
   userAgent: tileSettings.userAgent,
 } as const;
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     padding: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.757)',
+    backgroundColor: palette.mapOverlayWhite,
   },
-  text: { fontSize: 14, color: '#000000', userSelect: 'none' },
+  text: { fontSize: 14, color: palette.black, userSelect: 'none' },
 });

@@ -1,17 +1,14 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 
 /** A client pin: a black location pin, 50 × 50, centred on the point; tapping it reports `id`. */
-export interface MapPin extends LatLng {
+export interface MapPin extends GeoPoint {
   id: number;
 }
 
-export interface MapCamera extends LatLng {
+export interface MapCamera extends GeoPoint {
   zoom: number;
 }
 
@@ -40,7 +37,7 @@ export interface MapSetup {
 export interface MapViewProps extends MapSetup {
   pins: readonly MapPin[];
   /** The own-position pin (blue, 40 × 40, not tappable), drawn above the client pins. */
-  ownPosition: LatLng | null;
+  ownPosition: GeoPoint | null;
   onPinPress?: (id: number) => void;
   /** A tap that hit no client pin. */
   onMapPress?: () => void;

@@ -2,6 +2,8 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { palette } from '@/core/theme/colors';
+
 import { asyncScript, consoleForwardingScript, readBridgeMessage } from './consoleBridge';
 import type {
   EmbeddedWebViewComponent,
@@ -10,8 +12,6 @@ import type {
 } from './EmbeddedWebView.types';
 
 export type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './EmbeddedWebView.types';
-
-const refreshColor = '#2196F3';
 
 function isWebOrBlank(url: string): boolean {
   return /^(https?:|about:blank)/i.test(url);
@@ -114,7 +114,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           <RefreshControl
             refreshing={refreshing}
             enabled={atTop}
-            colors={[refreshColor]}
+            colors={[palette.blue500]}
             onRefresh={() => {
               setRefreshing(true);
               webView.current?.reload();

@@ -1,7 +1,8 @@
 import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export type WebConsoleLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
+/** The console levels a page's messages arrive with. */
+export type ConsoleLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
 export interface EmbeddedWebViewProps {
   /** Only http: and https: addresses load; the screens check before they hand one over. */
@@ -16,7 +17,7 @@ export interface EmbeddedWebViewProps {
    * message's own origin, or the hooked document's; Android: the web view's URL of the message),
    * never anything the message says of itself; null where unknown.
    */
-  onConsoleMessage?: (level: WebConsoleLevel, text: string, origin: string | null) => void;
+  onConsoleMessage?: (level: ConsoleLevel, text: string, origin: string | null) => void;
   /** Asked before the page goes to `url`; false keeps the page where it is. */
   onNavigationRequest?: (url: string) => boolean;
   onLoadStart?: (url: string | null) => void;

@@ -1,12 +1,13 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/core/utils/log';
+
 import { consoleLevels } from './consoleBridge';
 import type {
   EmbeddedWebViewComponent,
   EmbeddedWebViewHandle,
   EmbeddedWebViewProps,
-  WebConsoleLevel,
 } from './EmbeddedWebView.types';
 import { addFrameHook, prepareFrameHook } from './frameHook.web';
 
@@ -152,7 +153,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         const frame = frameRef.current;
         if (!frame || event.source !== frame.contentWindow) return;
         if (event.origin === window.location.origin || typeof event.data !== 'string') return;
-        propsRef.current.onConsoleMessage?.('log' as WebConsoleLevel, event.data, event.origin);
+        propsRef.current.onConsoleMessage?.('log', event.data, event.origin);
       };
       window.addEventListener('message', onMessage);
       return () => {
@@ -170,9 +171,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           const run = new (win as unknown as { Function: FunctionConstructor }).Function(
             `return (async function () {\n${body}\n})();`,
           );
-          Promise.resolve(run()).catch((error: unknown) =>
-            console.debug('page script failed', error),
-          );
+          Promise.resolve(run()).catch((error: unknown) => log.warn('page script failed', error));
         },
         canGoBack() {
           const win = reachableWindow(frameRef.current);

@@ -1,6 +1,6 @@
-import type { WebConsoleLevel } from './EmbeddedWebView.types';
+import type { ConsoleLevel } from './EmbeddedWebView.types';
 
-export const consoleLevels: readonly WebConsoleLevel[] = ['log', 'info', 'warn', 'error', 'debug'];
+export const consoleLevels: readonly ConsoleLevel[] = ['log', 'info', 'warn', 'error', 'debug'];
 
 // Marks our messages among whatever else the page posts to the app.
 const bridgeKey = 'velmoraConsole';
@@ -48,7 +48,7 @@ export const consoleForwardingScript = `(function () {
 true;`;
 
 export type BridgeMessage =
-  { kind: 'console'; level: WebConsoleLevel; text: string } | { kind: 'scroll'; atTop: boolean };
+  { kind: 'console'; level: ConsoleLevel; text: string } | { kind: 'scroll'; atTop: boolean };
 
 /** Our message from the page, or null for anything else the page posted. */
 export function readBridgeMessage(data: string): BridgeMessage | null {
@@ -62,7 +62,7 @@ export function readBridgeMessage(data: string): BridgeMessage | null {
   const record = message as Record<string, unknown>;
   if (record[bridgeKey] !== 1) return null;
   if (typeof record.atTop === 'boolean') return { kind: 'scroll', atTop: record.atTop };
-  const level = record.level as WebConsoleLevel;
+  const level = record.level as ConsoleLevel;
   if (!consoleLevels.includes(level) || typeof record.text !== 'string') return null;
   return { kind: 'console', level, text: record.text };
 }

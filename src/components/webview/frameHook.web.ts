@@ -1,6 +1,8 @@
 // Same-origin frames are reached before their scripts run through a service worker that puts one
 // call to `__velmoraFrameHook` at the top of their HTML (public/frame-hook-sw.js).
 
+import { log } from '@/core/utils/log';
+
 type HookTarget = (win: Window) => boolean;
 
 const targets = new Set<HookTarget>();
@@ -55,7 +57,7 @@ async function register(scope: string): Promise<void> {
     await Promise.race([activated(registration), new Promise((r) => setTimeout(r, 3000))]);
   } catch (error) {
     // Without the worker the frame is still hooked when it has loaded.
-    console.debug('frame hook worker not registered', error);
+    log.warn('frame hook worker not registered', error);
   }
 }
 

@@ -1,4 +1,5 @@
 import { valueEquals } from '@/core/utils/equality';
+import { log } from '@/core/utils/log';
 
 export type EventClass<E> = abstract new (...args: any[]) => E;
 export type EventHandler<E> = (event: E) => void;
@@ -98,6 +99,6 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
   }
 
   private _reportError(event: Event, error: unknown): void {
-    console.error(`${this.constructor.name}: ${event.constructor.name} failed`, error);
+    log.error(`${this.constructor.name}: ${event.constructor.name} failed`, error);
   }
 }

@@ -3,6 +3,7 @@ import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-s
 import type { Observable } from 'rxjs';
 
 import { valueEquals } from '@/core/utils/equality';
+import { log } from '@/core/utils/log';
 
 import type { StateSource } from './Bloc';
 
@@ -49,7 +50,7 @@ export function useObservable<T>(
   useEffect(() => {
     const subscription = observable.subscribe({
       next: (next) => setValue({ source: observable, value: next }),
-      error: (error: unknown) => console.debug('stream failed', error),
+      error: (error: unknown) => log.warn('stream failed', error),
     });
     return () => subscription.unsubscribe();
   }, [observable]);

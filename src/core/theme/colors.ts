@@ -1,10 +1,63 @@
-// The app's palette. Widgets in core/ draw with it; the themes in app/theme.ts are built from it.
-/** The brand colour that marks accents: buttons, ticks, check boxes, badges. */
-export const brandColor = '#26B5AF';
-export const errorColor = '#B00020';
-/** Labels and icons of the bottom bar's unselected item. */
-export const unselectedItemColor = '#5E5E5F';
-/** Label colour of outlined buttons: black at 87 %. */
-export const blackText87 = 'rgba(0, 0, 0, 0.87)';
-/** Outline of the filter screen's "clear all" button. */
-export const lightOutlineColor = '#D7D7D7';
+// The app's palette: every colour the screens draw with has its one name here, and screens,
+// components and the map page import it from this file. The Paper and navigation themes in
+// theme.ts are built from it. Names say what a colour is where it has one use, and its shade
+// where it serves several.
+
+export const palette = {
+  /** The brand colour that marks accents: buttons, ticks, check boxes, badges. */
+  brandColor: '#26B5AF',
+  /** The brand colour at 25 %: the track of the progress ring. */
+  brandColor25: 'rgba(38, 181, 175, 0.25)',
+  errorColor: '#B00020',
+  /** The favourite star of a search row. */
+  favStarColor: '#FFD600',
+  /** The own-position pin and button, and the web view's pull-to-refresh spinner. */
+  blue500: '#2196F3',
+
+  white: '#FFFFFF',
+  black: '#000000',
+  /** No colour: an outline's or a ring's side left unpainted. */
+  transparent: 'transparent',
+  /** White at 30 % and 20 %: ripples on brand and black surfaces. */
+  white30: 'rgba(255, 255, 255, 0.3)',
+  white20: 'rgba(255, 255, 255, 0.2)',
+  /** The translucent white boxes over the map (attribution, own-position button). */
+  mapOverlayWhite: 'rgba(255, 255, 255, 0.757)',
+
+  /** Black at 87 %: text, icons, the search header and the filter bar. */
+  blackText87: 'rgba(0, 0, 0, 0.87)',
+  /** Black at the other strengths in use: secondary text and icons, dividers, shadows, ripples. */
+  black60: 'rgba(0, 0, 0, 0.6)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black38: 'rgba(0, 0, 0, 0.38)',
+  black35: 'rgba(0, 0, 0, 0.35)',
+  black30: 'rgba(0, 0, 0, 0.3)',
+  black20: 'rgba(0, 0, 0, 0.2)',
+  black18: 'rgba(0, 0, 0, 0.18)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  black10: 'rgba(0, 0, 0, 0.1)',
+  black08: 'rgba(0, 0, 0, 0.08)',
+  black06: 'rgba(0, 0, 0, 0.06)',
+
+  /** Material's greys, lightest first. */
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  grey900: '#212121',
+  /** Hairline dividers of the home strips and the search list. */
+  dividerColor: '#DDDDDD',
+  /** Outline of the filter screen's "clear all" button, the home search field and filter rows. */
+  lightOutlineColor: '#D7D7D7',
+  /** The search header's unselected list/map switch. */
+  unselectedSwitchColor: '#8A8A8A',
+  /** Labels and icons of the bottom bar's unselected item. */
+  unselectedItemColor: '#5E5E5F',
+  /** Background of the notices at the bottom of the screen. */
+  noticeColor: '#323232',
+} as const;

@@ -1,10 +1,7 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { brandColor, errorColor } from '@/core/theme/colors';
-
-// The palette is defined in core, where the shared widgets use it too; screens import it from here.
-export * from '@/core/theme/colors';
+import { palette } from '@/core/theme/colors';
 
 /** The one theme of the app: light, white canvas, brand accents. There is no dark variant. */
 export const appTheme: MD3Theme = {
@@ -13,16 +10,16 @@ export const appTheme: MD3Theme = {
   animation: { ...MD3LightTheme.animation, scale: 1 },
   colors: {
     ...MD3LightTheme.colors,
-    primary: brandColor,
-    onPrimary: '#FFFFFF',
-    secondary: brandColor,
-    onSecondary: '#000000',
-    error: errorColor,
-    onError: '#FFFFFF',
-    surface: '#FFFFFF',
-    onSurface: '#000000',
-    background: '#FFFFFF',
-    onBackground: '#000000',
+    primary: palette.brandColor,
+    onPrimary: palette.white,
+    secondary: palette.brandColor,
+    onSecondary: palette.black,
+    error: palette.errorColor,
+    onError: palette.white,
+    surface: palette.white,
+    onSurface: palette.black,
+    background: palette.white,
+    onBackground: palette.black,
   },
 };
 
@@ -32,10 +29,10 @@ export const navigationTheme: Theme = {
   dark: false,
   colors: {
     ...NavigationDefaultTheme.colors,
-    primary: brandColor,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#000000',
-    notification: brandColor,
+    primary: palette.brandColor,
+    background: palette.white,
+    card: palette.white,
+    text: palette.black,
+    notification: palette.brandColor,
   },
 };

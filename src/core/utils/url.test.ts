@@ -14,7 +14,7 @@ function fakeLauncher(answer: boolean | Error = true) {
   return { launcher, opened };
 }
 
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('parseUri', () => {

@@ -1,4 +1,5 @@
 import { urlLauncher, type UrlLauncher } from '@/core/platform/url/UrlLauncher';
+import { log } from '@/core/utils/log';
 
 export class UriParseError extends Error {
   constructor(
@@ -43,6 +44,6 @@ export async function launchUrl(url: string, launcher: UrlLauncher = urlLauncher
   try {
     await launcher.openUrl(parseUri(url));
   } catch (error) {
-    console.debug('launchUrl failed', error);
+    log.warn('launchUrl failed', error);
   }
 }

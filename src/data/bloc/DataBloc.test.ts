@@ -44,6 +44,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   server.reset();
   db = openTestDatabase();
   repository = new DataRepository(
@@ -153,7 +154,7 @@ describe('DataBloc', () => {
     ).resolves.toEqual([]);
 
     const logged = (console.debug as jest.Mock).mock.calls.filter(
-      ([line]) => line === 'toogle fav',
+      ([line]) => line === 'toggle fav',
     );
     expect(logged).toHaveLength(4);
     expect(bloc.state.filter.equals(Filter.empty)).toBe(true);
@@ -293,7 +294,7 @@ describe('a store without room', () => {
     expect(namesOf()).toEqual(names);
     expect(favOf(1)).toBe(1);
     // The cause reaches the log, not a failed clean-up.
-    expect(console.debug).toHaveBeenCalledWith(
+    expect(console.warn).toHaveBeenCalledWith(
       expect.stringMatching(/clients sheet not stored: .*database or disk is full/),
     );
 

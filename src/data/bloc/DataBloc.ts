@@ -3,12 +3,13 @@ import { combineLatest, distinctUntilChanged, map, type Observable, type Subscri
 import { Bloc } from '@/core/bloc/Bloc';
 import { reconnects as platformReconnects } from '@/core/platform/connectivity/reconnects';
 import type { Reconnects } from '@/core/platform/connectivity/types';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
 import type { SearchOptions } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { DataRepository, DownloadOutcome } from '@/data/repository/DataRepository';
-import type { DevicePosition } from '@/location/bloc/DevicePosition';
 import type { LocationBloc } from '@/location/bloc/LocationBloc';
 import { Filter, FilterSort } from '@/data/model/Filter';
 
@@ -100,7 +101,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
    */
   filteredClients(
     filter: Filter = this.state.filter,
-    position: DevicePosition | null = this._locationBloc.state.location,
+    position: GeoPoint | null = this._locationBloc.state.location,
     options?: SearchOptions,
   ): Observable<ClientDO[]> {
     const location = filter.sort === FilterSort.distance ? position : null;
@@ -117,7 +118,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     try {
       await this._repository.downloadAndStoreData();
     } catch (error) {
-      console.debug('refresh failed', error);
+      log.warn('refresh failed', error);
     }
   }
 
@@ -138,19 +139,19 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   private _onToggleFav(event: ToggleFav): void {
-    console.debug('toogle fav');
+    log.debug('toggle fav');
     const { fav } = event;
     const { id } = event.client;
     // Not awaited: screens learn of the change through their live queries.
     this._repository.makeClientFav(id, fav).catch(async (error: unknown) => {
-      console.debug('makeClientFav failed', error);
+      log.warn('makeClientFav failed', error);
       // The sender shows the flag as set: give it the one that is stored. Later flips of the
       // same client are written before this read, so it is the flag they left.
       try {
         const stored = await this._repository.storedFav(id);
         if (stored !== null) event.onRefused?.(stored);
       } catch (readError) {
-        console.debug('stored fav not read', readError);
+        log.warn('stored fav not read', readError);
       }
     });
   }

@@ -1,11 +1,12 @@
 import type { Observable } from 'rxjs';
 
 import type { SqliteConnection } from '@/core/platform/sqlite/types';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import { FilterSort, type Filter } from '@/data/model/Filter';
 
-import { ClientSearch, searchTables, type DevicePoint, type SearchOrder } from './clientSearch';
+import { ClientSearch, searchTables, type SearchOrder } from './clientSearch';
 import { importDifference } from './importDifference';
 import { liveQuery } from './liveQuery';
 import { migration, prepareStore } from './migration';
@@ -46,15 +47,9 @@ import {
   type WriteOutcome,
 } from './writes';
 
-/** A device position as the location holder gives it; either coordinate may be unknown. */
 export interface SearchOptions {
   /** Hand over this many leading rows before the whole answer. */
   firstRows?: number;
-}
-
-export interface SearchLocation {
-  latitude?: number | null;
-  longitude?: number | null;
 }
 
 const homeTables: TableName[] = ['clients', 'categories', 'countries'];
@@ -196,13 +191,10 @@ export class VelmoraDatabase {
 
   /**
    * The client with `id`, again after every change to it; null while no such client is stored.
-   * With both coordinates of `location`, its distance from there, as the distance sort gives it.
+   * With `location`, its distance from there, as the distance sort gives it.
    */
-  findClient(id: number, location: SearchLocation | null = null): Observable<ClientDO | null> {
-    const latitude = location?.latitude;
-    const longitude = location?.longitude;
-    const from = latitude != null && longitude != null ? { latitude, longitude } : null;
-    return this.live(searchTables, (connection) => selectClient(connection, id, from));
+  findClient(id: number, location: GeoPoint | null = null): Observable<ClientDO | null> {
+    return this.live(searchTables, (connection) => selectClient(connection, id, location));
   }
 
   /**
@@ -212,14 +204,13 @@ export class VelmoraDatabase {
    */
   findClients(
     filter: Filter,
-    location: SearchLocation | null,
+    location: GeoPoint | null,
     options: SearchOptions = {},
   ): Observable<ClientDO[]> {
     if (filter.sort === FilterSort.distance) {
-      const latitude = location?.latitude;
-      const longitude = location?.longitude;
-      if (latitude != null && longitude != null) {
-        return this.findClientsWithLocation(filter, { latitude, longitude }, options);
+      // A position handed over from outside may still lack a coordinate.
+      if (location?.latitude != null && location.longitude != null) {
+        return this.findClientsWithLocation(filter, location, options);
       }
     }
     // Distance without a position: id order, as for relevance, and no distances.
@@ -235,7 +226,7 @@ export class VelmoraDatabase {
   /** The search ordered by squared degree difference to `location`, with each distance in km. */
   findClientsWithLocation(
     filter: Filter,
-    location: DevicePoint,
+    location: GeoPoint,
     options: SearchOptions = {},
   ): Observable<ClientDO[]> {
     return this.searchStream(filter, { distanceFrom: location }, options);

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { firstValueFrom } from 'rxjs';
 
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { Filter, FilterSort } from '@/data/model/Filter';
 
 import { calculateDistance } from './calculateDistance';
@@ -30,13 +31,14 @@ async function catalogue(entries: [Partial<Client>, number[]][]): Promise<Db> {
   return db;
 }
 
+// Also positions that lack a coordinate, as a caller outside the types may hand over.
 type Location = { latitude?: number | null; longitude?: number | null } | null;
 
 const search = (
   db: Db,
   filter: Parameters<Filter['copyWith']>[0] = {},
   location: Location = null,
-) => firstValueFrom(db.findClients(Filter.empty.copyWith(filter), location));
+) => firstValueFrom(db.findClients(Filter.empty.copyWith(filter), location as GeoPoint | null));
 const names = (clients: { name: string }[]) => clients.map((client) => client.name);
 const ids = (clients: { id: number }[]) => clients.map((client) => client.id);
 

@@ -2,6 +2,7 @@ import { eq, sql } from 'drizzle-orm';
 import { QueryBuilder } from 'drizzle-orm/sqlite-core';
 
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { ClientDO } from '@/data/model/ClientDO';
 import type { Filter } from '@/data/model/Filter';
 
@@ -16,14 +17,8 @@ import type {
 } from './schema';
 import { categoriesShape, clientsShape, countriesShape, type TableName } from './tables';
 
-/** A device position with both coordinates known. */
-export interface DevicePoint {
-  latitude: number;
-  longitude: number;
-}
-
 /** How the search orders its clients: by id, by name (SQLite's byte order), by distance, or not. */
-export type SearchOrder = 'id' | 'name' | 'none' | { distanceFrom: DevicePoint };
+export type SearchOrder = 'id' | 'name' | 'none' | { distanceFrom: GeoPoint };
 
 export const searchTables: readonly TableName[] = [
   'clients',
@@ -110,7 +105,7 @@ const nameOrderQuery = builder
   .toSQL();
 
 /** Squared degree difference to the device; the numbers are bound, never written into the SQL. */
-export function distanceOrderQuery(location: DevicePoint) {
+export function distanceOrderQuery(location: GeoPoint) {
   return builder
     .select({ id: clients.id })
     .from(clients)
@@ -163,7 +158,7 @@ export class ClientSearch {
   private _index: Index | null = null;
   private _nameOrder: Entry[] | null = null;
   // The objects with a distance handed out for the last position asked for.
-  private _near: { location: DevicePoint; objects: Map<number, ClientDO> } | null = null;
+  private _near: { location: GeoPoint; objects: Map<number, ClientDO> } | null = null;
   private _version = 0;
   // What the last whole-catalogue write stored, to build the index from without reading it back.
   private _written: {
@@ -202,7 +197,7 @@ export class ClientSearch {
   }
 
   /** The objects kept for this position; a new position starts none. */
-  private objectsNear(location: DevicePoint): Map<number, ClientDO> {
+  private objectsNear(location: GeoPoint): Map<number, ClientDO> {
     const near = this._near;
     if (near?.location.latitude === location.latitude) {
       if (near.location.longitude === location.longitude) return near.objects;

@@ -1,5 +1,7 @@
 import { Observable } from 'rxjs';
 
+import { log } from '@/core/utils/log';
+
 import type { TableChangeNotifier } from './TableChangeNotifier';
 import type { TableName } from './tables';
 
@@ -42,7 +44,7 @@ export function liveQuery<T>(
             if (result && !closed) subscriber.next(result.value);
           },
           (error: unknown) => {
-            console.debug(`query on ${tables.join(', ')} failed: ${String(error)}`);
+            log.warn(`query on ${tables.join(', ')} failed: ${String(error)}`);
           },
         );
     };

@@ -85,11 +85,11 @@ describe('home queries', () => {
 });
 
 describe('clients whose rows are incomplete', () => {
-  let debug: jest.SpyInstance;
+  let warn: jest.SpyInstance;
   beforeEach(() => {
-    debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
-  afterEach(() => debug.mockRestore());
+  afterEach(() => warn.mockRestore());
 
   async function withOrphans() {
     const db = await catalogue(0);
@@ -104,10 +104,10 @@ describe('clients whose rows are incomplete', () => {
     return db;
   }
 
-  it('are left out of favourites and random clients, one debug line each', async () => {
+  it('are left out of favourites and random clients, one warning each', async () => {
     const db = await withOrphans();
     expect(ids(await firstValueFrom(db.favClients()))).toEqual([1]);
-    expect(debug).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledTimes(2);
     expect(ids(await firstValueFrom(db.randomClients()))).toEqual([1]);
   });
 
@@ -120,13 +120,13 @@ describe('clients whose rows are incomplete', () => {
     await db.insertReservation({ client: 1, date: new Date() });
     await db.insertReservation({ client, date: new Date() });
     expect(await firstValueFrom(db.lastReservation())).toBeNull();
-    expect(debug).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('live query runs', () => {
   it('survive a failed run and deliver again after the next change', async () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const db = await catalogue(0);
     const live = record(db.findCategories());
     await settle();
@@ -136,7 +136,7 @@ describe('live query runs', () => {
     await db.connection.exec('DROP TABLE categories');
     db.notifier.notify(['categories']);
     await settle();
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/failed: .*no such table/));
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/failed: .*no such table/));
 
     await db.connection.exec(createTableStatement(categories));
     await db.insertCategories([makeCategory({ id: 4 })]);
@@ -144,7 +144,7 @@ describe('live query runs', () => {
 
     expect(live.values).toEqual([[makeCategory({ id: 1 })], [makeCategory({ id: 4 })]]);
     expect(live.errors).toEqual([]);
-    debug.mockRestore();
+    warn.mockRestore();
   });
 });
 
@@ -184,10 +184,10 @@ describe('one client by id', () => {
     ['no client has the id', 77],
     ['its country is missing', 3],
   ])('gives null when %s', async (_case, id) => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const db = await store();
     expect(await firstValueFrom(db.findClient(id))).toBeNull();
-    debug.mockRestore();
+    warn.mockRestore();
   });
 
   it('answers again when the client changes or appears', async () => {

@@ -2,11 +2,12 @@ import { desc, eq, inArray, sql } from 'drizzle-orm';
 import { QueryBuilder, type SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
+import { log } from '@/core/utils/log';
 import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 
 import { calculateDistance } from './calculateDistance';
-import type { DevicePoint } from './clientSearch';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { categories, clients, clientsToCategories, countries, reservations } from './schema';
 import type { Category, Country } from './schema';
 import {
@@ -70,7 +71,7 @@ function homeClients() {
 function homeClientFrom(row: readonly unknown[], offset = 0): ClientDO | null {
   const client = clientsShape.read(row, offset);
   if (row[offset + categoryOffset] === null || row[offset + countryOffset] === null) {
-    console.debug(`client ${client.id} left out: its category or country is missing`);
+    log.warn(`client ${client.id} left out: its category or country is missing`);
     return null;
   }
   return ClientDO.fromDb(
@@ -141,9 +142,7 @@ export async function selectLastReservation(
   const reservation = reservationsShape.read(row);
   const clientOffset = reservationsShape.columns.length;
   if (row[clientOffset] === null) {
-    console.debug(
-      `reservation ${reservation.id} left out: client ${reservation.client} is missing`,
-    );
+    log.warn(`reservation ${reservation.id} left out: client ${reservation.client} is missing`);
     return null;
   }
   const client = homeClientFrom(row, clientOffset);
@@ -162,7 +161,7 @@ let clientCategoriesQuery: Query | undefined;
 export async function selectClient(
   connection: SqliteConnection,
   id: number,
-  from: DevicePoint | null = null,
+  from: GeoPoint | null = null,
 ): Promise<ClientDO | null> {
   clientQuery ??= homeClients()
     .where(eq(clients.id, sql.placeholder('id')))
@@ -178,7 +177,7 @@ export async function selectClient(
   if (!row) return null;
   const client = clientsShape.read(row);
   if (row[countryOffset] === null) {
-    console.debug(`client ${id} left out: its country is missing`);
+    log.warn(`client ${id} left out: its country is missing`);
     return null;
   }
   const linked = (await connection.all(clientCategoriesQuery.sql, [id])).map((category) =>

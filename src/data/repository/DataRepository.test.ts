@@ -15,7 +15,7 @@ import { DataRepository } from './DataRepository';
 let server: DemoServer;
 let db: TestDatabase;
 let repository: DataRepository;
-let debug: jest.SpyInstance;
+let warn: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0 });
@@ -39,10 +39,10 @@ beforeEach(async () => {
   db = openTestDatabase();
   await db.ready();
   repository = new DataRepository(db, settings());
-  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  debug.mockRestore();
+  warn.mockRestore();
   db.connection.database.close();
 });
 
@@ -122,7 +122,7 @@ describe('import', () => {
       name_de: 'Österreich',
       flag: `${server.url}/images/flag/at.png`,
     });
-    expect(debug).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('links "3;7" as 3 then 7', async () => {
@@ -178,7 +178,7 @@ describe('import', () => {
     server.catalogue.clients = [];
     await repository.downloadAndStoreData();
     expect(snapshot()).toEqual({ ...before, links: [] });
-    expect(debug).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('runs one import for a refresh asked for while one runs', async () => {
@@ -310,8 +310,8 @@ describe('a sheet that fails', () => {
       expect(after.clients).toEqual(before.clients);
       expect(after.links).toEqual(before.links);
       expect(after.categories[0].name_en).toBe('Hair salon');
-      expect(debug).toHaveBeenCalledTimes(1);
-      expect(debug.mock.calls[0][0]).toMatch(
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toMatch(
         /^catalogue import: clients sheet not stored: \w*Error: /,
       );
       await expect(lastOutcome()).resolves.toEqual({ running: false, failed: true });
@@ -341,7 +341,7 @@ describe('a sheet that fails', () => {
       const other =
         sheet === 'categories' ? after.countries[0].name_en : after.categories[0].name_cs;
       expect(other).toBe(sheet === 'categories' ? 'Czech Republic' : 'Kadeřnice');
-      expect(debug.mock.calls[0][0]).toContain(`${sheet} sheet not stored`);
+      expect(warn.mock.calls[0][0]).toContain(`${sheet} sheet not stored`);
       await expect(lastOutcome()).resolves.toEqual({ running: false, failed: true });
     },
   );
@@ -363,7 +363,7 @@ describe('a sheet that fails', () => {
     expect(after.clients).toEqual(before.clients);
     expect(after.links).toEqual(before.links);
     expect(after.countries[0].name_en).toBe('Czech Republic');
-    expect(debug.mock.calls[0][0]).toMatch(/clients sheet not stored: .*disk full/);
+    expect(warn.mock.calls[0][0]).toMatch(/clients sheet not stored: .*disk full/);
     await expect(lastOutcome()).resolves.toEqual({ running: false, failed: true });
   });
 });
@@ -406,7 +406,7 @@ describe('the outcome of the last download', () => {
     expect(elapsed).toBeGreaterThanOrEqual(timeoutMs - 20);
     expect(elapsed).toBeLessThan(2 * timeoutMs);
     expect(snapshot().clients).toHaveLength(0);
-    expect(debug.mock.calls.map((call) => String(call[0])).sort()).toEqual(
+    expect(warn.mock.calls.map((call) => String(call[0])).sort()).toEqual(
       ['categories', 'clients', 'countries'].map((sheet) =>
         expect.stringMatching(
           new RegExp(

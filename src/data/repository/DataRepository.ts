@@ -7,8 +7,10 @@ import {
 } from 'rxjs';
 
 import { feedSettings, type FeedSettings } from '@/config';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
-import type { SearchLocation, SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
+import type { SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { Filter } from '@/data/model/Filter';
@@ -173,7 +175,7 @@ export class DataRepository {
       if (read.records !== null) await write(read.records);
       return true;
     } catch (error) {
-      console.debug(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
+      log.warn(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
       return false;
     }
   }
@@ -210,7 +212,7 @@ export class DataRepository {
    * runs, a client that is not stored yet is not reported missing: null comes only from a store
    * that no import is filling.
    */
-  findClient(id: number, location: SearchLocation | null = null): Observable<ClientDO | null> {
+  findClient(id: number, location: GeoPoint | null = null): Observable<ClientDO | null> {
     return this._importing.pipe(
       distinctUntilChanged(),
       // A fresh query once the import is over: the last answer may predate its final write.
@@ -223,7 +225,7 @@ export class DataRepository {
 
   filteredClients(
     filter: Filter,
-    location: SearchLocation | null,
+    location: GeoPoint | null,
     options?: SearchOptions,
   ): Observable<ClientDO[]> {
     return this._db.findClients(filter, location, options);

@@ -173,13 +173,13 @@ function reads(sheet: SheetName, text: string): boolean {
 }
 
 it(`survives ${ANSWERS} mutated answers without a partial write`, async () => {
-  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const db = openTestDatabase();
   await db.ready();
   const repository = new DataRepository(db, settings);
   Object.assign(served, original);
   await repository.downloadAndStoreData();
-  expect(debug).not.toHaveBeenCalled();
+  expect(warn).not.toHaveBeenCalled();
 
   const next = mulberry32(SEED);
   const started = Date.now();
@@ -189,12 +189,12 @@ it(`survives ${ANSWERS} mutated answers without a partial write`, async () => {
     Object.assign(served, original);
     served[sheet] = mutate(original[sheet], next);
     const before = stored(db);
-    debug.mockClear();
+    warn.mockClear();
 
     await expect(repository.downloadAndStoreData()).resolves.toBeUndefined();
 
     const after = stored(db);
-    const logged = debug.mock.calls.map((call) => String(call[0]));
+    const logged = warn.mock.calls.map((call) => String(call[0]));
     for (const line of logged) {
       expect(line).toMatch(/^catalogue import: \w+ sheet not stored: /);
       expect(line).not.toMatch(/RangeError|Maximum call stack/);
@@ -215,6 +215,6 @@ it(`survives ${ANSWERS} mutated answers without a partial write`, async () => {
   expect(refused).toBeGreaterThan(ANSWERS / 10);
   expect(refused).toBeLessThan(ANSWERS);
   expect(Date.now() - started).toBeLessThan(60_000);
-  debug.mockRestore();
+  warn.mockRestore();
   db.connection.database.close();
 }, 90_000);

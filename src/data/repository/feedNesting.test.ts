@@ -49,7 +49,7 @@ describe('an answer nested deeper than any table', () => {
     const http: HttpFetch = (url, init) =>
       fetch(deepClients && url.endsWith(`gid=${settings.clientsSheetId}`) ? deepUrl : url, init);
     const repository = new DataRepository(db, settings, http);
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await repository.downloadAndStoreData();
     const stored = () => db.connection.database.prepare('SELECT * FROM clients ORDER BY id').all();
     const before = stored();
@@ -62,7 +62,7 @@ describe('an answer nested deeper than any table', () => {
 
     expect(Date.now() - started).toBeLessThan(1000);
     expect(stored()).toEqual(before);
-    expect(debug).toHaveBeenCalledWith(
+    expect(warn).toHaveBeenCalledWith(
       `catalogue import: clients sheet not stored: FeedError: the answer nests deeper than ${MAX_TABLE_DEPTH} levels`,
     );
   });

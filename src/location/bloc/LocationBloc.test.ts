@@ -1,6 +1,5 @@
 import { fakeFix as fix, FakeLocationService } from '@/testing/FakeLocationService';
 
-import { DevicePosition } from './DevicePosition';
 import { LocationBloc } from './LocationBloc';
 import { LocationChanged, LocationStarted } from './LocationEvent';
 import { LocationState } from './LocationState';
@@ -26,6 +25,7 @@ function setUp(configure: (service: FakeLocationService) => void = () => {}) {
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -43,9 +43,7 @@ describe('LocationBloc.startListeningLocation', () => {
     expect(bloc.state.loading).toBe(true);
 
     service.watches[0].onFix(fix(50.08, 14.42));
-    expect(bloc.state).toEqual(
-      new LocationState(false, DevicePosition.fromFix(fix(50.08, 14.42)), false),
-    );
+    expect(bloc.state).toEqual(new LocationState(false, fix(50.08, 14.42), false));
     expect(console.debug).toHaveBeenCalledWith(
       'location changed: Latitude: 50.08, Longitude: 14.42',
     );
@@ -187,12 +185,13 @@ describe('LocationBloc states and stopping', () => {
     expect(states.map((state) => state.location?.longitude)).toEqual([16.6, 16.7]);
   });
 
-  it('compares LocationChanged by latitude, longitude and time only', () => {
-    const a = new LocationChanged(new DevicePosition(50, 14, 5, 200, null, null, null, 7));
-    const b = new LocationChanged(new DevicePosition(50, 14, 30, 250, 1, null, 90, 7));
-    const c = new LocationChanged(new DevicePosition(50, 14, 5, 200, null, null, null, 8));
+  it('compares LocationChanged by latitude, longitude and time', () => {
+    const a = new LocationChanged(fix(50, 14, 7));
+    const b = new LocationChanged(fix(50, 14, 7));
+    const c = new LocationChanged(fix(50, 14, 8));
     expect(a.equals(b)).toBe(true);
     expect(a.equals(c)).toBe(false);
+    expect(a.equals(new LocationChanged(fix(50.1, 14, 7)))).toBe(false);
     expect(new LocationStarted().equals(new LocationStarted())).toBe(true);
   });
 

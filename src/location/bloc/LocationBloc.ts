@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { locationService } from '@/core/platform/location/LocationService';
 import type { LocationService, PositionWatch } from '@/core/platform/location/types';
+import { log } from '@/core/utils/log';
 
-import { DevicePosition } from './DevicePosition';
 import {
   LocationChanged,
   type LocationEvent,
@@ -83,9 +83,10 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       // A forced call that went ahead may have subscribed meanwhile.
       if (this._subscription) return true;
       this.add(new LocationStarted());
-      const watch = await this._service.watchPosition((fix) => {
-        const position = DevicePosition.fromFix(fix);
-        console.debug(`location changed: ${position}`);
+      const watch = await this._service.watchPosition((position) => {
+        log.debug(
+          `location changed: Latitude: ${position.latitude}, Longitude: ${position.longitude}`,
+        );
         this.add(new LocationChanged(position));
       });
       if (generation !== this._generation || this.isClosed) {
@@ -99,7 +100,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       this._subscription = watch;
       return true;
     } catch (error) {
-      console.debug('location service failed', error);
+      log.warn('location service failed', error);
       // Undo the loading state of a subscription that never came.
       if (generation === this._generation && !this.isClosed && this.state.loading) {
         this.add(new LocationStopped());

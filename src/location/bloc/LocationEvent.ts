@@ -1,6 +1,5 @@
+import type { DevicePosition } from '@/core/platform/location/types';
 import { valueEquals } from '@/core/utils/equality';
-
-import type { DevicePosition } from './DevicePosition';
 
 export abstract class LocationEvent {
   /** The fields that make two events of the same type equal. */

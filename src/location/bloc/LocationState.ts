@@ -1,6 +1,5 @@
+import type { DevicePosition } from '@/core/platform/location/types';
 import { valueEquals } from '@/core/utils/equality';
-
-import type { DevicePosition } from './DevicePosition';
 
 export class LocationState {
   static readonly initial = new LocationState(false, null, false);

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import type { LocationFix, LocationPermission, LocationService } from './types';
+import type { DevicePosition, LocationPermission, LocationService } from './types';
 
 function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.status === Location.PermissionStatus.GRANTED) {
@@ -14,19 +14,8 @@ function permissionOf(response: Location.LocationPermissionResponse): LocationPe
   return 'denied';
 }
 
-export function fixOf(location: Location.LocationObject): LocationFix {
-  const { coords } = location;
-  return {
-    latitude: coords.latitude ?? null,
-    longitude: coords.longitude ?? null,
-    accuracy: coords.accuracy ?? null,
-    altitude: coords.altitude ?? null,
-    speed: coords.speed ?? null,
-    speedAccuracy: null,
-    heading: coords.heading ?? null,
-    timestamp: location.timestamp ?? null,
-    isMocked: location.mocked ?? false,
-  };
+function positionOf({ coords, timestamp }: Location.LocationObject): DevicePosition {
+  return { latitude: coords.latitude, longitude: coords.longitude, timestamp };
 }
 
 export const locationService = {
@@ -51,7 +40,7 @@ export const locationService = {
   async watchPosition(onFix, onError) {
     const subscription = await Location.watchPositionAsync(
       {},
-      (location) => onFix(fixOf(location)),
+      (location) => onFix(positionOf(location)),
       onError ? (reason) => onError(new Error(reason)) : undefined,
     );
     return { remove: () => subscription.remove() };

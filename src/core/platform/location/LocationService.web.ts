@@ -1,4 +1,4 @@
-import type { LocationFix, LocationPermission, LocationService } from './types';
+import type { DevicePosition, LocationPermission, LocationService } from './types';
 
 /** How long a permission request waits for the user and a first fix before it answers. */
 export const permissionRequestTimeoutMs = 20_000;
@@ -18,19 +18,8 @@ async function queryPermission(): Promise<LocationPermission> {
   }
 }
 
-function fixOf(position: GeolocationPosition): LocationFix {
-  const { coords } = position;
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    accuracy: coords.accuracy ?? null,
-    altitude: coords.altitude ?? null,
-    speed: coords.speed ?? null,
-    speedAccuracy: null,
-    heading: coords.heading ?? null,
-    timestamp: position.timestamp,
-    isMocked: false,
-  };
+function positionOf({ coords, timestamp }: GeolocationPosition): DevicePosition {
+  return { latitude: coords.latitude, longitude: coords.longitude, timestamp };
 }
 
 // expo-location's web watch hands its listeners the browser's watch id instead of its own, so
@@ -73,7 +62,7 @@ export const locationService = {
     const api = geolocation();
     if (!api) throw new Error('geolocation is not available');
     const id = api.watchPosition(
-      (position) => onFix(fixOf(position)),
+      (position) => onFix(positionOf(position)),
       (error) => onError?.(error),
     );
     return { remove: () => api.clearWatch(id) };

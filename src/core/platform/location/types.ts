@@ -1,3 +1,5 @@
+import type { GeoPoint } from '@/core/utils/GeoPoint';
+
 /** Permission of the app to read the device position. */
 export type LocationPermission =
   /** Full access. */
@@ -9,18 +11,10 @@ export type LocationPermission =
   /** Refused for good; only the system settings can change it. */
   | 'deniedForever';
 
-/** One position fix as the platform reports it; a field the platform does not know is null. */
-export interface LocationFix {
-  latitude: number | null;
-  longitude: number | null;
-  accuracy: number | null;
-  altitude: number | null;
-  speed: number | null;
-  speedAccuracy: number | null;
-  heading: number | null;
-  /** Milliseconds since the epoch. */
-  timestamp: number | null;
-  isMocked: boolean;
+/** One position fix of the device, as the platform reports it. */
+export interface DevicePosition extends GeoPoint {
+  /** When the fix was taken, in milliseconds since the epoch. */
+  timestamp: number;
 }
 
 export interface PositionWatch {
@@ -36,7 +30,7 @@ export interface LocationService {
   /** Shows the permission dialog where the platform has one; the status afterwards. */
   requestPermission(): Promise<LocationPermission>;
   watchPosition(
-    onFix: (fix: LocationFix) => void,
+    onFix: (fix: DevicePosition) => void,
     onError?: (error: unknown) => void,
   ): Promise<PositionWatch>;
 }

@@ -1,3 +1,5 @@
+import { log } from '@/core/utils/log';
+
 import type { OfflineShell } from './types';
 
 /**
@@ -8,7 +10,7 @@ export const offlineShell = {
   register: () => {
     if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
-      console.debug('service worker not registered', error);
+      log.warn('service worker not registered', error);
     });
   },
 } satisfies OfflineShell;

@@ -1,6 +1,8 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { log } from '@/core/utils/log';
+
 import { StoreUnavailableError, type StoreConnection } from './storeAccess';
 import { storeFilesReady } from './storeFiles';
 import { storePragmas, webStorePragmas } from './storePragmas';
@@ -76,7 +78,7 @@ export class ExpoSqliteConnection implements StoreConnection {
 
   async release(): Promise<void> {
     if (!(await this._gate.close())) {
-      console.error('the store is handed over with statements still running');
+      log.error('the store is handed over with statements still running');
     }
     const database = await this._database?.catch(() => null);
     await database?.closeAsync();

@@ -1,4 +1,5 @@
 import type { StateListener, StateSource } from '@/core/bloc/Bloc';
+import { log } from '@/core/utils/log';
 
 import type { SqliteConnection } from './types';
 
@@ -176,7 +177,7 @@ export class StoreAccess implements StateSource<StoreState> {
   }
 
   private failed(error: unknown): void {
-    console.error('the store cannot be opened:', error);
+    log.error('the store cannot be opened:', error);
     this._failure =
       error instanceof StoreUnavailableError
         ? error
@@ -199,7 +200,7 @@ export class StoreAccess implements StateSource<StoreState> {
     try {
       await held?.release();
     } catch (error) {
-      console.error('the store was not handed back cleanly:', error);
+      log.error('the store was not handed back cleanly:', error);
     }
     this._platform.restart();
   }

@@ -1,3 +1,5 @@
+import { log } from '@/core/utils/log';
+
 import { StoreUnavailableError } from './storeAccess';
 import { storeFilesReleased } from './storeFilesReleased';
 
@@ -28,5 +30,5 @@ export async function storeFilesReady(timeoutMs = 30_000): Promise<void> {
     throw new StoreUnavailableError(`the browser refuses the store's files: ${error}`, true);
   }
   // The probe itself could not run (no workers, a policy against blob: workers): open anyway.
-  if (error) console.debug(`store files not checked: ${error}`);
+  if (error) log.warn(`store files not checked: ${error}`);
 }

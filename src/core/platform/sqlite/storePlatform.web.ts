@@ -1,3 +1,5 @@
+import { log } from '@/core/utils/log';
+
 import { ExpoSqliteConnection } from './SqliteConnection';
 import type { StoreLock, StoreLockEvents } from './storeAccess';
 import type { OpenStorePlatform } from './storePlatform.types';
@@ -66,7 +68,7 @@ export class WebStoreLock implements StoreLock {
       .catch((error: unknown) => {
         // A waiting request dropped for a steal rejects with AbortError too, and says nothing.
         if ((error as Error)?.name !== 'AbortError') {
-          console.error('the store lock failed:', error);
+          log.error('the store lock failed:', error);
         } else if (held) {
           this._held = false;
           this._events?.lost();

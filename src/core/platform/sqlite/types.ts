@@ -1,5 +1,7 @@
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 
+import { log } from '@/core/utils/log';
+
 /** A value SQLite can bind. Booleans and dates are mapped to numbers before they get here. */
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -100,7 +102,7 @@ export async function inTransaction<T>(
       if (await isOpen()) await exec('ROLLBACK');
     } catch (rollbackError) {
       // The cause matters more than the failed clean-up; keep both in the log.
-      console.debug(`rollback after "${String(error)}" failed: ${String(rollbackError)}`);
+      log.warn(`rollback after "${String(error)}" failed: ${String(rollbackError)}`);
     }
     throw error;
   }

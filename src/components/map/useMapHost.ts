@@ -1,0 +1,108 @@
+import { useEffect, useImperativeHandle, useState } from 'react';
+
+import { packPins, type HostMessage, type MapEvent } from './protocol';
+import type { MapCamera, MapSetup, MapViewProps } from './types';
+
+type Deliver = (message: HostMessage) => void;
+type TapHandlers = Pick<MapViewProps, 'onPinPress' | 'onMapPress'>;
+
+/**
+ * The host side of one map, shared by the web and the Android view: it keeps the latest pins and
+ * own position, holds camera moves until the map logic listens, remembers the camera last
+ * reported and hands taps to the props' callbacks. A platform view only carries the messages.
+ */
+export class MapHost {
+  private _deliver: Deliver | null = null;
+  private _pins: HostMessage | null = null;
+  private _own: HostMessage | null = null;
+  private _moves: HostMessage[] = [];
+  private _camera: MapCamera;
+  private _handlers: TapHandlers = {};
+
+  constructor(
+    /** Fixed when the map is made; later changes of these props do not move the camera. */
+    readonly setup: MapSetup,
+  ) {
+    this._camera = setup.initialCamera;
+  }
+
+  /** Taps go to the callbacks of the latest props. */
+  setHandlers(handlers: TapHandlers): void {
+    this._handlers = handlers;
+  }
+
+  /** The camera after the last finished move. */
+  get camera(): MapCamera {
+    return this._camera;
+  }
+
+  send(message: HostMessage): void {
+    if (message.type === 'setPins') this._pins = message;
+    if (message.type === 'setOwnPosition') this._own = message;
+    if (this._deliver) this._deliver(message);
+    else if (message.type === 'moveCamera') this._moves.push(message);
+  }
+
+  /**
+   * The map logic listens (again, after it restarted): it gets the latest pins and position,
+   * then the moves that waited for it.
+   */
+  connect(deliver: Deliver): void {
+    this._deliver = deliver;
+    for (const message of [this._pins, this._own, ...this._moves]) {
+      if (message) deliver(message);
+    }
+    this._moves = [];
+  }
+
+  disconnect(): void {
+    this._deliver = null;
+  }
+
+  /** An event from the map logic. */
+  receive(event: MapEvent): void {
+    switch (event.type) {
+      case 'camera':
+        this._camera = event.camera;
+        break;
+      case 'pinTap':
+        this._handlers.onPinPress?.(event.id);
+        break;
+      case 'mapTap':
+        this._handlers.onMapPress?.();
+        break;
+      case 'ready':
+      case 'pins':
+        break;
+    }
+  }
+}
+
+/** The map's host for `props`: sends each new pin list and own position, and serves `ref`. */
+export function useMapHost(props: MapViewProps): MapHost {
+  const [host] = useState(() => {
+    const { initialCamera, maxZoom, interactive, tiles } = props;
+    return new MapHost({ initialCamera, maxZoom, interactive, tiles });
+  });
+  useEffect(() => {
+    host.setHandlers(props);
+  });
+
+  const { pins, ownPosition, ref } = props;
+  useEffect(() => {
+    host.send({ type: 'setPins', pins: packPins(pins) });
+  }, [host, pins]);
+  useEffect(() => {
+    host.send({ type: 'setOwnPosition', position: ownPosition });
+  }, [host, ownPosition]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      getZoom: () => host.camera.zoom,
+      moveCamera: (camera) => host.send({ type: 'moveCamera', camera }),
+    }),
+    [host],
+  );
+  return host;
+}
