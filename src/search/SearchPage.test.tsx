@@ -93,6 +93,24 @@ describe('SearchPage', () => {
     expect(screen.getByTestId('distance_label_2')).toHaveTextContent('0 km');
   });
 
+  it('a row of the distance sort opens its client with the distance the row shows', async () => {
+    const device = new FakeLocationService();
+    await openSearch(device);
+    await waitFor(() => expect(device.watching).toBe(true));
+    act(() => device.fix(49.195, 16.608)); // Brno
+    await send(Filter.empty.copyWith({ sort: FilterSort.distance }));
+    await waitFor(() => expect(shownIds()).toEqual([1, 3, 2]));
+    // A later fix moves neither the rows nor their distances, nor the page opened from one.
+    act(() => device.fix(50.08, 14.43)); // Praha
+    const shown = within(screen.getByTestId('distance_label_3')).getByText(/ km$/).props.children;
+    expect(shown).toMatch(/^1\d\d km$/);
+
+    fireEvent.press(screen.getByTestId('search_client_3'));
+    expect(await screen.findByTestId('detail_distance_label')).toHaveTextContent(shown, {
+      exact: true,
+    });
+  });
+
   it('a row opens the detail page of its client, drawn from its first frame', async () => {
     await openSearch();
     const atPush: unknown[] = [];

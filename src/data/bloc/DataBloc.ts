@@ -27,6 +27,8 @@ export interface DownloadFailure {
  */
 export class DataBloc extends Bloc<DataEvent, DataState> {
   private _outcome: DownloadOutcome = { running: false, failed: false };
+  // The position the last distance-sorted search was asked with: its rows show distances from it.
+  private _searchedFrom: DevicePosition | null = null;
   private readonly _outcomeSubscription: Subscription;
   private readonly _stopReconnects: () => void;
 
@@ -84,13 +86,12 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   /**
-   * The client with `id` as the search lists it under the filter in force: with its distance when
-   * that sorts by distance and the position is known (read once, as by `filteredClients`). Null
-   * once the catalogue is in and has no such client.
+   * The client with `id` as the search lists it under the filter in force: under the distance
+   * sort, with its distance from the position the search was last asked with, as its row shows
+   * it. Null once the catalogue is in and has no such client.
    */
   findClient(id: number): Observable<ClientDO | null> {
-    const position =
-      this.state.filter.sort === FilterSort.distance ? this._locationBloc.state.location : null;
+    const position = this.state.filter.sort === FilterSort.distance ? this._searchedFrom : null;
     return this._repository.findClient(id, position);
   }
 
@@ -105,6 +106,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     options?: SearchOptions,
   ): Observable<ClientDO[]> {
     const location = filter.sort === FilterSort.distance ? position : null;
+    if (filter.sort === FilterSort.distance) this._searchedFrom = location;
     return this._repository.filteredClients(filter, location, options);
   }
 
