@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 
+import { log } from '@/core/utils/log';
 import type { DataBloc } from '@/data/bloc/DataBloc';
 import type { ClientDO } from '@/data/model/ClientDO';
 
@@ -89,7 +90,7 @@ export class RouteClients {
         created.value = client;
         for (const listener of [...created.listeners]) listener();
       },
-      error: (error: unknown) => console.debug(`client ${id} not read`, error),
+      error: (error: unknown) => log.warn(`client ${id} not read`, error),
     });
     return created;
   }

@@ -28,7 +28,7 @@ export interface DownloadFailure {
 export class DataBloc extends Bloc<DataEvent, DataState> {
   private _outcome: DownloadOutcome = { running: false, failed: false };
   // The position the last distance-sorted search was asked with: its rows show distances from it.
-  private _searchedFrom: DevicePosition | null = null;
+  private _searchedFrom: GeoPoint | null = null;
   private readonly _outcomeSubscription: Subscription;
   private readonly _stopReconnects: () => void;
 
