@@ -1,15 +1,15 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/shell/App';
-import { AppLookups } from '@/lookups/AppLookups';
-import { AppStart } from '@/lookups/AppStart';
 import { offlineShell } from '@/core/platform/offline/offlineShell';
 import { StoreAccess } from '@/core/platform/sqlite/storeAccess';
 import { openStorePlatform } from '@/core/platform/sqlite/storePlatform';
 import { VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { AppLookups } from '@/lookups/AppLookups';
+import { AppStart } from '@/lookups/AppStart';
 import { ProfileRepository } from '@/profile/ProfileRepository';
+import { App } from '@/shell/App';
 
 /**
  * Start-up: asks for the store (on web another tab may hold it), and once it is ours makes the

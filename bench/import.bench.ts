@@ -11,8 +11,8 @@ import {
 import { DataRepository } from '@/data/repository/DataRepository';
 import { fetchSheet, getSpreadsheetJsonRows } from '@/data/repository/SpreadsheetFeed';
 
-import { startDemoServer } from '../demo/server';
 import { check, measure, measurePair, run } from './measure';
+import { startDemoServer } from '../demo/server';
 
 const clientCount = 10_000;
 const budgetRatio = 3;

@@ -15,11 +15,10 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { measureFavouriteWrites, type FavouriteFigures } from './favouriteWrite';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { chromiumPath } from '../e2e/chromium';
 import { exportWebBuild } from '../scripts/start';
-
-import { measureFavouriteWrites, type FavouriteFigures } from './favouriteWrite';
 
 interface Options {
   clients: number[];

@@ -1,5 +1,6 @@
 // Bookings of the demo reservation service, kept in memory, and the slots a client offers.
 import { randomUUID } from 'node:crypto';
+
 import { addDays, format } from 'date-fns';
 
 import type { DemoClient } from './catalogue';

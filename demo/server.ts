@@ -10,6 +10,7 @@ import {
   type DemoCatalogue,
   type DemoClient,
 } from './catalogue';
+import { appContentSecurityPolicy, loopbackFrameSources } from './contentSecurityPolicy';
 import { applyCatalogueChange } from './control';
 import { FaultSwitch, isSheetName, parseFault } from './faults';
 import { HttpError, rawQuery, readJson, send, sendHtml, sendJson } from './http';
@@ -24,7 +25,6 @@ import {
   sheetForGid,
   type SheetName,
 } from './sheets';
-import { appContentSecurityPolicy, loopbackFrameSources } from './contentSecurityPolicy';
 import { serveStatic } from './static';
 import { isValidTile, tilePng } from './tiles';
 

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { request, type IncomingHttpHeaders } from 'node:http';
 import {
   mkdir,
   mkdtemp,
@@ -10,6 +9,7 @@ import {
   utimes,
   writeFile,
 } from 'node:fs/promises';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { sampleCatalogue } from '../demo/catalogue';
-
 import { openMainPage, preferLanguages } from './helpers';
+import { sampleCatalogue } from '../demo/catalogue';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 

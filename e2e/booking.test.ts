@@ -1,9 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
+import { openMainPage, preferLanguages } from './helpers';
 import { sampleCatalogue } from '../demo/catalogue';
 import { startDemoServer, type DemoServer } from '../demo/server';
-
-import { openMainPage, preferLanguages } from './helpers';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 const { clients } = sampleCatalogue();

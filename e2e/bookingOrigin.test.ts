@@ -3,10 +3,9 @@
 // loopback port is the foreign origin.
 import { expect, test, type BrowserContext, type Frame, type Page } from '@playwright/test';
 
+import { openMainPage, preferLanguages } from './helpers';
 import { sampleCatalogue } from '../demo/catalogue';
 import { startDemoServer, type DemoServer } from '../demo/server';
-
-import { openMainPage, preferLanguages } from './helpers';
 
 const client = sampleCatalogue().clients[0];
 const bookingPath = `/booking/${client.id}?t=${client.token}`;

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { sampleCatalogue, type DemoClient } from '../demo/catalogue';
-
 import { openMainPage, preferLanguages } from './helpers';
+import { sampleCatalogue, type DemoClient } from '../demo/catalogue';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 const { clients, countries } = sampleCatalogue();

@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { expect, test, type Page } from '@playwright/test';
 
 import { catalogueStored, preferLanguages } from './helpers';
+import { startDemoServer, type DemoServer } from '../demo/server';
 
 // Its own demo server: at this size the start-up import compares for long enough to tap in it.
 const clientCount = 20_000;

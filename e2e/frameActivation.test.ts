@@ -3,10 +3,9 @@
 // Content-Security-Policy. A second demo server on another loopback port is the foreign origin.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
+import { preferLanguages } from './helpers';
 import { sampleCatalogue } from '../demo/catalogue';
 import { startDemoServer, type DemoServer } from '../demo/server';
-
-import { preferLanguages } from './helpers';
 
 const client = sampleCatalogue().clients[0];
 

@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { expect, test, type Page } from '@playwright/test';
 
 import { preferLanguages } from './helpers';
+import { startDemoServer, type DemoServer } from '../demo/server';
 
 // Its own demo server: an import of this size takes long enough in the page to be cut short.
 const clientCount = 10_000;

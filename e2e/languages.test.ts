@@ -2,10 +2,9 @@
 // accessible name of the web build belongs to another language's table alone.
 import { expect, test, type Page } from '@playwright/test';
 
+import { LanguageWords, type Finding } from './languageWords';
 import { sampleCatalogue, SK } from '../demo/catalogue';
 import { lookupAppLocalizations, type SupportedLanguage } from '../src/l10n/lookupAppLocalizations';
-
-import { LanguageWords, type Finding } from './languageWords';
 
 const catalogue = sampleCatalogue();
 const words = new LanguageWords(catalogue);

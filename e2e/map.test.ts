@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { openMainPage, preferLanguages } from './helpers';
 import { sampleCatalogue } from '../demo/catalogue';
 import { mapPageHtml } from '../src/components/map/generated/mapPage';
-
-import { openMainPage, preferLanguages } from './helpers';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 const clients = sampleCatalogue().clients;

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { sampleCatalogue } from '../demo/catalogue';
-
 import { openMainPage, preferLanguages } from './helpers';
+import { sampleCatalogue } from '../demo/catalogue';
 
 test('a reload without network opens the app on the stored catalogue', async ({
   context,

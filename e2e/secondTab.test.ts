@@ -1,9 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { sampleCatalogue } from '../demo/catalogue';
-
 import { designedContrast, expectAccessible } from './axe';
 import { openMainPage, preferLanguages } from './helpers';
+import { sampleCatalogue } from '../demo/catalogue';
 
 const client = sampleCatalogue().clients[1];
 

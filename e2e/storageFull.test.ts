@@ -1,10 +1,10 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { catalogueStored, preferLanguages } from './helpers';
+import { startDemoServer, type DemoServer } from '../demo/server';
 
 // Its own demo server: the storage quota is set per origin, and the tests change the sheet.
 let server: DemoServer;

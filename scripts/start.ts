@@ -3,11 +3,10 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { generateServiceWorker } from './service-worker';
 import { parseDemoArgs } from '../demo/args';
 import { startDemoServer } from '../demo/server';
 import { precompressWebBuild } from '../demo/static';
-
-import { generateServiceWorker } from './service-worker';
 
 const exportArgs = (outputDir: string) => [
   'expo',

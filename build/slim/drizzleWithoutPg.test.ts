@@ -5,10 +5,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { is } from 'drizzle-orm';
+import { integer as pgInteger, pgTable, primaryKey as pgPrimaryKey } from 'drizzle-orm/pg-core';
 import * as pgEnum from 'drizzle-orm/pg-core/columns/enum';
 import * as pgKeys from 'drizzle-orm/pg-core/primary-keys';
 import { integer, primaryKey, sqliteTable } from 'drizzle-orm/sqlite-core';
-import { integer as pgInteger, pgTable, primaryKey as pgPrimaryKey } from 'drizzle-orm/pg-core';
 
 import * as slim from './drizzleWithoutPg';
 

@@ -7,8 +7,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { communityGlyphs, materialGlyphs } from '../../src/components/iconGlyphs';
 import paperTable from './paperMappings';
+import { communityGlyphs, materialGlyphs } from '../../src/components/iconGlyphs';
 
 const src = path.resolve(__dirname, '..');
 const slimFor: Record<string, string> = {

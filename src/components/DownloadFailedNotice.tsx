@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useObservable } from '@/core/bloc/hooks';
 import { ThemeRoundButton } from '@/components/button';
+import { useObservable } from '@/core/bloc/hooks';
+import { palette } from '@/core/theme/colors';
 import type { DownloadFailure } from '@/data/bloc/DataBloc';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { palette } from '@/core/theme/colors';
 
 interface Props {
   failure: DownloadFailure;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/colors';
 import { ThemeRoundButton } from '@/components/button';
+import { palette } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 interface Props {

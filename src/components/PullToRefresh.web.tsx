@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/components/icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { MaterialIcons } from '@/components/icons';
 import { palette } from '@/core/theme/colors';
 
 import { type PullToRefreshComponent, type PullToRefreshProps } from './PullToRefresh.types';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '@/core/bloc/hooks';
+import { palette } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { palette } from '@/core/theme/colors';
 
 /** The line under every screen that says the store refuses writes because storage is full. */
 export function StorageFullNoticeView({ bottomInset = 0 }: { bottomInset?: number }) {

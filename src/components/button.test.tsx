@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '@/core/theme/theme';
 import { palette } from '@/core/theme/colors';
+import { appTheme } from '@/core/theme/theme';
 
 import { StrokeRoundButton, ThemeRoundButton } from './button';
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import type { ClientDO } from '@/data/model/ClientDO';
 import { useRouteClients } from '@/lookups/AppLookupsContext';
 import type { RootNavigation } from '@/navigation/routeTypes';
-import type { ClientDO } from '@/data/model/ClientDO';
 
 /**
  * Pushes the detail screen of a client ("/Client/<id>") over the current screen, once the store

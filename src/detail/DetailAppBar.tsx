@@ -1,13 +1,13 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { ClientPhoto } from '@/components/ClientPhoto';
+import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
+import { IconButton } from '@/components/IconButton';
 import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
-import { ClientPhoto } from '@/components/ClientPhoto';
-import { IconButton } from '@/components/IconButton';
-import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
 import { expandedHeaderHeight, toolbarHeight, type DetailHeaderLayout } from './detailHeader';
 
 interface Props extends DetailHeaderLayout {

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { StrokeRoundButton, ThemeRoundButton } from '@/components/button';
+import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { catalogueName } from '@/l10n/catalogueName';
-import { palette } from '@/core/theme/colors';
 
 import { DetailLink } from './DetailLink';
 import { emailUrl, navigationUrl, phoneUrl, webUrl } from './detailLinks';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@/components/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { palette } from '@/core/theme/colors';
 import { launchUrl } from '@/core/utils/url';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DetailMapView } from '@/components/map/DetailMapView';
 import { launchUrl } from '@/core/utils/url';
 import type { ClientDO } from '@/data/model/ClientDO';
-import { DetailMapView } from '@/components/map/DetailMapView';
 
 import { navigationUrl } from './detailLinks';
 

@@ -12,19 +12,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { palette } from '@/core/theme/colors';
-import type { RootScreenProps } from '@/navigation/routeTypes';
 import { ThemeRoundButton } from '@/components/button';
+import { palette } from '@/core/theme/colors';
 import { ToggleFav } from '@/data/bloc/DataEvent';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import { useRouteClient } from '@/lookups/useRouteClient';
+import type { RootScreenProps } from '@/navigation/routeTypes';
 
 import { DetailAppBar } from './DetailAppBar';
 import { DetailContent } from './DetailContent';
 import { detailHeaderLayout, expandedHeaderHeight } from './detailHeader';
 import { hasFullWeek } from './Opening';
-import { useRouteClient } from '@/lookups/useRouteClient';
 
 /**
  * One client, read from the store by the id its route names, and again after every change to it

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useDataBloc } from '@/lookups/AppLookupsContext';
 import { useObservable } from '@/core/bloc/hooks';
 import type { Category } from '@/data/db/schema';
-import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import type { Filter } from '@/data/model/Filter';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 import { CatalogueChecklist } from './CatalogueChecklist';
 import type { FilterChange } from './FilterRows';

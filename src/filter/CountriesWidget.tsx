@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDataBloc } from '@/lookups/AppLookupsContext';
 import { useObservable } from '@/core/bloc/hooks';
-import type { Country } from '@/data/db/schema';
-import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import type { Filter } from '@/data/model/Filter';
 import { palette } from '@/core/theme/colors';
+import type { Country } from '@/data/db/schema';
+import type { Filter } from '@/data/model/Filter';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 import { CatalogueChecklist } from './CatalogueChecklist';
 import type { FilterChange } from './FilterRows';

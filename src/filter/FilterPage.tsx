@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDataBloc } from '@/lookups/AppLookupsContext';
-import type { RootScreenProps } from '@/navigation/routeTypes';
 import { IconButton } from '@/components/IconButton';
 import { AppScrollView } from '@/components/scrollBehavior';
-import { FilterChanged } from '@/data/bloc/DataEvent';
-import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { Filter } from '@/data/model/Filter';
 import { palette } from '@/core/theme/colors';
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import { Filter } from '@/data/model/Filter';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import type { RootScreenProps } from '@/navigation/routeTypes';
 
 import { CategoriesWidget } from './CategoriesWidget';
 import { CountriesWidget } from './CountriesWidget';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@/components/icons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { palette } from '@/core/theme/colors';
 import type { Filter } from '@/data/model/Filter';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/colors';
 import { StrokeRoundButton, ThemeRoundButton } from '@/components/button';
+import { palette } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 interface Props {

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
-import { useLocationBloc } from '@/lookups/AppLookupsContext';
-import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { type Filter, FilterSort } from '@/data/model/Filter';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useLocationBloc } from '@/lookups/AppLookupsContext';
 
 import { FilterDivider, FilterHeading, SortRow, type FilterChange } from './FilterRows';
 

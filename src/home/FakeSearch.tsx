@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@/components/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
+import { palette } from '@/core/theme/colors';
 import type { Category } from '@/data/db/schema';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { palette } from '@/core/theme/colors';
 
 /** The main page's tab switch: a tab index and, from a category tile, that category. */
 export type TabCallback = (index: number, category?: Category | null) => void;

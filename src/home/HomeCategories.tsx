@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
-import { useDataBloc } from '@/lookups/AppLookupsContext';
 import { useObservable } from '@/core/bloc/hooks';
 import type { Category } from '@/data/db/schema';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { catalogueName } from '@/l10n/catalogueName';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 import { HomeCircleEntry, HomeStrip } from './HomeStrip';
 

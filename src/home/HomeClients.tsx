@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@/components/icons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { palette } from '@/core/theme/colors';
+import { MaterialIcons } from '@/components/icons';
 import { useObservable } from '@/core/bloc/hooks';
+import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 import { HomeCircleEntry, HomeDivider, HomeStrip } from './HomeStrip';
 

@@ -2,23 +2,22 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
+import { FilterChanged } from '@/data/bloc/DataEvent';
 import {
   makeCategory,
   makeClient,
   makeCountry,
   openTestDatabase,
 } from '@/data/db/testing/fixtures';
-import { FilterChanged } from '@/data/bloc/DataEvent';
 import { ClientDO } from '@/data/model/ClientDO';
+import { Filter, FilterSort } from '@/data/model/Filter';
 import { ReservationDO } from '@/data/model/ReservationDO';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
-import { Filter, FilterSort } from '@/data/model/Filter';
 import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
-
-import { startDemoServer } from '../../demo/server';
 
 import { HomeFavsView, HomeInspireView } from './HomeClients';
 import { formatReservationDate, LastReservationCard } from './LastReservation';
+import { startDemoServer } from '../../demo/server';
 
 function clientDO(id: number, name: string): ClientDO {
   return new ClientDO(makeClient({ id, name }), [makeCategory({ id: 1 })], makeCountry({ id: 1 }));

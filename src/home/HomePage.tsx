@@ -3,14 +3,14 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDataBloc } from '@/lookups/AppLookupsContext';
+import { CatalogueDownloadFailure } from '@/components/DownloadFailedNotice';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { AppScrollView } from '@/components/scrollBehavior';
-import type { Category } from '@/data/db/schema';
-import { CatalogueDownloadFailure } from '@/components/DownloadFailedNotice';
 import { useOpenClient } from '@/components/useOpenClient';
-import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { palette } from '@/core/theme/colors';
+import type { Category } from '@/data/db/schema';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 import { FakeSearch, type TabCallback } from './FakeSearch';
 import { HomeCategories } from './HomeCategories';

@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useDataBloc } from '@/lookups/AppLookupsContext';
-import { palette } from '@/core/theme/colors';
-import { useObservable } from '@/core/bloc/hooks';
-import type { ReservationDO } from '@/data/model/ReservationDO';
 import { useOpenClient } from '@/components/useOpenClient';
+import { useObservable } from '@/core/bloc/hooks';
+import { palette } from '@/core/theme/colors';
+import type { ReservationDO } from '@/data/model/ReservationDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 /** "5. 3. 2024 14:05": day and month without leading zeros, 24-hour time. */
 export function formatReservationDate(date: Date): string {

@@ -1,15 +1,14 @@
 /** @jest-environment node */
 import { feedSettings } from '@/config';
-import { FakeLocationService } from '@/testing/FakeLocationService';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { nodeFetch } from '@/data/repository/testing/nodeFetch';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { ProfileRepository } from '@/profile/ProfileRepository';
-
-import { startDemoServer, type DemoServer } from '../../demo/server';
+import { FakeLocationService } from '@/testing/FakeLocationService';
 
 import { AppLookups } from './AppLookups';
+import { startDemoServer, type DemoServer } from '../../demo/server';
 
 let server: DemoServer;
 beforeAll(async () => {

@@ -4,15 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { feedSettings } from '@/config';
-import { FakeLocationService } from '@/testing/FakeLocationService';
-import { FakeStoreLock } from '@/testing/FakeStoreLock';
-import { NodeSqliteConnection } from '@/data/db/testing/nodeConnection';
 import { StoreAccess } from '@/core/platform/sqlite/storeAccess';
 import type { SqliteConnection } from '@/core/platform/sqlite/types';
+import { NodeSqliteConnection } from '@/data/db/testing/nodeConnection';
 import { VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { ProfileRepository } from '@/profile/ProfileRepository';
+import { FakeLocationService } from '@/testing/FakeLocationService';
+import { FakeStoreLock } from '@/testing/FakeStoreLock';
 
 import { AppLookups } from './AppLookups';
 import { AppStart } from './AppStart';

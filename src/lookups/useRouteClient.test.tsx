@@ -1,12 +1,12 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppLookups } from '@/lookups/AppLookups';
-import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
 import { feedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { AppLookups } from '@/lookups/AppLookups';
+import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
 import { ProfileRepository } from '@/profile/ProfileRepository';
 import { seedCatalogue } from '@/testing/screenHarness';
 

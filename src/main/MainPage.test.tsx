@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppLookups } from '@/lookups/AppLookups';
-import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
-import { AppView } from '@/shell/AppView';
 import { feedSettings } from '@/config';
-import { FakeLocationService } from '@/testing/FakeLocationService';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { makeCategory, openTestDatabase } from '@/data/db/testing/fixtures';
+import { Filter, FilterSort } from '@/data/model/Filter';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { AppLookups } from '@/lookups/AppLookups';
+import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
 import { ProfileRepository } from '@/profile/ProfileRepository';
-import { Filter, FilterSort } from '@/data/model/Filter';
+import { AppView } from '@/shell/AppView';
 import { splashDurationMs } from '@/splash/SplashPage';
+import { FakeLocationService } from '@/testing/FakeLocationService';
 
 // The hardware back key is a platform event: keep the listeners the screens register.
 type BackListener = () => boolean | null | undefined;

@@ -3,16 +3,15 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '@/components/icons';
-
-import { useAppLookups } from '@/lookups/AppLookupsContext';
-import type { RootScreenProps } from '@/navigation/routeTypes';
-import { palette } from '@/core/theme/colors';
 import { TabBar, type TabBarItem } from '@/components/TabBar';
+import { palette } from '@/core/theme/colors';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import type { Category } from '@/data/db/schema';
+import { Filter, FilterSort } from '@/data/model/Filter';
 import { HomePage } from '@/home/HomePage';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { Filter, FilterSort } from '@/data/model/Filter';
+import { useAppLookups } from '@/lookups/AppLookupsContext';
+import type { RootScreenProps } from '@/navigation/routeTypes';
 import { SearchPage } from '@/search/SearchPage';
 
 import { useTabSwitch } from './useTabSwitch';

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@/components/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ClientPhoto } from '@/components/ClientPhoto';
+import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
+import { MaterialIcons } from '@/components/icons';
 import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { ClientPhoto } from '@/components/ClientPhoto';
-import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
 
 interface Props {
   client: ClientDO;

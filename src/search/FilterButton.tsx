@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@/components/icons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { palette } from '@/core/theme/colors';
 
 interface Props {

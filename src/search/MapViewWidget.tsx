@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocationBloc } from '@/lookups/AppLookupsContext';
-import { useBlocState } from '@/core/bloc/hooks';
 import { MapView } from '@/components/map/MapView';
-import type { MapPin, MapViewHandle } from '@/components/map/types';
-import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { Attribution, tileLayerSettings } from '@/components/map/tileLayer';
+import type { MapPin, MapViewHandle } from '@/components/map/types';
 import { useOpenClient } from '@/components/useOpenClient';
+import { useBlocState } from '@/core/bloc/hooks';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { useLocationBloc } from '@/lookups/AppLookupsContext';
 
 import { RequestPosition } from './RequestPosition';
 import { useFilteredClients } from './useFilteredClients';

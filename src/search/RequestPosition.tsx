@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { palette } from '@/core/theme/colors';
-
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 /** The own-position button over the map's top-right corner. */

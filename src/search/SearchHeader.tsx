@@ -1,17 +1,17 @@
-import { MaterialIcons } from '@/components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/components/icons';
+import { TabBar, type TabBarItem } from '@/components/TabBar';
+import { useBlocSelector, useBlocState } from '@/core/bloc/hooks';
+import { palette } from '@/core/theme/colors';
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import type { Filter } from '@/data/model/Filter';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 import type { RootNavigation } from '@/navigation/routeTypes';
-import { useBlocSelector, useBlocState } from '@/core/bloc/hooks';
-import { TabBar, type TabBarItem } from '@/components/TabBar';
-import { FilterChanged } from '@/data/bloc/DataEvent';
-import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import type { Filter } from '@/data/model/Filter';
-import { palette } from '@/core/theme/colors';
 
 import { FilterButton } from './FilterButton';
 import { SearchInput, type SearchInputHandle } from './SearchInput';

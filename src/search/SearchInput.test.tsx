@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { Filter, FilterSort } from '@/data/model/Filter';
+import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 
 import { SearchInput } from './SearchInput';
 

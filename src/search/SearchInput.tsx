@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@/components/icons';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import type { Filter } from '@/data/model/Filter';
+import { MaterialIcons } from '@/components/icons';
 import { palette } from '@/core/theme/colors';
+import type { Filter } from '@/data/model/Filter';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 export const searchDebounceMs = 500;
 

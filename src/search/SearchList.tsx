@@ -11,14 +11,14 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { useDataBloc } from '@/lookups/AppLookupsContext';
+import { DownloadFailedNotice, useDownloadFailure } from '@/components/DownloadFailedNotice';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { customScrollBehavior } from '@/components/scrollBehavior';
-import type { ClientDO } from '@/data/model/ClientDO';
-import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { DownloadFailedNotice, useDownloadFailure } from '@/components/DownloadFailedNotice';
 import { useOpenClient } from '@/components/useOpenClient';
 import { palette } from '@/core/theme/colors';
+import type { ClientDO } from '@/data/model/ClientDO';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 import { ClientListItem } from './ClientListItem';
 import { useFilteredClients } from './useFilteredClients';

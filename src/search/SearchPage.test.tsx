@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/data/model/Filter';
-
 import { FakeLocationService } from '@/testing/FakeLocationService';
 import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 

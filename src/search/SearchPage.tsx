@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocationBloc } from '@/lookups/AppLookupsContext';
 import { palette } from '@/core/theme/colors';
+import { useLocationBloc } from '@/lookups/AppLookupsContext';
 
 import { MapViewWidget } from './MapViewWidget';
 import { listTabIndex, SearchHeader } from './SearchHeader';

@@ -2,16 +2,16 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AppLookups } from '@/lookups/AppLookups';
-import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
 import { feedSettings } from '@/config';
-import { FakeLocationService } from '@/testing/FakeLocationService';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
+import { Filter, FilterSort } from '@/data/model/Filter';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { AppLookups } from '@/lookups/AppLookups';
+import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
 import { ProfileRepository } from '@/profile/ProfileRepository';
-import { Filter, FilterSort } from '@/data/model/Filter';
+import { FakeLocationService } from '@/testing/FakeLocationService';
 import { seedCatalogue, settle } from '@/testing/screenHarness';
 
 import { useFilteredClients } from './useFilteredClients';

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
-import { useDataBloc, useLocationBloc } from '@/lookups/AppLookupsContext';
 import { useBlocSelector, useObservable } from '@/core/bloc/hooks';
-import type { ClientDO } from '@/data/model/ClientDO';
 import type { DataState } from '@/data/bloc/DataState';
+import type { ClientDO } from '@/data/model/ClientDO';
 import type { LocationState } from '@/location/bloc/LocationState';
+import { useDataBloc, useLocationBloc } from '@/lookups/AppLookupsContext';
 
 const noClients: ClientDO[] = [];
 const filterOf = (state: DataState) => state.filter;

@@ -1,20 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { feedSettings } from '@/config';
-import { FakeLocationService } from '@/testing/FakeLocationService';
+import { soleHolder, StoreAccess } from '@/core/platform/sqlite/storeAccess';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
+import { Filter, FilterSort } from '@/data/model/Filter';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
-import { ProfileRepository } from '@/profile/ProfileRepository';
-import { Filter, FilterSort } from '@/data/model/Filter';
-import { splashDurationMs } from '@/splash/SplashPage';
-
-import { soleHolder, StoreAccess } from '@/core/platform/sqlite/storeAccess';
-
-import { App } from './App';
 import { AppLookups } from '@/lookups/AppLookups';
 import { AppStart } from '@/lookups/AppStart';
+import { ProfileRepository } from '@/profile/ProfileRepository';
+import { splashDurationMs } from '@/splash/SplashPage';
+import { FakeLocationService } from '@/testing/FakeLocationService';
+
+import { App } from './App';
 
 beforeEach(() => {
   jest.useFakeTimers();

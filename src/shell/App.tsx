@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 
-import { useBlocState } from '@/core/bloc/hooks';
 import { StoreElsewhere } from '@/components/StoreElsewhere';
 import { StoreUnavailable } from '@/components/StoreUnavailable';
-
-import type { AppScreen, AppStart } from '@/lookups/AppStart';
+import { useBlocState } from '@/core/bloc/hooks';
 import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
+import type { AppScreen, AppStart } from '@/lookups/AppStart';
+
 import { AppColumn, AppFrame, AppView } from './AppView';
 
 export interface AppProps {

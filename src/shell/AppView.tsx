@@ -10,13 +10,13 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { StorageFullNotice } from '@/components/StorageFullNotice';
+import { palette } from '@/core/theme/colors';
+import { appTheme, navigationTheme } from '@/core/theme/theme';
+import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
+import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
 
 import { routes, linking } from './routes';
-import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
-import { appTheme, navigationTheme } from '@/core/theme/theme';
-import { palette } from '@/core/theme/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

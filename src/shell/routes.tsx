@@ -6,14 +6,13 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { ReservationPage } from '@/booking/view/ReservationPage';
+import { ReservationsPage } from '@/booking/view/ReservationsPage';
 import { DetailPage } from '@/detail/DetailPage';
 import { FilterPage } from '@/filter/FilterPage';
 import { MainPage } from '@/main/MainPage';
-import { SplashPage } from '@/splash/SplashPage';
-import { ReservationPage } from '@/booking/view/ReservationPage';
-import { ReservationsPage } from '@/booking/view/ReservationsPage';
-
 import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
+import { SplashPage } from '@/splash/SplashPage';
 
 export interface RouteEntry<Name extends RouteName = RouteName> {
   name: Name;

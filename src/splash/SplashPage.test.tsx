@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppLookups } from '@/lookups/AppLookups';
-import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
-import { AppView } from '@/shell/AppView';
 import { feedSettings } from '@/config';
-import { FakeLocationService } from '@/testing/FakeLocationService';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { AppLookups } from '@/lookups/AppLookups';
+import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
 import { ProfileRepository } from '@/profile/ProfileRepository';
+import { AppView } from '@/shell/AppView';
+import { FakeLocationService } from '@/testing/FakeLocationService';
 
 import { SplashPage, splashDurationMs } from './SplashPage';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/navigation/routeTypes';
 import { palette } from '@/core/theme/colors';
+import type { RootScreenProps } from '@/navigation/routeTypes';
 
 export const splashDurationMs = 2000;
 

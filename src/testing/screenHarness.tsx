@@ -3,12 +3,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { AppLookups } from '@/lookups/AppLookups';
-import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
-import { AppView } from '@/shell/AppView';
-import type { RootStackParamList } from '@/navigation/routeTypes';
 import { feedSettings } from '@/config';
-import { FakeLocationService } from '@/testing/FakeLocationService';
 import {
   makeCategory,
   makeClient,
@@ -18,7 +13,12 @@ import {
 import { DataRepository } from '@/data/repository/DataRepository';
 import { nodeFetch } from '@/data/repository/testing/nodeFetch';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { AppLookups } from '@/lookups/AppLookups';
+import { AppLookupsProvider } from '@/lookups/AppLookupsContext';
+import type { RootStackParamList } from '@/navigation/routeTypes';
 import { ProfileRepository } from '@/profile/ProfileRepository';
+import { AppView } from '@/shell/AppView';
+import { FakeLocationService } from '@/testing/FakeLocationService';
 
 /**
  * A small catalogue: categories 2, 5, 7 and countries 1, 2; clients 1 (Brno, categories 5 and

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import type { ConsoleLevel } from '@/components/webview/EmbeddedWebView.types';
+import type { PreferencesStore } from '@/core/platform/preferences/PreferencesStore';
 import {
   openTestDatabase,
   makeCategory,
@@ -9,9 +11,7 @@ import type { TestDatabase } from '@/data/db/testing/fixtures';
 import { settle } from '@/data/db/testing/streams';
 import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
-import type { PreferencesStore } from '@/core/platform/preferences/PreferencesStore';
 import { ProfileRepository } from '@/profile/ProfileRepository';
-import type { ConsoleLevel } from '@/components/webview/EmbeddedWebView.types';
 
 import { BookingOrigin } from './BookingOrigin';
 import { BookingSession } from './BookingSession';

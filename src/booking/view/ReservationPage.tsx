@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useDataBloc, useProfileRepository } from '@/lookups/AppLookupsContext';
-import type { RootScreenProps } from '@/navigation/routeTypes';
+import { BookingSession } from '@/booking/model/BookingSession';
+import { isLaunchedUrl, isLoadableUrl, webOriginOf } from '@/booking/model/webAddress';
 import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
+import { palette } from '@/core/theme/colors';
 import { launchUrl } from '@/core/utils/url';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
-import { useRouteClient } from '@/lookups/useRouteClient';
 import { useAppLocalizations } from '@/l10n';
-import { BookingSession } from '@/booking/model/BookingSession';
-import { isLaunchedUrl, isLoadableUrl, webOriginOf } from '@/booking/model/webAddress';
-import { palette } from '@/core/theme/colors';
+import { useDataBloc, useProfileRepository } from '@/lookups/AppLookupsContext';
+import { useRouteClient } from '@/lookups/useRouteClient';
+import type { RootScreenProps } from '@/navigation/routeTypes';
 
 import { DoneDialog } from './dialogs';
 import { useWebPageBack } from './useWebPageBack';

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { log } from '@/core/utils/log';
-import { useProfileRepository } from '@/lookups/AppLookupsContext';
-import type { RootScreenProps } from '@/navigation/routeTypes';
+import { webOriginOf } from '@/booking/model/webAddress';
 import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
+import { palette } from '@/core/theme/colors';
+import { log } from '@/core/utils/log';
 import { wellFormed } from '@/core/utils/text';
 import type { ClientDO } from '@/data/model/ClientDO';
-import { useRouteClient } from '@/lookups/useRouteClient';
 import { useAppLocalizations } from '@/l10n';
-import { webOriginOf } from '@/booking/model/webAddress';
-import { palette } from '@/core/theme/colors';
+import { useProfileRepository } from '@/lookups/AppLookupsContext';
+import { useRouteClient } from '@/lookups/useRouteClient';
+import type { RootScreenProps } from '@/navigation/routeTypes';
 
 import { LoginDialog } from './dialogs';
 import { ProgressRing } from './ProgressRing';

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootNavigation } from '@/navigation/routeTypes';
+import { isLoadableUrl } from '@/booking/model/webAddress';
 import {
   EmbeddedWebView,
   type EmbeddedWebViewHandle,
   type EmbeddedWebViewProps,
 } from '@/components/webview/EmbeddedWebView';
-import { useAppLocalizations } from '@/l10n';
-import { isLoadableUrl } from '@/booking/model/webAddress';
 import { palette } from '@/core/theme/colors';
+import { useAppLocalizations } from '@/l10n';
+import type { RootNavigation } from '@/navigation/routeTypes';
 
 import { WebPageBar } from './WebPageBar';
 

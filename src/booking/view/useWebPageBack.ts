@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
-import type { RootNavigation } from '@/navigation/routeTypes';
-import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
 import { BackGuard } from '@/booking/model/BackGuard';
+import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
+import type { RootNavigation } from '@/navigation/routeTypes';
 
 export interface WebPageBack {
   guard: BackGuard;

@@ -1,23 +1,22 @@
 /** @jest-environment node */
 import { firstValueFrom, filter as where, type Observable } from 'rxjs';
 
-import { FakeReconnects } from '@/testing/FakeReconnects';
-import { FakeLocationService } from '@/testing/FakeLocationService';
 import { feedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import { record, settle } from '@/data/db/testing/streams';
 import type { ClientDO } from '@/data/model/ClientDO';
+import { Filter, FilterSort } from '@/data/model/Filter';
 import { ReservationDO } from '@/data/model/ReservationDO';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { nodeFetch } from '@/data/repository/testing/nodeFetch';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
-import { Filter, FilterSort } from '@/data/model/Filter';
-
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { FakeLocationService } from '@/testing/FakeLocationService';
+import { FakeReconnects } from '@/testing/FakeReconnects';
 
 import { DataBloc } from './DataBloc';
 import { FilterChanged, ToggleFav } from './DataEvent';
 import type { DataState } from './DataState';
+import { startDemoServer, type DemoServer } from '../../../demo/server';
 
 /** The first value of a live stream that satisfies `test`. */
 function valueWhere<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T> {

@@ -3,8 +3,8 @@ import type { Observable } from 'rxjs';
 import type { SqliteConnection } from '@/core/platform/sqlite/types';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import type { ClientDO } from '@/data/model/ClientDO';
-import type { ReservationDO } from '@/data/model/ReservationDO';
 import { FilterSort, type Filter } from '@/data/model/Filter';
+import type { ReservationDO } from '@/data/model/ReservationDO';
 
 import { ClientSearch, searchTables, type SearchOrder } from './clientSearch';
 import { importDifference } from './importDifference';

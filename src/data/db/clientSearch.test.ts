@@ -6,11 +6,10 @@ import path from 'node:path';
 import { firstValueFrom } from 'rxjs';
 
 import type { GeoPoint } from '@/core/utils/GeoPoint';
+import type { ClientDO } from '@/data/model/ClientDO';
 import { Filter, FilterSort } from '@/data/model/Filter';
 
 import { calculateDistance } from './calculateDistance';
-import type { ClientDO } from '@/data/model/ClientDO';
-
 import { foldText } from './clientSearch';
 import type { Client } from './schema';
 import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';

@@ -1,5 +1,6 @@
 import { is, SQL } from 'drizzle-orm';
 import { getTableConfig, SQLiteSyncDialect, type SQLiteTable } from 'drizzle-orm/sqlite-core';
+
 import { quote } from '@/core/platform/sqlite/statements';
 
 const dialect = new SQLiteSyncDialect();

@@ -2,12 +2,12 @@ import { desc, eq, inArray, sql } from 'drizzle-orm';
 import { QueryBuilder, type SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { log } from '@/core/utils/log';
 import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 
 import { calculateDistance } from './calculateDistance';
-import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { categories, clients, clientsToCategories, countries, reservations } from './schema';
 import type { Category, Country } from './schema';
 import {

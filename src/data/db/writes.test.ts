@@ -3,11 +3,11 @@ import { firstValueFrom } from 'rxjs';
 
 import { Filter } from '@/data/model/Filter';
 
+import { comparedRows } from './importDifference';
 import type { Client, ClientsCompanion } from './schema';
+import { MissingSlotError } from './tables';
 import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';
 import { record, settle } from './testing/streams';
-import { MissingSlotError } from './tables';
-import { comparedRows } from './importDifference';
 import { upsertClients, writeClientsSheet } from './writes';
 
 type Db = ReturnType<typeof openTestDatabase>;

@@ -1,16 +1,15 @@
 /** @jest-environment node */
 import { firstValueFrom } from 'rxjs';
 
-import { record, settle } from '@/data/db/testing/streams';
-
 import type { FeedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
-import { ReservationDO } from '@/data/model/ReservationDO';
+import { record, settle } from '@/data/db/testing/streams';
 import { Filter } from '@/data/model/Filter';
+import { ReservationDO } from '@/data/model/ReservationDO';
 
+import { DataRepository } from './DataRepository';
 import { startDemoServer, type DemoServer } from '../../../demo/server';
 import type { SheetFault, SheetName } from '../../../demo/sheets';
-import { DataRepository } from './DataRepository';
 
 let server: DemoServer;
 let db: TestDatabase;

@@ -12,8 +12,8 @@ import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
 import type { SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
-import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { Filter } from '@/data/model/Filter';
+import type { ReservationDO } from '@/data/model/ReservationDO';
 
 import {
   parseCategoriesSheet,

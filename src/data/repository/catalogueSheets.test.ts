@@ -1,5 +1,5 @@
-import { FormatError } from './cells';
 import { parseClientsSheet, parseCountriesSheet, SheetRowError } from './catalogueSheets';
+import { FormatError } from './cells';
 
 const num = (n: number | string) => ({ v: Number(n), f: String(n) });
 const text = (v: string) => ({ v });

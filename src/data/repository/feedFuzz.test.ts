@@ -7,12 +7,12 @@ import type { AddressInfo } from 'node:net';
 import type { FeedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 
-import { mulberry32 } from '../../../demo/catalogue';
-import { startDemoServer } from '../../../demo/server';
-import { SHEET_GIDS, type SheetName } from '../../../demo/sheets';
 import { parseCategoriesSheet, parseClientsSheet, parseCountriesSheet } from './catalogueSheets';
 import { DataRepository } from './DataRepository';
 import { getSpreadsheetJsonRows } from './SpreadsheetFeed';
+import { mulberry32 } from '../../../demo/catalogue';
+import { startDemoServer } from '../../../demo/server';
+import { SHEET_GIDS, type SheetName } from '../../../demo/sheets';
 
 const SEED = 0x5eed13;
 const ANSWERS = 300;

@@ -5,10 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { feedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 
-import { startDemoServer, type DemoServer } from '../../../demo/server';
 import { DataRepository } from './DataRepository';
 import { MAX_TABLE_DEPTH } from './feedNesting';
 import type { HttpFetch } from './SpreadsheetFeed';
+import { startDemoServer, type DemoServer } from '../../../demo/server';
 
 let demo: DemoServer;
 let deep: Server;

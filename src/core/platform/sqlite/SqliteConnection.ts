@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { log } from '@/core/utils/log';
 
+import { StatementGate } from './StatementGate';
+import { StatementCache } from './statements';
 import { StoreUnavailableError, type StoreConnection } from './storeAccess';
 import { storeFilesReady } from './storeFiles';
 import { storePragmas, webStorePragmas } from './storePragmas';
@@ -15,8 +17,6 @@ import {
   type SqlValue,
   type SqliteDrizzle,
 } from './types';
-import { StatementGate } from './StatementGate';
-import { StatementCache } from './statements';
 
 export type { SqliteConnection } from './types';
 

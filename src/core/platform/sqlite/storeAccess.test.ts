@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { NodeSqliteConnection } from '@/data/db/testing/nodeConnection';
 import { FakeStoreLock } from '@/testing/FakeStoreLock';
+
+import { StoreReleasedError } from './StatementGate';
 import {
   StoreAccess,
   StoreUnavailableError,
@@ -12,7 +14,6 @@ import {
   type StoreLock,
   type StoreState,
 } from './storeAccess';
-import { StoreReleasedError } from './StatementGate';
 
 let folder: string;
 beforeEach(() => {

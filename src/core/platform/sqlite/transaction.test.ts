@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { openNodeConnection, type NodeSqliteConnection } from '@/data/db/testing/nodeConnection';
+
 import { saysStorageFull } from './types';
 
 /** A table whose file may grow by `spare` pages at most. */

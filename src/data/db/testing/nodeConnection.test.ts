@@ -5,12 +5,12 @@ import { runInNewContext } from 'node:vm';
 
 import { eq } from 'drizzle-orm';
 
+import { statementCacheSize } from '@/core/platform/sqlite/statements';
 import { createTableStatement } from '@/data/db/createStatements';
 import { countries } from '@/data/db/schema';
 import { makeCountry } from '@/data/db/testing/fixtures';
 
 import { openNodeConnection, type NodeSqliteConnection } from './nodeConnection';
-import { statementCacheSize } from '@/core/platform/sqlite/statements';
 
 describe('NodeSqliteConnection', () => {
   it('rolls a failed transaction back and passes the error on', async () => {

@@ -1,6 +1,9 @@
 // Node only (tests, tools, benchmarks): the app bundle must never import this file.
 import Database from 'better-sqlite3';
 
+import { StatementGate } from '@/core/platform/sqlite/StatementGate';
+import { StatementCache } from '@/core/platform/sqlite/statements';
+import { StoreUnavailableError, type StoreConnection } from '@/core/platform/sqlite/storeAccess';
 import {
   drizzleOver,
   inTransaction,
@@ -10,9 +13,6 @@ import {
   type SqlValue,
   type SqliteDrizzle,
 } from '@/core/platform/sqlite/types';
-import { StoreUnavailableError, type StoreConnection } from '@/core/platform/sqlite/storeAccess';
-import { StatementGate } from '@/core/platform/sqlite/StatementGate';
-import { StatementCache } from '@/core/platform/sqlite/statements';
 
 /**
  * better-sqlite3's native part keeps the error class of the first context that loaded it, so
