@@ -20,6 +20,8 @@ let feed: Server;
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // The hung-up import at the end is logged as a caught failure.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   feed = createServer(() => undefined);
   await new Promise<void>((resolve) => feed.listen(0, '127.0.0.1', resolve));
   db = openTestDatabase();
