@@ -6,7 +6,10 @@ import { feedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { nodeFetch } from '@/data/repository/testing/nodeFetch';
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import { Filter, FilterSort } from '@/data/model/Filter';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
+import { FakeLocationService } from '@/testing/FakeLocationService';
 import { ProfileRepository } from '@/profile/ProfileRepository';
 import { seedCatalogue } from '@/testing/screenHarness';
 
@@ -17,6 +20,7 @@ let db: TestDatabase;
 let lookups: AppLookups;
 // A feed that never answers: the import stays on its way for the whole test.
 let feed: Server;
+let device: FakeLocationService;
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -32,11 +36,13 @@ beforeEach(async () => {
     { ...feedSettings, spreadsheetBaseUrl: `http://127.0.0.1:${port}` },
     nodeFetch,
   );
-  lookups = new AppLookups(repository, new ProfileRepository(), new LocationBloc());
+  device = new FakeLocationService();
+  lookups = new AppLookups(repository, new ProfileRepository(), new LocationBloc(device));
 });
 afterEach(async () => {
-  // The running import, ended by hanging up on it.
   const imported = lookups.dataBloc.refresh();
+  // The running import, ended by hanging up on it (also on a request still connecting).
+  feed.on('connection', (socket) => socket.destroy());
   feed.closeAllConnections();
   await imported;
   lookups.close();
@@ -58,6 +64,20 @@ describe('RouteClients', () => {
     stop();
     expect(seen).toEqual([expect.objectContaining({ id: 3, fav: true })]);
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a client opened again anew, so a distance sort chosen meanwhile shows', async () => {
+    const { routeClients: records, dataBloc, locationBloc } = lookups;
+    await records.read(3);
+    expect(records.current(3)).toMatchObject({ id: 3, distance: null });
+
+    await locationBloc.startListeningLocation(false);
+    device.fix(49.195, 16.608);
+    dataBloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.distance })));
+    // As the list asks, with the position of the moment.
+    dataBloc.filteredClients().subscribe().unsubscribe();
+    await records.read(3);
+    expect(records.current(3)!.distance).toBeGreaterThan(100);
   });
 
   it('lets the opener go after a moment when the store cannot answer yet', async () => {

@@ -46,8 +46,13 @@ export class RouteClients {
     };
   }
 
-  /** Resolves once the record of `id` is in, or after `waitMs` at the latest. */
+  /**
+   * Resolves once the record of `id` is in, or after `waitMs` at the latest. A record kept from
+   * an earlier visit is read again: the filter, and with it the distance shown, may have changed.
+   */
   read(id: number, waitMs = openWaitMs): Promise<void> {
+    const kept = this._entries.get(id);
+    if (kept && kept.listeners.size === 0) this._drop(id, kept);
     return new Promise((resolve) => {
       let stop: () => void = () => undefined;
       const timer = setTimeout(done, waitMs);
@@ -63,16 +68,12 @@ export class RouteClients {
 
   close(): void {
     this._closed = true;
-    for (const entry of this._entries.values()) {
-      if (entry.release) clearTimeout(entry.release);
-      entry.subscription?.unsubscribe();
-    }
-    this._entries.clear();
+    for (const [id, entry] of this._entries) this._drop(id, entry);
   }
 
   private _entry(id: number): Entry | null {
     if (this._closed) return null;
-    let entry = this._entries.get(id);
+    const entry = this._entries.get(id);
     if (entry) {
       if (entry.release) clearTimeout(entry.release);
       entry.release = null;
@@ -97,9 +98,12 @@ export class RouteClients {
 
   private _releaseLater(id: number, entry: Entry): void {
     if (entry.listeners.size > 0 || entry.release || this._entries.get(id) !== entry) return;
-    entry.release = setTimeout(() => {
-      entry.subscription?.unsubscribe();
-      this._entries.delete(id);
-    }, keptMs);
+    entry.release = setTimeout(() => this._drop(id, entry), keptMs);
+  }
+
+  private _drop(id: number, entry: Entry): void {
+    if (entry.release) clearTimeout(entry.release);
+    entry.subscription?.unsubscribe();
+    if (this._entries.get(id) === entry) this._entries.delete(id);
   }
 }
