@@ -3,14 +3,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { feedSettings } from '@/config';
+import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
+import { Filter, FilterSort } from '@/data/model/Filter';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { nodeFetch } from '@/data/repository/testing/nodeFetch';
-import { FilterChanged } from '@/data/bloc/DataEvent';
-import { Filter, FilterSort } from '@/data/model/Filter';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
-import { FakeLocationService } from '@/testing/FakeLocationService';
 import { ProfileRepository } from '@/profile/ProfileRepository';
+import { FakeLocationService } from '@/testing/FakeLocationService';
 import { seedCatalogue } from '@/testing/screenHarness';
 
 import { AppLookups } from './AppLookups';
