@@ -3,9 +3,9 @@
 // loopback port is the foreign origin.
 import { expect, test, type BrowserContext, type Frame, type Page } from '@playwright/test';
 
-import { openMainPage, preferLanguages } from './helpers';
+import { openMainPage, preferLanguages, ownDemoServer } from './helpers';
 import { sampleCatalogue } from '../demo/catalogue';
-import { startDemoServer, type DemoServer } from '../demo/server';
+import type { DemoServer } from '../demo/server';
 
 const client = sampleCatalogue().clients[0];
 const bookingPath = `/booking/${client.id}?t=${client.token}`;
@@ -19,10 +19,7 @@ const mallory = {
 };
 
 let foreign: DemoServer;
-test.beforeAll(async () => {
-  foreign = await startDemoServer({ port: 0, host: '127.0.0.1' });
-});
-test.afterAll(() => foreign?.close());
+ownDemoServer((server) => (foreign = server));
 
 test.beforeEach(async ({ context }) => {
   await preferLanguages(context, ['en-US']);

@@ -1,23 +1,12 @@
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { catalogueStored, preferLanguages } from './helpers';
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { catalogueStored, preferLanguages, ownDemoServer } from './helpers';
+import type { DemoServer } from '../demo/server';
 
 // Its own demo server: at this size the start-up import compares for long enough to tap in it.
 const clientCount = 20_000;
 let server: DemoServer;
-
-test.beforeAll(async () => {
-  server = await startDemoServer({
-    port: 0,
-    host: '127.0.0.1',
-    webRoot: path.resolve(__dirname, '..', 'dist'),
-    clients: clientCount,
-  });
-});
-test.afterAll(() => server?.close());
+ownDemoServer((started) => (server = started), { withApp: true, clients: clientCount });
 
 /** Notes, before the app's scripts, when the star is pressed. */
 function notePresses(): void {

@@ -3,17 +3,14 @@
 // Content-Security-Policy. A second demo server on another loopback port is the foreign origin.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { preferLanguages } from './helpers';
+import { preferLanguages, ownDemoServer } from './helpers';
 import { sampleCatalogue } from '../demo/catalogue';
-import { startDemoServer, type DemoServer } from '../demo/server';
+import type { DemoServer } from '../demo/server';
 
 const client = sampleCatalogue().clients[0];
 
 let foreign: DemoServer;
-test.beforeAll(async () => {
-  foreign = await startDemoServer({ port: 0, host: '127.0.0.1' });
-});
-test.afterAll(() => foreign?.close());
+ownDemoServer((server) => (foreign = server));
 
 test.beforeEach(async ({ context }) => {
   await preferLanguages(context, ['en-US']);

@@ -1,4 +1,8 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { startDemoServer, type DemoServer } from '../demo/server';
 
 /**
  * Makes the browser report `languages` as its preferred languages, most preferred first.
@@ -35,4 +39,25 @@ export async function catalogueStored(page: Page, timeout = 120_000): Promise<vo
     timeout,
     polling: 50,
   });
+}
+
+/**
+ * A demo server of the test file's own, on a free loopback port for the file's tests: a foreign
+ * origin, or (`withApp`) a second home of the web build with a catalogue of its own size.
+ */
+export function ownDemoServer(
+  started: (server: DemoServer) => void,
+  { withApp = false, clients }: { withApp?: boolean; clients?: number } = {},
+): void {
+  let server: DemoServer | undefined;
+  test.beforeAll(async () => {
+    server = await startDemoServer({
+      port: 0,
+      host: '127.0.0.1',
+      ...(withApp ? { webRoot: path.resolve(__dirname, '..', 'dist') } : {}),
+      ...(clients === undefined ? {} : { clients }),
+    });
+    started(server);
+  });
+  test.afterAll(() => server?.close());
 }

@@ -1,23 +1,12 @@
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { preferLanguages } from './helpers';
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { preferLanguages, ownDemoServer } from './helpers';
+import type { DemoServer } from '../demo/server';
 
 // Its own demo server: an import of this size takes long enough in the page to be cut short.
 const clientCount = 10_000;
 let server: DemoServer;
-
-test.beforeAll(async () => {
-  server = await startDemoServer({
-    port: 0,
-    host: '127.0.0.1',
-    webRoot: path.resolve(__dirname, '..', 'dist'),
-    clients: clientCount,
-  });
-});
-test.afterAll(() => server?.close());
+ownDemoServer((started) => (server = started), { withApp: true, clients: clientCount });
 
 /** Every client and category named after `word`: two catalogues share no name. */
 function nameCatalogue(word: string): void {

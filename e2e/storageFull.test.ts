@@ -1,22 +1,12 @@
-import path from 'node:path';
-
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { catalogueStored, preferLanguages } from './helpers';
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { catalogueStored, preferLanguages, ownDemoServer } from './helpers';
+import type { DemoServer } from '../demo/server';
 
 // Its own demo server: the storage quota is set per origin, and the tests change the sheet.
 let server: DemoServer;
-
-test.beforeAll(async () => {
-  server = await startDemoServer({
-    port: 0,
-    host: '127.0.0.1',
-    webRoot: path.resolve(__dirname, '..', 'dist'),
-  });
-});
-test.afterAll(() => server?.close());
+ownDemoServer((started) => (server = started), { withApp: true });
 test.beforeEach(() => server.reset());
 
 const fullText = 'The device storage is full; the catalogue could not be updated.';
