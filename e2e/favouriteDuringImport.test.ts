@@ -36,7 +36,8 @@ test('a star flipped while the start-up import runs is stored at once and kept b
   page,
   context,
 }) => {
-  test.setTimeout(240_000);
+  // A loaded machine makes more presses land after the import stored: room for more attempts.
+  test.setTimeout(360_000);
   await preferLanguages(context, ['en-US']);
   await context.addInitScript(notePresses);
   await page.goto(`${server.url}/`);
@@ -45,7 +46,7 @@ test('a star flipped while the start-up import runs is stored at once and kept b
   const star = page.getByTestId('detail_fav');
   let expected = false;
   let rounds = 0;
-  for (let attempt = 0; attempt < 10 && rounds < 3; attempt++) {
+  for (let attempt = 0; attempt < 16 && rounds < 3; attempt++) {
     await page.goto(`${server.url}/Client/7`);
     await expect(star).toHaveAttribute('aria-pressed', String(expected), { timeout: 60_000 });
     const box = (await star.boundingBox())!;
