@@ -13,6 +13,7 @@ import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { ProfileRepository } from '@/profile/ProfileRepository';
 import { FakeLocationService } from '@/testing/FakeLocationService';
 import { FakeStoreLock } from '@/testing/FakeStoreLock';
+import { until } from '@/testing/until';
 
 import { AppLookups } from './AppLookups';
 import { AppStart } from './AppStart';
@@ -28,18 +29,6 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
   jest.restoreAllMocks();
 });
-
-function until(condition: () => boolean): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const check = () => {
-      if (condition()) resolve();
-      else if (Date.now() - started > 3000) reject(new Error('timed out'));
-      else setTimeout(check, 5);
-    };
-    check();
-  });
-}
 
 function startOver(path: string) {
   const lock = new FakeStoreLock();

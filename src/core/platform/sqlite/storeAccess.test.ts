@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { NodeSqliteConnection } from '@/data/db/testing/nodeConnection';
 import { FakeStoreLock } from '@/testing/FakeStoreLock';
+import { until } from '@/testing/until';
 
 import { StoreReleasedError } from './StatementGate';
 import {
@@ -48,18 +49,6 @@ function storeOver(path: string, lock: StoreLock = new FakeStoreLock()) {
   note(access.state);
   access.subscribe(note);
   return { access, connections, restart, states };
-}
-
-function until(condition: () => boolean): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const check = () => {
-      if (condition()) resolve();
-      else if (Date.now() - started > 3000) reject(new Error('timed out'));
-      else setTimeout(check, 5);
-    };
-    check();
-  });
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
