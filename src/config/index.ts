@@ -63,3 +63,16 @@ export const tileSettings: TileSettings = {
   subdomains: ['a', 'b', 'c'],
   userAgent: process.env.EXPO_PUBLIC_TILE_USER_AGENT || 'Velmora/1.0 (catalogue-and-booking app)',
 };
+
+/**
+ * IANA time zone the catalogue's businesses keep their hours and bookings in. A user abroad still
+ * sees a business's own clock: opening states and calendar entries are reckoned in this zone.
+ */
+export const catalogueTimeZone: string =
+  process.env.EXPO_PUBLIC_CATALOGUE_TIME_ZONE || 'Europe/Prague';
+
+/**
+ * Origin of the web app, for addresses handed to other people (a shared business). On web the
+ * page's own origin wins; Android has no origin of its own and uses this setting.
+ */
+export const webAppOrigin: string = webOrigin() || process.env.EXPO_PUBLIC_WEB_ORIGIN || demoOrigin;
