@@ -80,7 +80,7 @@ describe('calendarFile', () => {
     ],
     ['a zone without summer time', { month: 7, day: 14, hour: 9 }, 'Asia/Tokyo', '00:00', '01:00'],
   ])('keeps the instants in %s', (_, start, timeZone, begin, end) => {
-    const clock = { year: 2026, month: 1, day: 1, hour: 0, minute: 0, second: 0, ...start };
+    const clock = { year: 2026, minute: 0, second: 0, ...start };
     const parsed = parse(calendarFile(event({ start: clock, timeZone }), now));
     expect(parsed.start.slice(11, 16)).toBe(begin);
     expect(parsed.end.slice(11, 16)).toBe(end);
@@ -119,7 +119,7 @@ describe('instantOf', () => {
       '2026-10-25T00:30:00.000Z',
     ],
   ])('reads a Prague wall clock in %s', (_, clock, expected) => {
-    const reading = { year: 2026, month: 1, day: 1, hour: 0, minute: 0, second: 0, ...clock };
+    const reading = { year: 2026, minute: 0, second: 0, ...clock };
     expect(new Date(instantOf(reading, 'Europe/Prague')).toISOString()).toBe(expected);
   });
 });
