@@ -8,7 +8,16 @@ const layers = [
   ['src/config', 'src/core'],
   ['src/data', 'src/location', 'src/profile', 'src/l10n', 'src/navigation'],
   ['src/lookups', 'src/components'],
-  ['src/splash', 'src/main', 'src/home', 'src/search', 'src/filter', 'src/detail', 'src/booking'],
+  [
+    'src/splash',
+    'src/main',
+    'src/home',
+    'src/search',
+    'src/filter',
+    'src/detail',
+    'src/booking',
+    'src/bookings',
+  ],
   ['src/shell', 'src/testing'],
 ];
 const downhillZones = layers.slice(0, -1).map((own, i) => ({

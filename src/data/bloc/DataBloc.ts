@@ -10,6 +10,7 @@ import type { SearchOptions } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { Filter, FilterSort } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
+import type { ReservationEntry } from '@/data/model/ReservationEntry';
 import type { DataRepository, DownloadOutcome } from '@/data/repository/DataRepository';
 import type { LocationBloc } from '@/location/bloc/LocationBloc';
 
@@ -83,6 +84,10 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
 
   lastReservation(): Observable<ReservationDO | null> {
     return this._repository.lastReservation();
+  }
+
+  allReservations(): Observable<ReservationEntry[]> {
+    return this._repository.allReservations();
   }
 
   /**

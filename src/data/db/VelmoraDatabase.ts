@@ -5,6 +5,7 @@ import type { GeoPoint } from '@/core/utils/GeoPoint';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { FilterSort, type Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
+import type { ReservationEntry } from '@/data/model/ReservationEntry';
 
 import { ClientSearch, searchTables, type SearchOrder } from './clientSearch';
 import { importDifference } from './importDifference';
@@ -18,6 +19,7 @@ import {
   selectLastReservation,
   selectRandomClients,
 } from './queries';
+import { reservationListTables, selectAllReservations } from './reservationQueries';
 import type {
   CategoriesCompanion,
   Category,
@@ -179,6 +181,11 @@ export class VelmoraDatabase {
 
   lastReservation(): Observable<ReservationDO | null> {
     return this.live(['reservations', ...homeTables], selectLastReservation);
+  }
+
+  /** Every stored booking, by date, each with its client as far as the store still has it. */
+  allReservations(): Observable<ReservationEntry[]> {
+    return this.live(reservationListTables, selectAllReservations);
   }
 
   /** The stored favourite flag of client `id`, read once; null when no such client is stored. */

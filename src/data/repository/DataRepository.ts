@@ -14,6 +14,7 @@ import type { SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
+import type { ReservationEntry } from '@/data/model/ReservationEntry';
 
 import {
   parseCategoriesSheet,
@@ -205,6 +206,10 @@ export class DataRepository {
 
   lastReservation(): Observable<ReservationDO | null> {
     return this._db.lastReservation();
+  }
+
+  allReservations(): Observable<ReservationEntry[]> {
+    return this._db.allReservations();
   }
 
   /**
