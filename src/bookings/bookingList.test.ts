@@ -13,6 +13,11 @@ import { splitBookings } from './bookingList';
 
 const now = new Date(2026, 11, 20, 12, 0);
 
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
 async function store(): Promise<TestDatabase> {
   const db = openTestDatabase();
   await db.insertCategories([makeCategory({ id: 1 })]);

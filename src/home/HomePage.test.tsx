@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
+import { formatReservationDate } from '@/booking/model/bookingText';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import {
   makeCategory,
@@ -16,7 +17,7 @@ import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 
 import { HomeFavsView, HomeInspireView } from './HomeClients';
-import { formatReservationDate, LastReservationCard } from './LastReservation';
+import { LastReservationCard } from './LastReservation';
 import { startDemoServer } from '../../demo/server';
 
 function clientDO(id: number, name: string): ClientDO {

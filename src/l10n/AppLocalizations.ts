@@ -88,6 +88,21 @@ export interface AppLocalizations {
   // Full storage
   /** Shown over every screen while the store refuses writes for lack of space. */
   readonly storageFull: string;
+  // After the booking: calendar, all bookings, sharing
+  /** The Done dialog, home card and bookings list action that hands a booking to the calendar. */
+  readonly addToCalendar: string;
+  /** Title of the page listing every booking, and the home link to it. */
+  readonly allBookings: string;
+  /** Heading of the bookings still to come. */
+  readonly bookingsUpcoming: string;
+  /** Heading of the bookings that have begun or are over. */
+  readonly bookingsPast: string;
+  /** Shown when no booking is stored. */
+  readonly bookingsEmpty: string;
+  /** The detail bar's share button (screen-reader name). */
+  readonly share: string;
+  /** Notice after a business's address was copied. */
+  readonly linkCopied: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -70,4 +70,12 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly storeRetry = 'Zkusit znovu';
   // Full storage
   readonly storageFull = 'Úložiště zařízení je plné, katalog se nepodařilo aktualizovat.';
+  // After the booking: calendar, all bookings, sharing
+  readonly addToCalendar = 'Přidat do kalendáře';
+  readonly allBookings = 'Všechny rezervace';
+  readonly bookingsUpcoming = 'Nadcházející';
+  readonly bookingsPast = 'Proběhlé';
+  readonly bookingsEmpty = 'Zatím žádné rezervace.';
+  readonly share = 'Sdílet';
+  readonly linkCopied = 'Odkaz zkopírován';
 }

@@ -71,4 +71,12 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Full storage
   readonly storageFull =
     'Der Gerätespeicher ist voll; der Katalog konnte nicht aktualisiert werden.';
+  // After the booking: calendar, all bookings, sharing
+  readonly addToCalendar = 'Zum Kalender hinzufügen';
+  readonly allBookings = 'Alle Buchungen';
+  readonly bookingsUpcoming = 'Anstehend';
+  readonly bookingsPast = 'Vergangen';
+  readonly bookingsEmpty = 'Noch keine Buchungen.';
+  readonly share = 'Teilen';
+  readonly linkCopied = 'Link kopiert';
 }

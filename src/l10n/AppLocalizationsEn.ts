@@ -70,4 +70,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storeRetry = 'Try again';
   // Full storage
   readonly storageFull = 'The device storage is full; the catalogue could not be updated.';
+  // After the booking: calendar, all bookings, sharing
+  readonly addToCalendar = 'Add to calendar';
+  readonly allBookings = 'All bookings';
+  readonly bookingsUpcoming = 'Upcoming';
+  readonly bookingsPast = 'Past';
+  readonly bookingsEmpty = 'No bookings yet.';
+  readonly share = 'Share';
+  readonly linkCopied = 'Link copied';
 }

@@ -70,4 +70,12 @@ export class AppLocalizationsSk implements AppLocalizations {
   readonly storeRetry = 'Skúsiť znova';
   // Full storage
   readonly storageFull = 'Úložisko zariadenia je plné, katalóg sa nepodarilo aktualizovať.';
+  // After the booking: calendar, all bookings, sharing
+  readonly addToCalendar = 'Pridať do kalendára';
+  readonly allBookings = 'Všetky rezervácie';
+  readonly bookingsUpcoming = 'Nadchádzajúce';
+  readonly bookingsPast = 'Minulé';
+  readonly bookingsEmpty = 'Zatiaľ žiadne rezervácie.';
+  readonly share = 'Zdieľať';
+  readonly linkCopied = 'Odkaz skopírovaný';
 }

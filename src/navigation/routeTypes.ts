@@ -16,6 +16,8 @@ export type RootStackParamList = {
   Client: { id: number };
   Reservation: { id: number };
   Reservations: { id: number };
+  /** Every booking the app has recorded. */
+  Bookings: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 
 import { ReservationPage } from '@/booking/view/ReservationPage';
 import { ReservationsPage } from '@/booking/view/ReservationsPage';
+import { BookingsPage } from '@/bookings/BookingsPage';
 import { DetailPage } from '@/detail/DetailPage';
 import { FilterPage } from '@/filter/FilterPage';
 import { MainPage } from '@/main/MainPage';
@@ -61,6 +62,7 @@ export const routes: readonly RouteEntry[] = [
     parse: { id: Number },
     overMain: true,
   },
+  { name: 'Bookings', component: BookingsPage, path: 'Bookings', overMain: true },
 ];
 
 function linkedRoutes(): Record<string, PathConfig<RootStackParamList>> {

@@ -15,6 +15,7 @@ import { ProfileRepository } from '@/profile/ProfileRepository';
 
 import { BookingOrigin } from './BookingOrigin';
 import { BookingSession } from './BookingSession';
+import { reservationDetails } from './bookingText';
 
 class MemoryPreferences implements PreferencesStore {
   readonly values = new Map<string, string>();
@@ -43,8 +44,10 @@ interface Harness {
   preferences: MemoryPreferences;
   /** Scripts the page was asked to run. */
   scripts: string[];
-  /** "dialog" per confirmation shown, "pop" per back after it. */
+  /** "dialog <details>" per confirmation shown, "close" when the screen was left. */
   screen: string[];
+  /** Closes the oldest confirmation still open. */
+  closeDialog(): Promise<void>;
   reservations(): { client: number; date: number }[];
 }
 
@@ -60,6 +63,7 @@ async function harness(
   const profile = new ProfileRepository(preferences);
   const scripts: string[] = [];
   const screen: string[] = [];
+  const open: (() => void)[] = [];
   const session = new BookingSession(bookingPage, {
     injector: {
       current: { injectScript: (body) => scripts.push(body), currentUrl: () => shownUrl },
@@ -69,10 +73,11 @@ async function harness(
     makeReservation: (date) => new ReservationDO(0, date, client.id, client),
     insertReservation: (reservation) =>
       db.insertReservation({ client: reservation.clientId, date: reservation.date }),
-    showDoneDialog: async () => {
-      screen.push('dialog');
+    showDoneDialog: (reservation) => {
+      screen.push(`dialog ${reservation ? reservationDetails(reservation) : '-'}`);
+      return new Promise<void>((resolve) => open.push(resolve));
     },
-    mayPop: { current: () => screen.push('pop') },
+    closePage: { current: () => screen.push('close') },
   });
   if (loaded) session.loadEnded(bookingPage);
   await session.initFields();
@@ -82,6 +87,10 @@ async function harness(
     preferences,
     scripts,
     screen,
+    closeDialog: async () => {
+      open.shift()?.();
+      await settle();
+    },
     reservations: () =>
       db.connection.database.prepare('SELECT client, date FROM reservations ORDER BY id').all() as {
         client: number;
@@ -112,7 +121,7 @@ async function send(
 }
 
 describe('console messages of the booking page', () => {
-  it('a report then "registrace_ok" stores the booking, the profile, then confirms and steps back', async () => {
+  it('a report then "registrace_ok" stores the booking, the profile, confirms, and "OK" leaves', async () => {
     const h = await harness();
     await send(h, [
       ['log', annReport],
@@ -125,7 +134,10 @@ describe('console messages of the booking page', () => {
       name: 'Ann',
       surname: 'Bay',
     });
-    expect(h.screen).toEqual(['dialog', 'pop']);
+    expect(h.screen).toEqual(['dialog Client 7 · 5. 3. 2025 09:30 · Masarykova 1, Brno']);
+    await h.closeDialog();
+    expect(h.screen).toHaveLength(2);
+    expect(h.screen[1]).toBe('close');
   });
 
   it.each<[string, [ConsoleLevel, string][]]>([
@@ -200,10 +212,12 @@ describe('console messages of the booking page', () => {
     ]);
     expect(h.reservations()).toEqual([]);
     expect(h.preferences.values.size).toBe(0);
-    expect(h.screen).toEqual(['dialog', 'pop']);
+    expect(h.screen).toEqual(['dialog -']);
+    await h.closeDialog();
+    expect(h.screen).toEqual(['dialog -', 'close']);
   });
 
-  it('two "registrace_ok" store two bookings and show two dialogs', async () => {
+  it('two "registrace_ok" store two bookings and show two dialogs; the screen goes with the last', async () => {
     const h = await harness();
     await send(h, [
       ['log', annReport],
@@ -211,7 +225,11 @@ describe('console messages of the booking page', () => {
       ['log', 'registrace_ok'],
     ]);
     expect(h.reservations()).toHaveLength(2);
-    expect(h.screen.filter((step) => step === 'dialog')).toHaveLength(2);
+    expect(h.screen.filter((step) => step.startsWith('dialog'))).toHaveLength(2);
+    await h.closeDialog();
+    expect(h.screen).not.toContain('close');
+    await h.closeDialog();
+    expect(h.screen.filter((step) => step === 'close')).toHaveLength(1);
   });
 });
 
@@ -263,7 +281,7 @@ describe('the trusted origins of a visit', () => {
     await settle();
     expect(h.scripts[0]).toBe('document.getElementById("jmeno").value = "Ann";');
     expect(h.reservations()).toHaveLength(1);
-    expect(h.screen).toEqual(['dialog', 'pop']);
+    expect(h.screen).toHaveLength(1);
   });
 
   it.each<[string, string | null, string | null, boolean]>([
@@ -303,7 +321,7 @@ describe('the trusted origins of a visit', () => {
     h.session.loadEnded(ended);
     await settle();
     expect(h.reservations()).toHaveLength(acted ? 1 : 0);
-    expect(h.screen).toEqual(acted ? ['dialog', 'pop'] : []);
+    expect(h.screen).toHaveLength(acted ? 1 : 0);
     expect(h.session.fields.firstName).toBe(acted ? 'Ann' : '');
   });
 

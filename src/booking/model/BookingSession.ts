@@ -23,10 +23,13 @@ export interface BookingSessionDeps {
   /** Builds the record for the booked client (id 0 until stored). */
   makeReservation(date: Date): ReservationDO;
   insertReservation(reservation: ReservationDO): Promise<unknown>;
-  /** Shows "Done" and settles when the user closed it. */
-  showDoneDialog(): Promise<void>;
-  /** The navigator's ordinary back, through the back guard (the screen's latest one). */
-  mayPop: { readonly current: () => void };
+  /**
+   * Shows "Done" for the booking (null when its date could not be read) and settles when the
+   * user closed it.
+   */
+  showDoneDialog(reservation: ReservationDO | null): Promise<void>;
+  /** Leaves the booking screen for the page that opened it (the screen's latest handler). */
+  closePage: { readonly current: () => void };
 }
 
 export interface PageScripts {
@@ -54,6 +57,8 @@ export class BookingSession {
   readonly origin: BookingOrigin;
   /** Messages that came before the first load ended; null once it has. */
   private held: HeldMessage[] | null = [];
+  /** Confirmations shown and not yet closed. */
+  private openDialogs = 0;
 
   constructor(
     bookingUrl: string,
@@ -106,18 +111,27 @@ export class BookingSession {
     for (const script of fillInScripts(this.fields)) view.injectScript(script);
   }
 
-  /** Records the booking and the profile, confirms, then steps back (or leaves). */
+  /**
+   * Records the booking and the profile, confirms, and once the last open confirmation is closed
+   * leaves the screen: a finished booking does not show its form again.
+   */
   async done(): Promise<void> {
     const date = parseBookingDate(this.fields.dateText, this.fields.timeText);
-    if (date) {
-      this.deps.insertReservation(this.deps.makeReservation(date)).catch((error: unknown) => {
+    const reservation = date ? this.deps.makeReservation(date) : null;
+    if (reservation) {
+      this.deps.insertReservation(reservation).catch((error: unknown) => {
         log.warn('reservation not stored', error);
       });
       this.deps.saveProfile(profileOf(this.fields)).catch((error: unknown) => {
         log.warn('profile not stored', error);
       });
     }
-    await this.deps.showDoneDialog();
-    this.deps.mayPop.current();
+    this.openDialogs += 1;
+    try {
+      await this.deps.showDoneDialog(reservation);
+    } finally {
+      this.openDialogs -= 1;
+    }
+    if (this.openDialogs === 0) this.deps.closePage.current();
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { addReservationToCalendar } from '@/booking/model/bookingCalendar';
 import { BookingSession } from '@/booking/model/BookingSession';
 import { isLaunchedUrl, isLoadableUrl, webOriginOf } from '@/booking/model/webAddress';
 import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
@@ -17,6 +18,11 @@ import { DoneDialog } from './dialogs';
 import { useWebPageBack } from './useWebPageBack';
 import { WebPageBar, WebPageBarAction } from './WebPageBar';
 import { UnknownClient, WebPageBody } from './WebPageBody';
+
+interface OpenDialog {
+  reservation: ReservationDO | null;
+  close: () => void;
+}
 
 /** Links the page hands to the platform; everything else but web pages stays out. */
 export function onWebPageNavigation(url: string): boolean {
@@ -42,15 +48,15 @@ function ReservationView({ client }: { client: ClientDO }) {
   const dataBloc = useDataBloc();
   const profile = useProfileRepository();
   const webView = useRef<EmbeddedWebViewHandle>(null);
-  const { leave, mayPop } = useWebPageBack(webView, client.id);
+  const { leave } = useWebPageBack(webView, client.id);
 
-  // One dialog per finished booking; each "Ok" settles the oldest.
-  const [dialogs, setDialogs] = useState<(() => void)[]>([]);
-  const mayPopRef = useRef(mayPop);
+  // One dialog per finished booking; each "OK" settles the oldest.
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const leaveRef = useRef(leave);
   // The store hands out a new client object after each write; the booking takes the latest.
   const clientRef = useRef(client);
   useEffect(() => {
-    mayPopRef.current = mayPop;
+    leaveRef.current = leave;
     clientRef.current = client;
   });
 
@@ -67,9 +73,11 @@ function ReservationView({ client }: { client: ClientDO }) {
         makeReservation: (date) =>
           new ReservationDO(0, date, clientRef.current.id, clientRef.current),
         insertReservation: (reservation) => dataBloc.insertReservation(reservation),
-        showDoneDialog: () =>
-          new Promise<void>((resolve) => setDialogs((open) => [...open, resolve])),
-        mayPop: mayPopRef,
+        showDoneDialog: (reservation) =>
+          new Promise<void>((resolve) =>
+            setDialogs((open) => [...open, { reservation, close: resolve }]),
+          ),
+        closePage: leaveRef,
       }),
   );
   useEffect(() => {
@@ -107,10 +115,12 @@ function ReservationView({ client }: { client: ClientDO }) {
       </View>
       <DoneDialog
         visible={dialogs.length > 0}
+        reservation={dialogs[0]?.reservation ?? null}
+        onCalendar={(reservation) => void addReservationToCalendar(reservation)}
         onOk={() => {
           const [first, ...rest] = dialogs;
           setDialogs(rest);
-          first?.();
+          first?.close();
         }}
       />
     </View>

@@ -2,12 +2,27 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { reservationDetails } from '@/booking/model/bookingText';
 import { AppDialog } from '@/components/AppDialog';
 import { palette } from '@/core/theme/colors';
+import type { ReservationDO } from '@/data/model/ReservationDO';
 import { useAppLocalizations } from '@/l10n';
 
-/** "Done" / "Reservation was created" / "OK". */
-export function DoneDialog({ visible, onOk }: { visible: boolean; onOk: () => void }) {
+/**
+ * "Done" / "Reservation was created", what, when and where, "Add to calendar" and "OK". A booking
+ * whose date could not be read has no line and nothing to put in a calendar.
+ */
+export function DoneDialog({
+  visible,
+  reservation,
+  onCalendar,
+  onOk,
+}: {
+  visible: boolean;
+  reservation: ReservationDO | null;
+  onCalendar: (reservation: ReservationDO) => void;
+  onOk: () => void;
+}) {
   const texts = useAppLocalizations();
   return (
     <Portal>
@@ -15,8 +30,22 @@ export function DoneDialog({ visible, onOk }: { visible: boolean; onOk: () => vo
         <Dialog.Title style={styles.title}>{texts.doneTitle}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.content}>{texts.reservationCreated}</Text>
+          {reservation && (
+            <Text style={styles.details} testID="done_dialog_details">
+              {reservationDetails(reservation)}
+            </Text>
+          )}
         </Dialog.Content>
         <Dialog.Actions>
+          {reservation && (
+            <Button
+              testID="done_dialog_calendar"
+              textColor={palette.brandColor}
+              onPress={() => onCalendar(reservation)}
+            >
+              {texts.addToCalendar}
+            </Button>
+          )}
           <Button testID="done_ok" textColor={palette.brandColor} onPress={onOk}>
             {texts.ok}
           </Button>
@@ -83,6 +112,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, alignSelf: 'center', width: '86%', maxWidth: 560 },
   title: { color: palette.blackText87 },
   content: { marginVertical: 10, color: palette.blackText87 },
+  details: { marginBottom: 10, color: palette.blackText87, fontWeight: '500' },
   text: { color: palette.blackText87, marginBottom: 10 },
   input: { backgroundColor: palette.white },
 });

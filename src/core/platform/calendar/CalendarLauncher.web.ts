@@ -4,7 +4,6 @@ import type { CalendarLauncher } from './types';
 
 /** The event's file name: the title without the characters file systems refuse. */
 export function calendarFileName(title: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are refused too
   const cleaned = title.replace(/[\u0000-\u001f/\\:*?"<>|]+/g, ' ').trim();
   return `${cleaned || 'booking'}.ics`;
 }
