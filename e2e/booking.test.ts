@@ -67,13 +67,10 @@ test('a booking confirms, lands on home, and fills the next form from the stored
   await expect(page.getByTestId('done_dialog')).toBeVisible();
   await page.getByTestId('done_ok').click();
   await expect(page.getByTestId('done_dialog')).toHaveCount(0);
-  // The confirmation page had an entry of its own: "Ok" stepped back to the form.
-  await frame.waitForURL((url) => !url.pathname.includes('/done/'));
-  await expect(page.getByTestId('reservation_page')).toBeVisible();
-  await expect(frame.locator('#odeslat')).toBeVisible();
-
-  await page.getByTestId('reservation_back').click();
+  // "OK" leaves the booking page for the page that opened it.
   await expect(page.getByTestId('detail_page')).toBeVisible();
+  await expect(page.getByTestId('reservation_page')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe(`/Client/${client.id}`);
   await page.getByTestId('detail_back').click();
   await expect(page.getByTestId('home_last_reservation_name')).toHaveText(client.name);
   const [d, m, y] = datum.split('.');
@@ -93,47 +90,49 @@ test('a booking confirms, lands on home, and fills the next form from the stored
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/booking-filled.png` });
 });
 
-test('browser back steps through the booking pages; the arrow leaves at once', async ({ page }) => {
+test('browser back steps through the booking pages; the arrow and "OK" leave at once', async ({
+  page,
+}) => {
   const client = await openSomeClient(page);
-  await page.getByTestId('detail_reserve').click();
-  const frame = await bookingFrame(page);
+  /** Opens the booking page and takes its frame two pages further. */
+  async function threePagesIn() {
+    await page.getByTestId('detail_reserve').click();
+    const frame = await bookingFrame(page);
+    const first = frame.url();
+    for (const step of [2, 3]) {
+      await frame.goto(`${first}&step=${step}`);
+      await frame.waitForSelector('#odeslat');
+    }
+    return frame;
+  }
 
-  await book(frame, ann);
-  // "Ok" steps back once the confirmation page is there (before that, it leaves).
-  await frame.waitForURL(/\/done\//);
-  await page.getByTestId('done_ok').click();
-  await frame.waitForURL((url) => !url.pathname.includes('/done/'));
-  // form → confirmation (stepped back by "Ok") → forward again → a new form.
-  await historyStep(page, 1);
-  await frame.waitForURL(/\/done\//);
-  await frame.click('#nova-rezervace');
-  await frame.waitForURL((url) => !url.pathname.includes('/done/'));
-
+  const frame = await threePagesIn();
   await historyStep(page, -1);
-  await frame.waitForURL(/\/done\//);
+  await frame.waitForURL(/step=2/);
   await historyStep(page, -1);
-  await frame.waitForURL((url) => !url.pathname.includes('/done/'));
+  await frame.waitForURL((url) => !url.search.includes('step'));
   await expect(page.getByTestId('reservation_page')).toBeVisible();
   await historyStep(page, -1);
   await expect(page.getByTestId('detail_page')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe(`/Client/${client.id}`);
 
   // From the third page the arrow goes straight back to the detail page.
-  await page.getByTestId('detail_reserve').click();
-  const again = await bookingFrame(page);
+  await threePagesIn();
+  await page.getByTestId('reservation_back').click();
+  await expect(page.getByTestId('detail_page')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(`/Client/${client.id}`);
+
+  // So does "OK" from the confirmation page, and back then goes home: no page of the frame and
+  // no booking form is left in between.
+  const again = await threePagesIn();
   await book(again, ann);
   await again.waitForURL(/\/done\//);
   await page.getByTestId('done_ok').click();
-  await again.waitForURL((url) => !url.pathname.includes('/done/'));
-  await historyStep(page, 1);
-  await again.waitForURL(/\/done\//);
-  await again.click('#nova-rezervace');
-  await again.waitForURL((url) => !url.pathname.includes('/done/'));
-  await page.getByTestId('reservation_back').click();
   await expect(page.getByTestId('detail_page')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe(`/Client/${client.id}`);
   await page.getByTestId('detail_back').click();
   await expect(page.getByTestId('home_page')).toBeVisible();
+  await expect(page.getByTestId('reservation_page')).toHaveCount(0);
 });
 
 test('my reservations logs in by phone number, remembers it and forgets it on logout', async ({
@@ -159,7 +158,7 @@ test('my reservations logs in by phone number, remembers it and forgets it on lo
   const { datum, cas } = await book(frame, ann);
   await frame.waitForURL(/\/done\//);
   await page.getByTestId('done_ok').click();
-  await page.getByTestId('reservation_back').click();
+  await expect(page.getByTestId('detail_page')).toBeVisible();
   await page.getByTestId('detail_my_reservations').click();
   await expect(page.getByTestId('login_dialog')).toHaveCount(0);
   const check = page.frameLocator('[data-testid="reservations_webview"]');
@@ -263,16 +262,19 @@ test.describe('a booking page of another origin', () => {
 
     await book(frame, ann);
     await page.getByTestId('done_ok').click();
+    await expect(page.getByTestId('detail_page')).toBeVisible();
     expect(other.bookings.forClient(client.id)).toHaveLength(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('name'))).toBe(ann.jmeno);
 
-    // The app's own origin serves a booking page too, but it is not where this booking began.
-    await frame.goto(`${baseURL}/booking/${client.id}?t=${client.token}`);
-    await frame.waitForSelector('#odeslat');
-    await frame.evaluate(() => console.log('trvani_startu'));
+    // The app's own origin serves a booking page too, but it is not where a visit began.
+    await page.getByTestId('detail_reserve').click();
+    const next = await bookingFrame(page);
+    await next.goto(`${baseURL}/booking/${client.id}?t=${client.token}`);
+    await next.waitForSelector('#odeslat');
+    await next.evaluate(() => console.log('trvani_startu'));
     await page.waitForTimeout(500);
-    await expect(frame.locator('#jmeno')).toHaveValue('');
-    await expect(frame.locator('#mobil')).toHaveValue('');
+    await expect(next.locator('#jmeno')).toHaveValue('');
+    await expect(next.locator('#mobil')).toHaveValue('');
   });
 });
 

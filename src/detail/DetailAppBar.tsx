@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { ClientPhoto } from '@/components/ClientPhoto';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
@@ -9,6 +10,7 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 import { expandedHeaderHeight, toolbarHeight, type DetailHeaderLayout } from './detailHeader';
+import { shareClient } from './shareClient';
 
 interface Props extends DetailHeaderLayout {
   client: ClientDO;
@@ -26,8 +28,8 @@ interface Props extends DetailHeaderLayout {
 }
 
 /**
- * The collapsing header: the photo with its labels, the name on a white band, the back arrow and
- * the favourite star. It lies over the top of the page's scroll view; only its buttons take
+ * The collapsing header: the photo with its labels, the name on a white band, the back arrow,
+ * the share button and the favourite star. It lies over the top of the page's scroll view; only its buttons take
  * touches, so a drag on the photo scrolls the page.
  */
 export function DetailAppBar({
@@ -50,6 +52,11 @@ export function DetailAppBar({
   const fullHeight = expandedHeaderHeight + topInset;
   const height = Math.max(fullHeight - Math.max(offset, 0), toolbarHeight + topInset);
   const starColor = isShrink && !fav ? palette.blackText87 : accent;
+  const [copied, setCopied] = useState(false);
+  const share = () =>
+    void shareClient(client).then((outcome) => {
+      if (outcome === 'copied') setCopied(true);
+    });
   return (
     <View
       style={[styles.bar, { height, left: leftInset, right: rightInset }]}
@@ -87,7 +94,7 @@ export function DetailAppBar({
           testID="detail_title"
           role="heading"
           numberOfLines={isShrink ? 1 : 2}
-          style={[styles.title, { fontSize: titleFontSize, marginRight: isShrink ? 34 : 0 }]}
+          style={[styles.title, { fontSize: titleFontSize, marginRight: isShrink ? 78 : 0 }]}
         >
           {client.name}
         </Text>
@@ -103,20 +110,43 @@ export function DetailAppBar({
           hitSlop={8}
           style={styles.back}
         />
-        <IconButton
-          testID="detail_fav"
-          icon={fav ? 'star' : 'star-outline'}
-          size={32}
-          color={starColor}
-          iconStyle={!isShrink && styles.iconShadow}
-          iconTestID={fav ? 'detail_fav_on' : 'detail_fav_off'}
-          label={texts.detailFavourite}
-          checked={fav}
-          onPress={onFav}
-          hitSlop={8}
-          style={styles.fav}
-        />
+        <View style={styles.actions} pointerEvents="box-none">
+          <IconButton
+            testID="detail_share"
+            icon="share"
+            size={28}
+            color={isShrink ? palette.blackText87 : accent}
+            iconStyle={!isShrink && styles.iconShadow}
+            label={texts.share}
+            onPress={share}
+            hitSlop={8}
+            style={styles.share}
+          />
+          <IconButton
+            testID="detail_fav"
+            icon={fav ? 'star' : 'star-outline'}
+            size={32}
+            color={starColor}
+            iconStyle={!isShrink && styles.iconShadow}
+            iconTestID={fav ? 'detail_fav_on' : 'detail_fav_off'}
+            label={texts.detailFavourite}
+            checked={fav}
+            onPress={onFav}
+            hitSlop={8}
+            style={styles.fav}
+          />
+        </View>
       </View>
+      <Portal>
+        <Snackbar
+          visible={copied}
+          onDismiss={() => setCopied(false)}
+          duration={3000}
+          testID="share_copied"
+        >
+          {texts.linkCopied}
+        </Snackbar>
+      </Portal>
     </View>
   );
 }
@@ -151,6 +181,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  share: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   fav: { marginHorizontal: 10, padding: 8, alignItems: 'center', justifyContent: 'center' },
   iconShadow: {
     textShadowColor: palette.black38,
