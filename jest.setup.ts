@@ -17,6 +17,11 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// Android's activity starter (the calendar's new-event screen): records the intents asked for.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
+}));
+
 // The web view is native only: a plain view stands in; the texts posted to the page are kept in
 // its `posted` prop.
 jest.mock('react-native-webview', () => {

@@ -1,6 +1,7 @@
 // The booking screen on Android: the web view's own events (a stand-in view from the jest setup)
 // drive the screen, as the system web view reports them.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
@@ -90,5 +91,43 @@ describe('ReservationPage on Android', () => {
     await settle();
     expect(screen.queryByTestId('done_dialog')).toBeNull();
     expect(storedBookings()).toBe(0);
+  });
+
+  it('confirms what, when and where; the calendar gets an insert intent; "OK" leaves the page', async () => {
+    const app = await openByAddress();
+    await loadEnded(bookingPage);
+    await consoleCall(bookingPage, report);
+    await consoleCall(bookingPage, 'registrace_ok');
+    await settle();
+    expect(screen.getByTestId('done_dialog_details')).toHaveTextContent(
+      'Zubní Brno · 5. 3. 2030 09:30 · Masarykova 1, Brno',
+    );
+
+    fireEvent.press(screen.getByTestId('done_dialog_calendar'));
+    await settle();
+    // 9:30 on the business's clock in Prague (winter time, UTC+1), whatever the device's zone.
+    expect(jest.mocked(startActivityAsync).mock.calls).toEqual([
+      [
+        'android.intent.action.INSERT',
+        {
+          data: 'content://com.android.calendar/events',
+          extra: expect.objectContaining({
+            title: 'Zubní Brno',
+            eventLocation: 'Masarykova 1, Brno',
+            eventTimezone: 'Europe/Prague',
+            beginTime: Date.UTC(2030, 2, 5, 8, 30),
+            endTime: Date.UTC(2030, 2, 5, 9, 30),
+          }),
+        },
+      ],
+    ]);
+    expect(screen.getByTestId('done_dialog')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('done_ok')));
+    await settle();
+    expect(screen.queryByTestId('reservation_page')).toBeNull();
+    // Back where it was opened from.
+    expect(app.navigation.getCurrentRoute()?.name).toBe('Main');
+    expect(storedBookings()).toBe(1);
   });
 });
