@@ -65,7 +65,7 @@ test('every screen passes axe, dialogs included', async ({ page }) => {
   await expectAccessible(page);
   await page.getByTestId('done_ok').click();
 
-  await page.getByTestId('reservation_back').click();
+  // "OK" has left the booking page for the detail page.
   await page.getByTestId('detail_my_reservations').click();
   await expect(frame.locator('#odeslat')).toHaveCount(0);
   await expect(

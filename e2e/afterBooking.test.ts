@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Download, type Frame, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { openMainPage, preferLanguages } from './helpers';
 import { sampleCatalogue, type DemoClient } from '../demo/catalogue';
 
@@ -77,6 +78,7 @@ test.describe('a booking made abroad', () => {
       `${client.name} · ${shownDate(datum, cas)} · ${client.street}, ${client.city}`,
     );
     await expect(page.getByTestId('done_ok')).toHaveText('OK');
+    await expectAccessible(page);
     if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/done-details.png` });
 
     const file = await downloaded(page, () => page.getByTestId('done_dialog_calendar').click());
@@ -165,6 +167,7 @@ test('all bookings: upcoming soonest first, then past latest first; a row opens 
       );
   await expect.poll(readList).toEqual(expected);
   await expect(page.getByTestId(/^bookings_row_\d+_calendar$/)).toHaveCount(2);
+  await expectAccessible(page);
   await expect(page.getByTestId(/^bookings_row_\d+$/).first()).toContainText(second.street);
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/all-bookings.png` });
 
@@ -194,6 +197,7 @@ test('all bookings without any says so', async ({ page }) => {
     timeout: 20_000,
   });
   await expect(page.getByRole('heading', { name: 'All bookings' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId('bookings_back').click();
   await expect(page.getByTestId('home_page')).toBeVisible();
 });
@@ -214,6 +218,7 @@ test.describe('sharing a business', () => {
     await openClient(page, client);
     await page.getByTestId('detail_share').click();
     await expect(page.getByTestId('share_copied')).toContainText('Link copied');
+    await expectAccessible(page);
     if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/share-copied.png` });
     const address = await page.evaluate(() => navigator.clipboard.readText());
     expect(address).toBe(`${baseURL}/Client/${client.id}`);

@@ -29,9 +29,12 @@ export const designedContrast: readonly DesignedContrast[] = [
     '[data-testid="detail_reserve"]',
     '[data-testid$="_download_failed_retry"]',
   ].map((within) => ({ within, fg: white, bg: brand })),
-  ...['[data-testid="done_ok"]', '[data-testid="login_ok"]', '[data-testid="login_cancel"]'].map(
-    (within) => ({ within, fg: brand, bg: white }),
-  ),
+  ...[
+    '[data-testid="done_ok"]',
+    '[data-testid="done_dialog_calendar"]',
+    '[data-testid="login_ok"]',
+    '[data-testid="login_cancel"]',
+  ].map((within) => ({ within, fg: brand, bg: white })),
   { within: '[data-testid^="tab_"][role="tab"]', fg: '#5e5e5f', bg: '#000000' },
 ];
 

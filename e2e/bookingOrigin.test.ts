@@ -120,7 +120,7 @@ test('a booking opened by address ignores a foreign page after the start-up impo
 
   await historyBack(page);
   await genuineBookingWorks(page);
-  await page.getByTestId('reservation_back').click();
+  // "OK" has left the booking page for home, where the address put it.
   await expect(page.getByTestId('home_last_reservation_name')).toHaveText(client.name);
 });
 

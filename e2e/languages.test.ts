@@ -163,7 +163,8 @@ for (const [language, locale] of languages) {
       await walk.check('done-dialog');
       await t('done_ok').click();
       await expect(t('done_dialog')).toHaveCount(0);
-      await t('reservation_back').click();
+      // "OK" has left the booking page for the detail page.
+      await expect(t('detail_page')).toBeVisible();
 
       // The number the booking stored logs in: the page itself this time.
       await t('detail_my_reservations').click();
