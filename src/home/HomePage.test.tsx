@@ -80,6 +80,38 @@ describe('home sections drawn from their data', () => {
   });
 
   it.each([
+    ['still to come', new Date(2026, 11, 21, 9, 0), true],
+    ['starting now', new Date(2026, 11, 20, 12, 0), true],
+    ['begun', new Date(2026, 11, 20, 11, 59), false],
+  ])(
+    'the card of a booking %s offers the calendar or not, and links to all bookings',
+    (_, date, offered) => {
+      const onCalendar = jest.fn();
+      const onAllBookings = jest.fn();
+      const reservation = new ReservationDO(3, date, 4, clientDO(4, 'Salon Anna'));
+      inEnglish(
+        <LastReservationCard
+          reservation={reservation}
+          onPress={jest.fn()}
+          onCalendar={onCalendar}
+          onAllBookings={onAllBookings}
+          now={new Date(2026, 11, 20, 12, 0)}
+        />,
+      );
+      const calendar = screen.queryByTestId('home_last_reservation_calendar');
+      expect(calendar !== null).toBe(offered);
+      if (calendar) {
+        expect(calendar).toHaveTextContent(/Add to calendar$/);
+        fireEvent.press(calendar);
+        expect(onCalendar).toHaveBeenCalledWith(reservation);
+      }
+      fireEvent.press(screen.getByTestId('home_all_bookings'));
+      expect(onAllBookings).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('home_all_bookings')).toHaveTextContent('All bookings');
+    },
+  );
+
+  it.each([
     [new Date(2024, 2, 5, 14, 5), '5. 3. 2024 14:05'],
     [new Date(2025, 11, 31, 9, 7), '31. 12. 2025 09:07'],
     [new Date(2026, 0, 1, 0, 0), '1. 1. 2026 00:00'],
