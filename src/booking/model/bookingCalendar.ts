@@ -19,6 +19,11 @@ function zoneOrDevice(timeZone: string): string {
   return device;
 }
 
+// React Native's URL class lacks most getters: the host is cut out of the text.
+function hostOf(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1] || 'velmora';
+}
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 function stamp(clock: WallClock): string {
@@ -38,7 +43,7 @@ export function reservationEvent(
   const url = clientWebAddress(reservation.clientId, origin);
   return {
     // The same appointment gives the same entry, from the dialog, home or the list alike.
-    uid: `booking-${reservation.clientId}-${stamp(start)}@${new URL(url).host}`,
+    uid: `booking-${reservation.clientId}-${stamp(start)}@${hostOf(url)}`,
     title: reservation.client.name,
     location: clientAddress(reservation.client),
     url,
