@@ -94,7 +94,7 @@ export function DetailAppBar({
           testID="detail_title"
           role="heading"
           numberOfLines={isShrink ? 1 : 2}
-          style={[styles.title, { fontSize: titleFontSize, marginRight: isShrink ? 78 : 0 }]}
+          style={[styles.title, { fontSize: titleFontSize, marginRight: isShrink ? 112 : 0 }]}
         >
           {client.name}
         </Text>
