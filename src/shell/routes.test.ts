@@ -21,6 +21,13 @@ describe('linking', () => {
         ['Filter', null],
       ],
     ],
+    [
+      '/Bookings',
+      [
+        ['Main', null],
+        ['Bookings', null],
+      ],
+    ],
     ['/Search', [['Main', { tab: 'search' }]]],
     ['/', [['Splash', null]]],
   ])('opens %s as the stack %j', (path, stack) => {
