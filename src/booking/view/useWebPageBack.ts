@@ -10,8 +10,6 @@ export interface WebPageBack {
   guard: BackGuard;
   /** Leaves the screen at once, whatever page the web view shows. */
   leave: () => void;
-  /** The ordinary back: a step back in the web view while it has one, else leave. */
-  mayPop: () => void;
 }
 
 /**
@@ -46,10 +44,5 @@ export function useWebPageBack(
     else close();
   }, [close, guard, webView]);
 
-  const mayPop = useCallback(() => {
-    if (Platform.OS !== 'web') close();
-    else if (guard.mayPop()) close();
-  }, [close, guard]);
-
-  return { guard, leave, mayPop };
+  return { guard, leave };
 }
