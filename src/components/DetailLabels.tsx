@@ -16,7 +16,7 @@ export function formatDistance(km: number): string {
   return `${Math.sign(km) * Math.round(Math.abs(km))} km`;
 }
 
-/** The client's category names in the interface language, on a small brand-colour chip. */
+/** The client's category names in the interface language, on a small dark brand-colour chip. */
 export function DetailTypeLabel({ client, testID }: Props) {
   const texts = useAppLocalizations();
   const text = client.categories
@@ -45,7 +45,7 @@ function Chip({ text, testID }: { text: string; testID: string }) {
 
 const styles = StyleSheet.create({
   chip: {
-    backgroundColor: palette.brandColor,
+    backgroundColor: palette.brandTextColor,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,

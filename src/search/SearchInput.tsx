@@ -115,7 +115,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={texts.searchSomething}
-        placeholderTextColor={palette.grey500}
+        placeholderTextColor={palette.hintColor}
         autoFocus={focus}
         returnKeyType="search"
         enterKeyHint="search"

@@ -17,7 +17,7 @@ export function DoneDialog({ visible, onOk }: { visible: boolean; onOk: () => vo
           <Text style={styles.content}>{texts.reservationCreated}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="done_ok" textColor={palette.brandColor} onPress={onOk}>
+          <Button testID="done_ok" textColor={palette.brandTextColor} onPress={onOk}>
             {texts.ok}
           </Button>
         </Dialog.Actions>
@@ -60,12 +60,12 @@ export function LoginDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="login_cancel" textColor={palette.brandColor} onPress={onCancel}>
+          <Button testID="login_cancel" textColor={palette.brandTextColor} onPress={onCancel}>
             {texts.cancel}
           </Button>
           <Button
             testID="login_ok"
-            textColor={palette.brandColor}
+            textColor={palette.brandTextColor}
             onPress={() => {
               if (entered !== '') onOk(entered);
             }}
