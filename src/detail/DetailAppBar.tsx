@@ -1,9 +1,11 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { ClientPhoto } from '@/components/ClientPhoto';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
 import { IconButton } from '@/components/IconButton';
+import { useArrivalFocus } from '@/components/useArrivalFocus';
 import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -50,6 +52,8 @@ export function DetailAppBar({
   const fullHeight = expandedHeaderHeight + topInset;
   const height = Math.max(fullHeight - Math.max(offset, 0), toolbarHeight + topInset);
   const starColor = isShrink && !fav ? palette.blackText87 : accent;
+  const title = useRef<Text>(null);
+  useArrivalFocus(title);
   return (
     <View
       style={[styles.bar, { height, left: leftInset, right: rightInset }]}
@@ -69,6 +73,8 @@ export function DetailAppBar({
             label={client.name}
             testID="detail_photo"
           />
+          {/* Darkens the photo's top under the toolbar, so its buttons show on any picture. */}
+          <View style={[styles.scrim, { height: topInset + scrimHeight }]} testID="detail_scrim" />
           <View style={styles.typeLabel}>
             <DetailTypeLabel client={client} testID="detail_type_label" />
           </View>
@@ -84,8 +90,10 @@ export function DetailAppBar({
         style={[styles.titleBand, { left: titleInset, bottom: titleBottom }]}
       >
         <Text
+          ref={title}
           testID="detail_title"
           role="heading"
+          aria-level={1}
           numberOfLines={isShrink ? 1 : 2}
           style={[styles.title, { fontSize: titleFontSize, marginRight: isShrink ? 34 : 0 }]}
         >
@@ -121,6 +129,10 @@ export function DetailAppBar({
   );
 }
 
+/** The scrim reaches this far below the status bar: the toolbar and a soft fade after it. */
+const scrimHeight = toolbarHeight + 40;
+const scrimGradient = `linear-gradient(${palette.photoScrim}, ${palette.transparent})`;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -137,6 +149,17 @@ const styles = StyleSheet.create({
   },
   background: { position: 'absolute', left: 0, right: 0 },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    ...Platform.select<ViewStyle>({
+      // react-native-web hands the style to the page as it is; Android draws the experimental one.
+      web: { backgroundImage: scrimGradient } as ViewStyle,
+      default: { experimental_backgroundImage: scrimGradient },
+    }),
+  },
   typeLabel: { position: 'absolute', left: 8, bottom: 8 },
   distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
   titleBand: { position: 'absolute', right: 0, backgroundColor: palette.white },

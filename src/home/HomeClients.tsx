@@ -46,7 +46,11 @@ export function HomeFavsView({ clients, callback }: ViewProps) {
       <HomeDivider />
       <View style={styles.headingRow}>
         <MaterialIcons name="star" size={20} color={palette.brandColor} />
-        <Text style={[styles.heading, styles.headingWithIcon]} accessibilityRole="header">
+        <Text
+          style={[styles.heading, styles.headingWithIcon]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {texts.favourites}
         </Text>
       </View>
@@ -61,7 +65,7 @@ export function HomeInspireView({ clients, callback }: ViewProps) {
   return (
     <View testID="home_inspire">
       <HomeDivider />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {texts.inspirations}
       </Text>
       {clientStrip(clients ?? [], callback, 'home_inspire')}

@@ -2,7 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClientPhoto } from '@/components/ClientPhoto';
-import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
+import {
+  DetailDistanceLabel,
+  DetailTypeLabel,
+  formatDistance,
+  typeLabelText,
+} from '@/components/DetailLabels';
 import { MaterialIcons } from '@/components/icons';
 import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -20,8 +25,9 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
   return (
     <Pressable
       testID={testID}
-      // Named by what it shows (name, address, labels), so a spoken command can use any of it.
+      // Named by what it shows, name first, so a spoken command can use any of it.
       accessibilityRole="button"
+      accessibilityLabel={rowLabel(client, texts.localeName, texts.detailFavourite)}
       onPress={() => onPress(client)}
       android_ripple={{ color: palette.black06 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -58,6 +64,20 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
     </Pressable>
   );
 });
+
+/** "Name, categories, street, city, distance" and, for a favourite, the star's name. */
+function rowLabel(client: ClientDO, localeName: string, favourite: string): string {
+  return [
+    client.name,
+    typeLabelText(client, localeName),
+    client.street,
+    client.city,
+    client.distance === null ? '' : formatDistance(client.distance),
+    client.fav ? favourite : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: palette.white },

@@ -26,6 +26,8 @@ export const palette = {
   /** White at 30 % and 20 %: ripples on brand and black surfaces. */
   white30: 'rgba(255, 255, 255, 0.3)',
   white20: 'rgba(255, 255, 255, 0.2)',
+  /** The top of the scrim behind the detail header's buttons on the photo; it fades to none. */
+  photoScrim: 'rgba(0, 0, 0, 0.45)',
   /** The translucent white boxes over the map (attribution, own-position button). */
   mapOverlayWhite: 'rgba(255, 255, 255, 0.757)',
 
