@@ -61,10 +61,11 @@ export function DetailAppBar({
       pointerEvents="box-none"
       testID="detail_header"
     >
-      {/* The background keeps its place on the page and is cut off as the bar shrinks. */}
+      {/* The background keeps its place on the page and is cut off as the bar shrinks; it goes
+          on moving with the page under the pinned toolbar, so no strip of photo stays there. */}
       <View
         pointerEvents="none"
-        style={[styles.background, { height: fullHeight, top: height - fullHeight }]}
+        style={[styles.background, { height: fullHeight, top: -Math.max(offset, 0) }]}
       >
         <View style={[styles.photo, { bottom: photoBottom }]} testID="detail_photo">
           <ClientPhoto

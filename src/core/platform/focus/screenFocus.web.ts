@@ -31,6 +31,8 @@ export const screenFocus: ScreenFocus = {
     // A heading is no tab stop; -1 lets it take the focus without adding it to the Tab order.
     if (!target.matches(tabStops) && !target.hasAttribute('tabindex')) {
       target.setAttribute('tabindex', '-1');
+      // Nothing to operate there, so no focus ring: the reader's cursor shows it.
+      target.style.outline = 'none';
     }
     target.focus({ preventScroll: true });
   },
