@@ -88,6 +88,10 @@ export interface AppLocalizations {
   // Full storage
   /** Shown over every screen while the store refuses writes for lack of space. */
   readonly storageFull: string;
+  // Offline
+  readonly offlineBar: string;
+  readonly webPageNeedsInternet: string;
+  readonly webPageRetry: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

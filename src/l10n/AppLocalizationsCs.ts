@@ -70,4 +70,8 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly storeRetry = 'Zkusit znovu';
   // Full storage
   readonly storageFull = 'Úložiště zařízení je plné, katalog se nepodařilo aktualizovat.';
+  // Offline
+  readonly offlineBar = 'Offline – zobrazuje se uložený katalog';
+  readonly webPageNeedsInternet = 'Tato stránka potřebuje připojení k internetu.';
+  readonly webPageRetry = 'Zkusit znovu';
 }

@@ -71,4 +71,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Full storage
   readonly storageFull =
     'Der Gerätespeicher ist voll; der Katalog konnte nicht aktualisiert werden.';
+  // Offline
+  readonly offlineBar = 'Offline – gespeicherter Katalog';
+  readonly webPageNeedsInternet = 'Diese Seite braucht eine Internetverbindung.';
+  readonly webPageRetry = 'Erneut versuchen';
 }

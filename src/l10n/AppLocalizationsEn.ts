@@ -70,4 +70,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storeRetry = 'Try again';
   // Full storage
   readonly storageFull = 'The device storage is full; the catalogue could not be updated.';
+  // Offline
+  readonly offlineBar = 'Offline – showing the stored catalogue';
+  readonly webPageNeedsInternet = 'This page needs an internet connection.';
+  readonly webPageRetry = 'Try again';
 }

@@ -70,4 +70,8 @@ export class AppLocalizationsSk implements AppLocalizations {
   readonly storeRetry = 'Skúsiť znova';
   // Full storage
   readonly storageFull = 'Úložisko zariadenia je plné, katalóg sa nepodarilo aktualizovať.';
+  // Offline
+  readonly offlineBar = 'Offline – zobrazuje sa uložený katalóg';
+  readonly webPageNeedsInternet = 'Táto stránka potrebuje pripojenie na internet.';
+  readonly webPageRetry = 'Skúsiť znova';
 }
