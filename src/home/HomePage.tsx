@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CatalogueDownloadFailure } from '@/components/DownloadFailedNotice';
@@ -15,8 +15,7 @@ import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 import { FakeSearch, type TabCallback } from './FakeSearch';
 import { HomeCategories } from './HomeCategories';
-import { HomeFavs, HomeInspire, homeHeadingStyle } from './HomeClients';
-import { HomeDivider } from './HomeStrip';
+import { HomeFavs, HomeInspire } from './HomeClients';
 import { LastReservation } from './LastReservation';
 
 const searchTab = 1;
@@ -65,10 +64,6 @@ export function HomePage({ callback }: Props) {
             <CatalogueDownloadFailure testID="home_download_failed" />
             <LastReservation />
             <HomeFavs callback={openClient} />
-            <HomeDivider />
-            <Text style={homeHeadingStyle} accessibilityRole="header" aria-level={2}>
-              {texts.categoriesTitle}
-            </Text>
             <HomeCategories callback={openCategory} />
             <HomeInspire callback={openClient} />
           </AppScrollView>
