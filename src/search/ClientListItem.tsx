@@ -36,14 +36,6 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
         {/* A new address starts a new load, with its own loading icon. */}
         {/* The name is written under the photo, inside the same row. */}
         <ClientPhoto key={client.photo} uri={client.photo} label="" testID={`${testID}_photo`} />
-        <View style={styles.typeLabel}>
-          <DetailTypeLabel client={client} />
-        </View>
-        {client.distance !== null && (
-          <View style={styles.distanceLabel}>
-            <DetailDistanceLabel client={client} />
-          </View>
-        )}
         {client.fav && (
           <MaterialIcons
             name="star"
@@ -55,12 +47,26 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
           />
         )}
       </View>
+      {/* In the document as the row is read (name, categories, address, distance); the two
+          labels still lie on the photo's bottom corners. The spaces at the texts' ends, which a
+          one-line text does not draw, keep the words of neighbouring pieces apart where the
+          row's texts are read joined (the check that the visible words are in the row's name). */}
       <Text style={styles.name} numberOfLines={1} testID={`${testID}_name`}>
-        {client.name}
+        {`${client.name} `}
       </Text>
+      <View style={[styles.onPhoto, styles.typeLabel]} pointerEvents="none">
+        <View style={styles.typeChip}>
+          <DetailTypeLabel client={client} />
+        </View>
+      </View>
       <Text style={styles.address} numberOfLines={1} testID={`${testID}_address`}>
-        {`${client.street}, ${client.city}`}
+        {` ${client.street}, ${client.city} `}
       </Text>
+      {client.distance !== null && (
+        <View style={[styles.onPhoto, styles.distanceLabel]} pointerEvents="none">
+          <DetailDistanceLabel client={client} />
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -79,17 +85,35 @@ function rowLabel(client: ClientDO, localeName: string, favourite: string): stri
     .join(', ');
 }
 
+const rowPadding = { horizontal: 16, vertical: 12 };
+const photoHeight = 180;
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: palette.white },
+  row: {
+    paddingHorizontal: rowPadding.horizontal,
+    paddingVertical: rowPadding.vertical,
+    backgroundColor: palette.white,
+  },
   pressed: { backgroundColor: palette.grey100 },
   photo: {
-    height: 180,
+    height: photoHeight,
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: palette.grey200,
   },
-  typeLabel: { position: 'absolute', left: 8, bottom: 8, maxWidth: '70%' },
-  distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
+  // The photo's box inside the row's padding, its labels 8 in from its bottom corners.
+  onPhoto: {
+    position: 'absolute',
+    top: rowPadding.vertical,
+    left: rowPadding.horizontal,
+    right: rowPadding.horizontal,
+    height: photoHeight,
+    padding: 8,
+    justifyContent: 'flex-end',
+  },
+  typeLabel: { alignItems: 'flex-start' },
+  typeChip: { maxWidth: '70%' },
+  distanceLabel: { alignItems: 'flex-end' },
   star: {
     position: 'absolute',
     top: 8,
