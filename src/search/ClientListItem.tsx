@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClientPhoto } from '@/components/ClientPhoto';
 import {
@@ -48,19 +48,20 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
         )}
       </View>
       {/* In the document as the row is read (name, categories, address, distance); the two
-          labels still lie on the photo's bottom corners. The spaces at the texts' ends, which a
-          one-line text does not draw, keep the words of neighbouring pieces apart where the
-          row's texts are read joined (the check that the visible words are in the row's name). */}
-      <Text style={styles.name} numberOfLines={1} testID={`${testID}_name`}>
-        {`${client.name} `}
+          labels still lie on the photo's bottom corners. */}
+      <Text style={styles.name} numberOfLines={1}>
+        <Text testID={`${testID}_name`}>{client.name}</Text>
+        {webGap}
       </Text>
       <View style={[styles.onPhoto, styles.typeLabel]} pointerEvents="none">
         <View style={styles.typeChip}>
           <DetailTypeLabel client={client} />
         </View>
       </View>
-      <Text style={styles.address} numberOfLines={1} testID={`${testID}_address`}>
-        {` ${client.street}, ${client.city} `}
+      <Text style={styles.address} numberOfLines={1}>
+        {webGap}
+        <Text testID={`${testID}_address`}>{`${client.street}, ${client.city}`}</Text>
+        {webGap}
       </Text>
       {client.distance !== null && (
         <View style={[styles.onPhoto, styles.distanceLabel]} pointerEvents="none">
@@ -84,6 +85,13 @@ function rowLabel(client: ClientDO, localeName: string, favourite: string): stri
     .filter((part) => part !== '')
     .join(', ');
 }
+
+/**
+ * A space at a text's end, which a one-line text on web does not draw: it keeps the words of
+ * neighbouring pieces apart where the row's texts are read joined (the check that the visible
+ * words are in the row's name, in order).
+ */
+const webGap = Platform.OS === 'web' ? ' ' : null;
 
 const rowPadding = { horizontal: 16, vertical: 12 };
 const photoHeight = 180;
