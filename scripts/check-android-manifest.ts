@@ -90,6 +90,6 @@ if (require.main === module) {
     process.exit(1);
   }
   console.log(
-    `Android manifest: location and internet only, no backups, opens ${scheme}: addresses`,
+    `Android manifest: location, internet and network state only, no backups, opens ${scheme}: addresses`,
   );
 }

@@ -1,6 +1,6 @@
 import * as Network from 'expo-network';
 
-import type { NetworkStatus } from './types';
+import { networkStatus } from './networkStatus';
 
 type StateListener = (state: Network.NetworkState) => void;
 
@@ -14,11 +14,8 @@ describe('network status on Android', () => {
     jest
       .mocked(Network.getNetworkStateAsync)
       .mockResolvedValue({ isConnected: false, isInternetReachable: false });
-    let status!: NetworkStatus;
-    // A fresh module: it reads the system once per run.
-    await jest.isolateModulesAsync(async () => {
-      status = (await import('./networkStatus')).networkStatus;
-    });
+    // The module starts following the system at its first use, here.
+    const status = networkStatus;
     const seen: boolean[] = [];
     const stop = status.subscribe((online) => seen.push(online));
     // Online until the first answer: a wrong "offline" would hide pages that would load.
