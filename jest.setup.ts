@@ -22,6 +22,14 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
 }));
 
+// The device is online; a test that needs it offline says so through the module's functions.
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: jest.fn(() =>
+    Promise.resolve({ isConnected: true, isInternetReachable: true }),
+  ),
+  addNetworkStateListener: jest.fn(() => ({ remove: () => undefined })),
+}));
+
 // The web view is native only: a plain view stands in; the texts posted to the page are kept in
 // its `posted` prop.
 jest.mock('react-native-webview', () => {

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { axeFindings, expectAccessible } from './axe';
 import { openMainPage, preferLanguages } from './helpers';
+import { palette } from '../src/core/theme/colors';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 
@@ -159,18 +160,24 @@ test.describe('the check itself', () => {
   const page = (body: string) =>
     `<!doctype html><html lang="en"><head><title>check</title></head><body><main>${body}</main></body></html>`;
 
-  test('excuses a designed pair only inside its element, and no other colour there', async ({
+  test('fails on low contrast wherever it is, and passes the dark brand colour', async ({
     page: browser,
   }) => {
     const cases = [
-      { chip: 'data-testid="type_label_1" style="color:#fff;background:#26b5af"', excused: true },
-      { chip: 'data-testid="other" style="color:#fff;background:#26b5af"', excused: false },
-      { chip: 'data-testid="type_label_1" style="color:#bbb;background:#fff"', excused: false },
+      // White on the light brand colour fails, on a chip or anywhere else.
+      { chip: 'data-testid="type_label_1" style="color:#fff;background:#26b5af"', failing: true },
+      { chip: 'data-testid="other" style="color:#fff;background:#26b5af"', failing: true },
+      { chip: 'style="color:#9e9e9e;background:#fff"', failing: true },
+      // The app's own pairs for text in the brand colour, hints and the bottom bar.
+      { chip: `style="color:#fff;background:${palette.brandTextColor}"`, failing: false },
+      { chip: `style="color:${palette.brandTextColor};background:#fff"`, failing: false },
+      { chip: `style="color:${palette.hintColor};background:#fff"`, failing: false },
+      { chip: `style="color:${palette.unselectedItemColor};background:#000"`, failing: false },
     ];
-    for (const { chip, excused } of cases) {
+    for (const { chip, failing } of cases) {
       await browser.setContent(page(`<div ${chip}><span>Hairdresser</span></div>`));
       const findings = await axeFindings(browser);
-      expect(findings.map((f) => [f.id, f.excused])).toEqual([['color-contrast', excused]]);
+      expect(findings.map((f) => f.id)).toEqual(failing ? ['color-contrast'] : []);
     }
   });
 

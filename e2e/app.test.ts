@@ -256,7 +256,7 @@ async function openDetailOverSearch(page: Page): Promise<void> {
   await expect.poll(() => pathOf(page)).toBe(`/Client/${id}`);
 }
 
-test('the search field on Home opens Search with the keyboard focus, the bar without', async ({
+test('the search field on Home and the bar both open Search with the focus in the field', async ({
   page,
 }) => {
   await openMainPage(page);
@@ -266,7 +266,8 @@ test('the search field on Home opens Search with the keyboard focus, the bar wit
   await page.getByTestId('tab_home').click();
   await page.getByTestId('tab_search').click();
   await expect(page.getByTestId('search_page')).toBeVisible();
-  await expect(page.getByTestId('search_textField')).not.toBeFocused();
+  // Arriving on Search, typing goes on in the field, however the tab was opened.
+  await expect(page.getByTestId('search_textField')).toBeFocused();
 });
 
 test('the demo catalogue is downloaded into SQLite and shown again without network', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { designedContrast, expectAccessible } from './axe';
+import { expectAccessible } from './axe';
 import { openMainPage, preferLanguages } from './helpers';
 import { sampleCatalogue } from '../demo/catalogue';
 
@@ -38,11 +38,7 @@ test('a second tab offers "Use here", which moves the store with the last write'
 
   const second = await newTab(context, `/Client/${client.id}`);
   await showsElsewhere(second);
-  // White on the brand colour, as on every filled button of the app.
-  await expectAccessible(second, [
-    ...designedContrast,
-    { within: '[data-testid="store_elsewhere_use_here"]', fg: '#ffffff', bg: '#26b5af' },
-  ]);
+  await expectAccessible(second);
   // The first tab goes on as before.
   await expect(page.getByTestId('main_page')).toBeVisible();
 

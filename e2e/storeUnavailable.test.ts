@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { designedContrast, expectAccessible } from './axe';
+import { expectAccessible } from './axe';
 import { preferLanguages } from './helpers';
 
 // Requests served by the app's service worker would pass the store worker's script by the route.
@@ -69,11 +69,7 @@ test.describe('a store that cannot be opened', () => {
       await page.goto('/');
       await showsUnavailable(page);
       expect(logged.some((line) => line.includes('the store cannot be opened'))).toBe(true);
-      // White on the brand colour, as on every filled button of the app.
-      await expectAccessible(page, [
-        ...designedContrast,
-        { within: '[data-testid="store_unavailable_retry"]', fg: '#ffffff', bg: '#26b5af' },
-      ]);
+      await expectAccessible(page);
 
       // Still refused: the message stays.
       await page.getByTestId('store_unavailable_retry').click();

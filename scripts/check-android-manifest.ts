@@ -5,11 +5,15 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import os from 'node:os';
 import path from 'node:path';
 
-/** The permissions the app uses: the position for distances and the map, the network for the rest. */
+/**
+ * The permissions the app uses: the position for distances and the map, the network for the rest,
+ * and the network's state for the offline bar.
+ */
 export const allowedPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
 ];
 
 /** Removed outright, so that no library's manifest can bring them back in the merged manifest. */
@@ -86,6 +90,6 @@ if (require.main === module) {
     process.exit(1);
   }
   console.log(
-    `Android manifest: location and internet only, no backups, opens ${scheme}: addresses`,
+    `Android manifest: location, internet and network state only, no backups, opens ${scheme}: addresses`,
   );
 }

@@ -1,6 +1,27 @@
 // Generates the web build's service worker: the app shell, bundles, SQLite wasm, fonts and icons
-// are precached, so that a reload without network opens the app on the stored catalogue.
-import { generateSW } from 'workbox-build';
+// are precached, so that a reload without network opens the app on the stored catalogue; the
+// catalogue's pictures it has shown are kept at run time (public/image-cache-sw.js).
+import { generateSW, type RuntimeCaching } from 'workbox-build';
+import type { RouteHandlerCallbackOptions } from 'workbox-core';
+
+/** What public/image-cache-sw.js puts on the worker's global scope. */
+interface ImageCacheScope {
+  velmoraImages: {
+    matches(request: Request, url: URL): boolean;
+    handle(request: Request, event: RouteHandlerCallbackOptions['event']): Promise<Response>;
+  };
+}
+
+/**
+ * The catalogue's pictures (not the map's tiles). Workbox writes these two functions into the
+ * worker as their source text, so they only call into the imported script.
+ */
+const catalogueImages: RuntimeCaching = {
+  urlPattern: ({ request, url }) =>
+    (self as unknown as ImageCacheScope).velmoraImages.matches(request, url),
+  handler: ({ request, event }) =>
+    (self as unknown as ImageCacheScope).velmoraImages.handle(request as Request, event),
+};
 
 /** App routes that a navigation may open; everything else (booking pages, check page) is not ours. */
 const appRoutes = [/^\/$/, /^\/(Search|Filter|Client|Reservation|Reservations)(\/|$)/];
@@ -13,7 +34,7 @@ export async function generateServiceWorker(
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,wasm,ttf,png,ico}'],
     // The frame-hook worker is a worker of its own, for booking pages only.
-    globIgnores: ['sw.js', 'frame-hook-sw.js'],
+    globIgnores: ['sw.js', 'frame-hook-sw.js', 'image-cache-sw.js'],
     swDest: `${outputDir}/sw.js`,
     // The bundle and the icon font are larger than Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -28,7 +49,9 @@ export async function generateServiceWorker(
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-    // No runtime caching: catalogue sheets, booking pages and tiles always go to the network.
+    // Catalogue sheets, booking pages and tiles always go to the network; pictures are kept.
+    importScripts: ['/image-cache-sw.js'],
+    runtimeCaching: [catalogueImages],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   return { count, size };

@@ -1,8 +1,9 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, cloneElement, isValidElement, useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { screenFocus } from '@/core/platform/focus/screenFocus';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 interface Props {
@@ -16,7 +17,7 @@ interface Props {
 /**
  * Paper's Dialog, drawn the same way, that neither back, Escape nor a tap outside closes: only its
  * own buttons do. Paper's Dialog gives its backdrop the fixed English name "Close modal"; this one
- * names it in the interface language.
+ * names it in the interface language. While it is shown the keyboard focus stays inside it.
  */
 export function AppDialog({ visible, style, testID, children }: Props) {
   const texts = useAppLocalizations();
@@ -27,6 +28,9 @@ export function AppDialog({ visible, style, testID, children }: Props) {
     backgroundColor: theme.colors.elevation.level3,
     marginHorizontal: Math.max(left, right, 26),
   };
+  // The content's element: set while the dialog is drawn, which its fade-out outlasts `visible`.
+  const [content, setContent] = useState<View | null>(null);
+  useEffect(() => (visible && content ? screenFocus.trap(content) : undefined), [visible, content]);
   return (
     <Modal
       visible={visible}
@@ -36,12 +40,14 @@ export function AppDialog({ visible, style, testID, children }: Props) {
       contentContainerStyle={[surface, styles.container, style]}
       testID={testID}
     >
-      {Children.toArray(children).map((child, i) =>
-        // The title keeps the space above it that Paper's Dialog gives its first item.
-        i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
-          ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
-          : child,
-      )}
+      <View ref={setContent}>
+        {Children.toArray(children).map((child, i) =>
+          // The title keeps the space above it that Paper's Dialog gives its first item.
+          i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+            ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+            : child,
+        )}
+      </View>
     </Modal>
   );
 }

@@ -16,12 +16,15 @@ export function formatDistance(km: number): string {
   return `${Math.sign(km) * Math.round(Math.abs(km))} km`;
 }
 
-/** The client's category names in the interface language, on a small brand-colour chip. */
+/** The client's category names in the interface language, joined with ", ". */
+export function typeLabelText(client: Pick<ClientDO, 'categories'>, localeName: string): string {
+  return client.categories.map((category) => catalogueName(category, localeName)).join(', ');
+}
+
+/** The client's category names in the interface language, on a small dark brand-colour chip. */
 export function DetailTypeLabel({ client, testID }: Props) {
   const texts = useAppLocalizations();
-  const text = client.categories
-    .map((category) => catalogueName(category, texts.localeName))
-    .join(', ');
+  const text = typeLabelText(client, texts.localeName);
   return <Chip text={text} testID={testID ?? `type_label_${client.id}`} />;
 }
 
@@ -45,7 +48,7 @@ function Chip({ text, testID }: { text: string; testID: string }) {
 
 const styles = StyleSheet.create({
   chip: {
-    backgroundColor: palette.brandColor,
+    backgroundColor: palette.brandTextColor,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,

@@ -13,7 +13,7 @@ function styleOf(testID: string) {
 }
 
 describe('round buttons', () => {
-  it('ThemeRoundButton is filled with the theme accent and calls back on a tap', () => {
+  it('ThemeRoundButton is filled with the dark brand colour and calls back on a tap', () => {
     const onPressed = jest.fn();
     render(
       <PaperProvider theme={appTheme}>
@@ -21,7 +21,7 @@ describe('round buttons', () => {
       </PaperProvider>,
     );
     expect(styleOf('apply')).toMatchObject({
-      backgroundColor: palette.brandColor,
+      backgroundColor: palette.brandTextColor,
       height: 50,
       borderRadius: 10,
     });

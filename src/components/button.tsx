@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { palette } from '@/core/theme/colors';
 
@@ -45,10 +44,9 @@ export function RoundButton({
   );
 }
 
-/** The filled button in the theme's accent colour with a white label. */
+/** The filled button in the dark brand colour, where its white label reads well. */
 export function ThemeRoundButton(props: CommonProps) {
-  const theme = useTheme();
-  return <RoundButton {...props} color={theme.colors.secondary} textColor={palette.white} />;
+  return <RoundButton {...props} color={palette.brandTextColor} textColor={palette.white} />;
 }
 
 interface StrokeRoundButtonProps extends CommonProps {

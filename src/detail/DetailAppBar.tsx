@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { ClientPhoto } from '@/components/ClientPhoto';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
 import { IconButton } from '@/components/IconButton';
+import { useArrivalFocus } from '@/components/useArrivalFocus';
 import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -57,6 +58,8 @@ export function DetailAppBar({
     void shareClient(client).then((outcome) => {
       if (outcome === 'copied') setCopied(true);
     });
+  const title = useRef<Text>(null);
+  useArrivalFocus(title);
   return (
     <View
       style={[styles.bar, { height, left: leftInset, right: rightInset }]}
@@ -64,10 +67,11 @@ export function DetailAppBar({
       pointerEvents="box-none"
       testID="detail_header"
     >
-      {/* The background keeps its place on the page and is cut off as the bar shrinks. */}
+      {/* The background keeps its place on the page and is cut off as the bar shrinks; it goes
+          on moving with the page under the pinned toolbar, so no strip of photo stays there. */}
       <View
         pointerEvents="none"
-        style={[styles.background, { height: fullHeight, top: height - fullHeight }]}
+        style={[styles.background, { height: fullHeight, top: -Math.max(offset, 0) }]}
       >
         <View style={[styles.photo, { bottom: photoBottom }]} testID="detail_photo">
           <ClientPhoto
@@ -76,6 +80,8 @@ export function DetailAppBar({
             label={client.name}
             testID="detail_photo"
           />
+          {/* Darkens the photo's top under the toolbar, so its buttons show on any picture. */}
+          <View style={[styles.scrim, { height: topInset + scrimHeight }]} testID="detail_scrim" />
           <View style={styles.typeLabel}>
             <DetailTypeLabel client={client} testID="detail_type_label" />
           </View>
@@ -91,8 +97,10 @@ export function DetailAppBar({
         style={[styles.titleBand, { left: titleInset, bottom: titleBottom }]}
       >
         <Text
+          ref={title}
           testID="detail_title"
           role="heading"
+          aria-level={1}
           numberOfLines={isShrink ? 1 : 2}
           style={[styles.title, { fontSize: titleFontSize, marginRight: isShrink ? 112 : 0 }]}
         >
@@ -151,6 +159,10 @@ export function DetailAppBar({
   );
 }
 
+/** The scrim reaches this far below the status bar: the toolbar and a soft fade after it. */
+const scrimHeight = toolbarHeight + 40;
+const scrimGradient = `linear-gradient(${palette.photoScrim}, ${palette.transparent})`;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -167,6 +179,17 @@ const styles = StyleSheet.create({
   },
   background: { position: 'absolute', left: 0, right: 0 },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    ...Platform.select<ViewStyle>({
+      // react-native-web hands the style to the page as it is; Android draws the experimental one.
+      web: { backgroundImage: scrimGradient } as ViewStyle,
+      default: { experimental_backgroundImage: scrimGradient },
+    }),
+  },
   typeLabel: { position: 'absolute', left: 8, bottom: 8 },
   distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
   titleBand: { position: 'absolute', right: 0, backgroundColor: palette.white },

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { palette } from '@/core/theme/colors';
@@ -14,17 +14,28 @@ interface Props {
   accessibilityLabel: string;
 }
 
-/** A contact row: icon and text; a tap anywhere on it opens `url`. */
+/**
+ * A contact row: icon and text; a tap anywhere on it opens `url`. On web the row is a real link
+ * to `url`, so that the browser's menu can copy it; a click still goes through `launchUrl`.
+ */
 export function DetailLink({ icon, text, url, testID, accessibilityLabel }: Props) {
+  const onPress = (event?: GestureResponderEvent) => {
+    // The link's own navigation would leave the app (or open the address twice).
+    event?.preventDefault();
+    void launchUrl(url);
+  };
+  // react-native-web draws a view with `href` as an <a>; the prop is web-only.
+  const link = Platform.OS === 'web' ? ({ href: url } as object) : {};
   return (
     <Pressable
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={url}
-      onPress={() => void launchUrl(url)}
+      onPress={onPress}
       android_ripple={{ color: palette.black06 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {...link}
     >
       <MaterialIcons name={icon} size={24} color={palette.black54} />
       <Text style={styles.text} numberOfLines={1} testID={`${testID}_text`}>

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -23,7 +24,7 @@ import type { RootScreenProps } from '@/navigation/routeTypes';
 
 import { DetailAppBar } from './DetailAppBar';
 import { DetailContent } from './DetailContent';
-import { detailHeaderLayout, expandedHeaderHeight } from './detailHeader';
+import { collapsedOffset, detailHeaderLayout, expandedHeaderHeight } from './detailHeader';
 import { hasFullWeek } from './Opening';
 
 /**
@@ -88,6 +89,12 @@ export function DetailView({
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setOffset(event.nativeEvent.contentOffset.y);
   }, []);
+  // However little the client has to show, the page scrolls far enough for the header to
+  // collapse fully, instead of stopping with a strip of photo under the toolbar.
+  const [viewport, setViewport] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setViewport(event.nativeEvent.layout.height);
+  }, []);
 
   // Without a full week of hours the bar keeps clear of the side insets too.
   const sides = hasFullWeek(client) ? null : insets;
@@ -97,22 +104,7 @@ export function DetailView({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="detail_page"
     >
-      <ScrollView
-        role="main"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        overScrollMode="never"
-        bounces={false}
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
-        testID="detail_scroll"
-      >
-        <View style={{ height: expandedHeaderHeight + insets.top }} />
-        <DetailContent
-          client={client}
-          openMyReservations={openMyReservations}
-          openReservation={openReservation}
-        />
-      </ScrollView>
+      {/* First in the document, so that the bar's buttons come first in the Tab order. */}
       <DetailAppBar
         client={client}
         fav={fav}
@@ -124,6 +116,26 @@ export function DetailView({
         onBack={onBack}
         onFav={onFav}
       />
+      <ScrollView
+        role="main"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        overScrollMode="never"
+        bounces={false}
+        onLayout={onLayout}
+        contentContainerStyle={{
+          paddingBottom: insets.bottom,
+          minHeight: viewport > 0 ? viewport + collapsedOffset : undefined,
+        }}
+        testID="detail_scroll"
+      >
+        <View style={{ height: expandedHeaderHeight + insets.top }} />
+        <DetailContent
+          client={client}
+          openMyReservations={openMyReservations}
+          openReservation={openReservation}
+        />
+      </ScrollView>
     </KeyboardAvoidingView>
   );
 }

@@ -25,9 +25,15 @@ export function hasFullWeek(client: Pick<ClientDO, 'opening'>): boolean {
 export function Opening({ client }: { client: ClientDO }) {
   const texts = useAppLocalizations();
   return (
-    <View testID="detail_opening">
+    // A list of the seven days, each read as "Monday, 9:00 - 18:00".
+    <View testID="detail_opening" role="list">
       {weekdays.map((day, i) => (
-        <View key={day} style={i > 0 ? styles.gap : undefined}>
+        <View
+          key={day}
+          style={i > 0 ? styles.gap : undefined}
+          role="listitem"
+          aria-label={`${texts[day]}, ${openingEntryText(client.opening[i], texts)}`}
+        >
           <OpeningRow
             day={texts[day]}
             hours={openingEntryText(client.opening[i], texts)}
@@ -35,7 +41,7 @@ export function Opening({ client }: { client: ClientDO }) {
           />
         </View>
       ))}
-      <View style={styles.divider} />
+      <View style={styles.divider} role="none" />
     </View>
   );
 }
@@ -50,7 +56,7 @@ export function OpeningRow({
   testID?: string;
 }) {
   return (
-    <View style={styles.row} testID={testID} accessible accessibilityLabel={`${day} ${hours}`}>
+    <View style={styles.row} testID={testID} accessible accessibilityLabel={`${day}, ${hours}`}>
       <Text style={styles.day}>{day}</Text>
       <Text style={styles.hours} testID={testID && `${testID}_hours`}>
         {hours}

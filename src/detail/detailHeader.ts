@@ -2,6 +2,9 @@
 export const expandedHeaderHeight = 300;
 export const toolbarHeight = 56;
 
+/** The scroll offset from which the header has its collapsed look (and is down to the toolbar). */
+export const collapsedOffset = 250;
+
 /** Names longer than this need two lines in the expanded header. */
 const oneLineNameLength = 32;
 
@@ -22,7 +25,7 @@ export interface DetailHeaderLayout {
  * between offsets 160 and 250; a name over 32 UTF-16 units starts with a taller title band.
  */
 export function detailHeaderLayout(offset: number | null, name: string): DetailHeaderLayout {
-  const t = Math.min(Math.max(offset ?? 0, 160), 250) - 160;
+  const t = Math.min(Math.max(offset ?? 0, 160), collapsedOffset) - 160;
   const longName = name.length > oneLineNameLength;
   return {
     titleInset: 15 + (45 * t) / 90,

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
 import { AppScrollView } from '@/components/scrollBehavior';
+import { useArrivalFocus } from '@/components/useArrivalFocus';
 import { palette } from '@/core/theme/colors';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { Filter } from '@/data/model/Filter';
@@ -27,6 +28,8 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
   const dataBloc = useDataBloc();
   const insets = useSafeAreaInsets();
   const [filter, setFilter] = useState<Filter>(() => dataBloc.state.filter);
+  const title = useRef<Text>(null);
+  useArrivalFocus(title);
 
   // Opened from its address alone there is nothing below to go back to.
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main'));
@@ -49,7 +52,13 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
             hitSlop={8}
             style={styles.back}
           />
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text
+            ref={title}
+            style={styles.title}
+            accessibilityRole="header"
+            aria-level={1}
+            numberOfLines={1}
+          >
             {texts.filtersTitle}
           </Text>
         </View>

@@ -19,7 +19,11 @@ export function toggledIds(ids: readonly number[], id: number, ticked: boolean):
 
 export function FilterHeading({ text, spaced = false }: { text: string; spaced?: boolean }) {
   return (
-    <Text style={[styles.heading, spaced && styles.spaced]} accessibilityRole="header">
+    <Text
+      style={[styles.heading, spaced && styles.spaced]}
+      accessibilityRole="header"
+      aria-level={2}
+    >
       {text}
     </Text>
   );

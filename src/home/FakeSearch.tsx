@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     borderColor: palette.lightOutlineColor,
     backgroundColor: palette.white,
   },
-  hint: { marginLeft: 12, fontSize: 16, color: palette.grey500, flex: 1 },
+  hint: { marginLeft: 12, fontSize: 16, color: palette.hintColor, flex: 1 },
 });

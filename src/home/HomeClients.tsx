@@ -8,7 +8,7 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 
-import { HomeCircleEntry, HomeDivider, HomeStrip } from './HomeStrip';
+import { HomeCircleEntry, HomeDivider, HomeStrip, HomeStripPlaceholder } from './HomeStrip';
 
 type ClientCallback = (client: ClientDO) => void;
 
@@ -16,6 +16,11 @@ interface ViewProps {
   /** Null until the live query has delivered. */
   clients: readonly ClientDO[] | null;
   callback: ClientCallback;
+}
+
+interface InspireProps extends ViewProps {
+  /** Nothing stored yet and the first download on its way. */
+  coming: boolean;
 }
 
 function clientStrip(clients: readonly ClientDO[], callback: ClientCallback, prefix: string) {
@@ -46,7 +51,11 @@ export function HomeFavsView({ clients, callback }: ViewProps) {
       <HomeDivider />
       <View style={styles.headingRow}>
         <MaterialIcons name="star" size={20} color={palette.brandColor} />
-        <Text style={[styles.heading, styles.headingWithIcon]} accessibilityRole="header">
+        <Text
+          style={[styles.heading, styles.headingWithIcon]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {texts.favourites}
         </Text>
       </View>
@@ -55,16 +64,24 @@ export function HomeFavsView({ clients, callback }: ViewProps) {
   );
 }
 
-/** A few random clients, drawn anew each time the selection is made again. */
-export function HomeInspireView({ clients, callback }: ViewProps) {
+/**
+ * A few random clients, drawn anew each time the selection is made again; shapes in their place
+ * while they are still coming, and no heading over an empty strip when none are to come.
+ */
+export function HomeInspireView({ clients, coming, callback }: InspireProps) {
   const texts = useAppLocalizations();
+  if (clients !== null && clients.length === 0 && !coming) return null;
   return (
     <View testID="home_inspire">
       <HomeDivider />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {texts.inspirations}
       </Text>
-      {clientStrip(clients ?? [], callback, 'home_inspire')}
+      {clients === null || clients.length === 0 ? (
+        <HomeStripPlaceholder testID="home_inspire_placeholder" label={texts.a11yLoading} />
+      ) : (
+        clientStrip(clients, callback, 'home_inspire')
+      )}
     </View>
   );
 }
@@ -79,7 +96,14 @@ export function HomeInspire({ callback }: { callback: ClientCallback }) {
   const dataBloc = useDataBloc();
   // A live query: every re-run (an import, a favourite toggle) brings a new random pick.
   const random$ = useMemo(() => dataBloc.randomClients(), [dataBloc]);
-  return <HomeInspireView clients={useObservable(random$, null)} callback={callback} />;
+  const coming$ = useMemo(() => dataBloc.catalogueComing(), [dataBloc]);
+  return (
+    <HomeInspireView
+      clients={useObservable(random$, null)}
+      coming={useObservable(coming$, false)}
+      callback={callback}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

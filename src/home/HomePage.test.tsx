@@ -16,6 +16,7 @@ import { ReservationDO } from '@/data/model/ReservationDO';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 
+import { HomeCategoriesView } from './HomeCategories';
 import { HomeFavsView, HomeInspireView } from './HomeClients';
 import { LastReservationCard } from './LastReservation';
 import { startDemoServer } from '../../demo/server';
@@ -55,10 +56,32 @@ describe('home sections drawn from their data', () => {
     expect(callback).toHaveBeenCalledWith(clients[1]);
   });
 
-  it('inspirations keep their heading with an empty strip', () => {
-    inEnglish(<HomeInspireView clients={null} callback={jest.fn()} />);
-    expect(screen.getByText('Inspirations')).toBeTruthy();
-    expect(within(screen.getByTestId('home_inspire_strip')).queryAllByRole('button')).toEqual([]);
+  it.each([
+    // Not read yet, or nothing stored while the first download runs: shapes under the heading.
+    [null, false, 'placeholder'],
+    [[], true, 'placeholder'],
+    [null, true, 'placeholder'],
+    // Nothing to show and nothing coming (a failed first download): no heading either.
+    [[], false, 'nothing'],
+  ] as const)('inspirations with %j, coming %s: %s', (clients, coming, shown) => {
+    inEnglish(<HomeInspireView clients={clients} coming={coming} callback={jest.fn()} />);
+    if (shown === 'nothing') {
+      expect(screen.toJSON()).toBeNull();
+    } else {
+      expect(screen.getByText('Inspirations')).toBeTruthy();
+      expect(screen.getByTestId('home_inspire_placeholder')).toBeTruthy();
+      expect(screen.queryAllByRole('button')).toEqual([]);
+    }
+  });
+
+  it.each([
+    [null, false, true],
+    [[], true, true],
+    [[], false, false],
+  ] as const)('categories with %j, coming %s: heading shown %s', (categories, coming, heading) => {
+    inEnglish(<HomeCategoriesView categories={categories} coming={coming} callback={jest.fn()} />);
+    expect(screen.queryByText('Categories') !== null).toBe(heading);
+    expect(screen.queryByTestId('home_categories_placeholder') !== null).toBe(heading);
   });
 
   it('no reservation: no card at all', () => {
@@ -124,13 +147,14 @@ describe('home sections drawn from their data', () => {
 describe('HomePage over the store', () => {
   let app: ReturnType<typeof renderApp> | null = null;
 
-  it('an empty store shows logo, search field and both headings with empty strips', async () => {
+  it('an empty store whose download fails shows logo, search field and the failure, no empty headings', async () => {
+    // The harness's feed address refuses connections.
     app = renderApp(openTestDatabase());
-    expect(await screen.findByText('Inspirations')).toBeTruthy();
+    expect(await screen.findByTestId('home_download_failed_message')).toBeTruthy();
     expect(screen.getByTestId('home_logo')).toBeTruthy();
     expect(screen.getByTestId('home_search')).toHaveTextContent(/Search$/);
-    expect(screen.getByText('Categories')).toBeTruthy();
-    expect(within(screen.getByTestId('home_categories')).queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByText('Categories')).toBeNull();
+    expect(screen.queryByText('Inspirations')).toBeNull();
     expect(screen.queryByTestId('home_favs')).toBeNull();
     expect(screen.queryByTestId('home_last_reservation')).toBeNull();
   });

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CatalogueDownloadFailure } from '@/components/DownloadFailedNotice';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { AppScrollView } from '@/components/scrollBehavior';
+import { useArrivalFocus } from '@/components/useArrivalFocus';
 import { useOpenClient } from '@/components/useOpenClient';
 import { palette } from '@/core/theme/colors';
 import type { Category } from '@/data/db/schema';
@@ -14,8 +15,7 @@ import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 import { FakeSearch, type TabCallback } from './FakeSearch';
 import { HomeCategories } from './HomeCategories';
-import { HomeFavs, HomeInspire, homeHeadingStyle } from './HomeClients';
-import { HomeDivider } from './HomeStrip';
+import { HomeFavs, HomeInspire } from './HomeClients';
 import { LastReservation } from './LastReservation';
 
 const searchTab = 1;
@@ -32,6 +32,8 @@ export function HomePage({ callback }: Props) {
   const dataBloc = useDataBloc();
   const insets = useSafeAreaInsets();
   const openClient = useOpenClient();
+  const title = useRef<View>(null);
+  useArrivalFocus(title);
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
   const openCategory = useCallback(
     (category: Category) => callback(searchTab, category),
@@ -48,21 +50,20 @@ export function HomePage({ callback }: Props) {
             contentContainerStyle={styles.content}
             testID="home_scroll"
           >
-            <Image
-              source={logo}
-              style={styles.logo}
-              contentFit="contain"
-              accessibilityLabel="Velmora"
-              testID="home_logo"
-            />
+            {/* The app's name is the page's title, and where the focus lands on arrival. */}
+            <View ref={title} role="heading" aria-level={1} style={styles.title}>
+              <Image
+                source={logo}
+                style={styles.logo}
+                contentFit="contain"
+                accessibilityLabel="Velmora"
+                testID="home_logo"
+              />
+            </View>
             <FakeSearch callback={callback} />
             <CatalogueDownloadFailure testID="home_download_failed" />
             <LastReservation />
             <HomeFavs callback={openClient} />
-            <HomeDivider />
-            <Text style={homeHeadingStyle} accessibilityRole="header">
-              {texts.categoriesTitle}
-            </Text>
             <HomeCategories callback={openCategory} />
             <HomeInspire callback={openClient} />
           </AppScrollView>
@@ -76,5 +77,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
-  logo: { height: 60, width: 60, alignSelf: 'center', marginTop: 24, marginBottom: 16 },
+  title: { alignSelf: 'center', marginTop: 24, marginBottom: 16 },
+  logo: { height: 60, width: 60 },
 });

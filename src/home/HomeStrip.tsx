@@ -75,6 +75,25 @@ export function HomeCircleEntry({ image, name, fit, onPress, testID }: EntryProp
   );
 }
 
+/** Shapes where a strip's entries will be, while the catalogue is still coming. */
+export function HomeStripPlaceholder({ testID, label }: { testID: string; label: string }) {
+  return (
+    <View
+      style={[styles.strip, styles.stripContent, styles.placeholder]}
+      role="progressbar"
+      aria-label={label}
+      testID={testID}
+    >
+      {[0, 1, 2, 3].map((i) => (
+        <View key={i} style={styles.entry}>
+          <View style={styles.circle} />
+          <View style={styles.placeholderName} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const diameter = circleBox - 2 * circleMargin;
 
 const styles = StyleSheet.create({
@@ -94,6 +113,14 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   icon: { width: '60%', height: '60%' },
   name: { width: entryWidth, textAlign: 'center', fontSize: 13, color: palette.blackText87 },
+  placeholder: { flexDirection: 'row', overflow: 'hidden' },
+  placeholderName: {
+    width: entryWidth - 25,
+    height: 10,
+    marginTop: 4,
+    borderRadius: 5,
+    backgroundColor: palette.grey200,
+  },
 });
 
 /** The thin light-grey line between home sections, inset from both sides. */

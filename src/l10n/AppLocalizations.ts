@@ -103,6 +103,10 @@ export interface AppLocalizations {
   readonly share: string;
   /** Notice after a business's address was copied. */
   readonly linkCopied: string;
+  // Offline
+  readonly offlineBar: string;
+  readonly webPageNeedsInternet: string;
+  readonly webPageRetry: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -78,4 +78,8 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly bookingsEmpty = 'Zatím žádné rezervace.';
   readonly share = 'Sdílet';
   readonly linkCopied = 'Odkaz zkopírován';
+  // Offline
+  readonly offlineBar = 'Offline – zobrazuje se uložený katalog';
+  readonly webPageNeedsInternet = 'Tato stránka potřebuje připojení k internetu.';
+  readonly webPageRetry = 'Zkusit znovu';
 }

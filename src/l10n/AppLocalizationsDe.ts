@@ -79,4 +79,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly bookingsEmpty = 'Noch keine Buchungen.';
   readonly share = 'Teilen';
   readonly linkCopied = 'Link kopiert';
+  // Offline
+  readonly offlineBar = 'Offline – gespeicherter Katalog';
+  readonly webPageNeedsInternet = 'Diese Seite braucht eine Internetverbindung.';
+  readonly webPageRetry = 'Erneut versuchen';
 }

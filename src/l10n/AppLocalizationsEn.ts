@@ -78,4 +78,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly bookingsEmpty = 'No bookings yet.';
   readonly share = 'Share';
   readonly linkCopied = 'Link copied';
+  // Offline
+  readonly offlineBar = 'Offline – showing the stored catalogue';
+  readonly webPageNeedsInternet = 'This page needs an internet connection.';
+  readonly webPageRetry = 'Try again';
 }

@@ -78,4 +78,8 @@ export class AppLocalizationsSk implements AppLocalizations {
   readonly bookingsEmpty = 'Zatiaľ žiadne rezervácie.';
   readonly share = 'Zdieľať';
   readonly linkCopied = 'Odkaz skopírovaný';
+  // Offline
+  readonly offlineBar = 'Offline – zobrazuje sa uložený katalóg';
+  readonly webPageNeedsInternet = 'Táto stránka potrebuje pripojenie na internet.';
+  readonly webPageRetry = 'Skúsiť znova';
 }

@@ -1,8 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClientPhoto } from '@/components/ClientPhoto';
-import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
+import {
+  DetailDistanceLabel,
+  DetailTypeLabel,
+  formatDistance,
+  typeLabelText,
+} from '@/components/DetailLabels';
 import { MaterialIcons } from '@/components/icons';
 import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -20,8 +25,9 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
   return (
     <Pressable
       testID={testID}
-      // Named by what it shows (name, address, labels), so a spoken command can use any of it.
+      // Named by what it shows, name first, so a spoken command can use any of it.
       accessibilityRole="button"
+      accessibilityLabel={rowLabel(client, texts.localeName, texts.detailFavourite)}
       onPress={() => onPress(client)}
       android_ripple={{ color: palette.black06 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -30,14 +36,6 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
         {/* A new address starts a new load, with its own loading icon. */}
         {/* The name is written under the photo, inside the same row. */}
         <ClientPhoto key={client.photo} uri={client.photo} label="" testID={`${testID}_photo`} />
-        <View style={styles.typeLabel}>
-          <DetailTypeLabel client={client} />
-        </View>
-        {client.distance !== null && (
-          <View style={styles.distanceLabel}>
-            <DetailDistanceLabel client={client} />
-          </View>
-        )}
         {client.fav && (
           <MaterialIcons
             name="star"
@@ -49,27 +47,81 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
           />
         )}
       </View>
-      <Text style={styles.name} numberOfLines={1} testID={`${testID}_name`}>
-        {client.name}
+      {/* In the document as the row is read (name, categories, address, distance); the two
+          labels still lie on the photo's bottom corners. */}
+      <Text style={styles.name} numberOfLines={1}>
+        <Text testID={`${testID}_name`}>{client.name}</Text>
+        {webGap}
       </Text>
-      <Text style={styles.address} numberOfLines={1} testID={`${testID}_address`}>
-        {`${client.street}, ${client.city}`}
+      <View style={[styles.onPhoto, styles.typeLabel]} pointerEvents="none">
+        <View style={styles.typeChip}>
+          <DetailTypeLabel client={client} />
+        </View>
+      </View>
+      <Text style={styles.address} numberOfLines={1}>
+        {webGap}
+        <Text testID={`${testID}_address`}>{`${client.street}, ${client.city}`}</Text>
+        {webGap}
       </Text>
+      {client.distance !== null && (
+        <View style={[styles.onPhoto, styles.distanceLabel]} pointerEvents="none">
+          <DetailDistanceLabel client={client} />
+        </View>
+      )}
     </Pressable>
   );
 });
 
+/** "Name, categories, street, city, distance" and, for a favourite, the star's name. */
+function rowLabel(client: ClientDO, localeName: string, favourite: string): string {
+  return [
+    client.name,
+    typeLabelText(client, localeName),
+    client.street,
+    client.city,
+    client.distance === null ? '' : formatDistance(client.distance),
+    client.fav ? favourite : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/**
+ * A space at a text's end, which a one-line text on web does not draw: it keeps the words of
+ * neighbouring pieces apart where the row's texts are read joined (the check that the visible
+ * words are in the row's name, in order).
+ */
+const webGap = Platform.OS === 'web' ? ' ' : null;
+
+const rowPadding = { horizontal: 16, vertical: 12 };
+const photoHeight = 180;
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: palette.white },
+  row: {
+    paddingHorizontal: rowPadding.horizontal,
+    paddingVertical: rowPadding.vertical,
+    backgroundColor: palette.white,
+  },
   pressed: { backgroundColor: palette.grey100 },
   photo: {
-    height: 180,
+    height: photoHeight,
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: palette.grey200,
   },
-  typeLabel: { position: 'absolute', left: 8, bottom: 8, maxWidth: '70%' },
-  distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
+  // The photo's box inside the row's padding, its labels 8 in from its bottom corners.
+  onPhoto: {
+    position: 'absolute',
+    top: rowPadding.vertical,
+    left: rowPadding.horizontal,
+    right: rowPadding.horizontal,
+    height: photoHeight,
+    padding: 8,
+    justifyContent: 'flex-end',
+  },
+  typeLabel: { alignItems: 'flex-start' },
+  typeChip: { maxWidth: '70%' },
+  distanceLabel: { alignItems: 'flex-end' },
   star: {
     position: 'absolute',
     top: 8,

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 
 import { IconButton } from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
+import { useArrivalFocus } from '@/components/useArrivalFocus';
 import { palette } from '@/core/theme/colors';
 import type { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -53,6 +54,8 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
   useEffect(() => {
     if (focus) input.current?.focus();
   }, [focus]);
+  // Arriving on the search tab, typing goes on in the field (on Android: the reader's focus).
+  useArrivalFocus(input);
 
   // The query this field last sent or was shown; another change (the filter screen's "Clear
   // all" and "Apply") is shown in the field, so it never claims a search that is not in force.
@@ -115,7 +118,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={texts.searchSomething}
-        placeholderTextColor={palette.grey500}
+        placeholderTextColor={palette.hintColor}
         autoFocus={focus}
         returnKeyType="search"
         enterKeyHint="search"

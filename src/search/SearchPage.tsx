@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core/theme/colors';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useLocationBloc } from '@/lookups/AppLookupsContext';
 
 import { MapViewWidget } from './MapViewWidget';
@@ -17,6 +18,7 @@ interface Props {
 /** The search tab: header, then the result list or the map. Always opens on the list. */
 export function SearchPage({ focusSearch }: Props) {
   const locationBloc = useLocationBloc();
+  const texts = useAppLocalizations();
   const [index, setIndex] = useState(listTabIndex);
 
   useEffect(() => {
@@ -31,6 +33,10 @@ export function SearchPage({ focusSearch }: Props) {
       <StatusBar style="light" />
       <SearchHeader focus={focusSearch} tabIndex={index} onTabChanged={onTabChanged} />
       <View role="main" style={styles.fill}>
+        {/* The page's title for screen readers; the field above says what it is to the eye. */}
+        <Text role="heading" aria-level={1} style={styles.hiddenTitle}>
+          {texts.searchTab}
+        </Text>
         {index === listTabIndex ? <SearchList /> : <MapViewWidget />}
       </View>
     </View>
@@ -40,4 +46,5 @@ export function SearchPage({ focusSearch }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

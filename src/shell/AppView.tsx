@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OfflineBar } from '@/components/OfflineBar';
 import { StorageFullNotice } from '@/components/StorageFullNotice';
 import { palette } from '@/core/theme/colors';
 import { appTheme, navigationTheme } from '@/core/theme/theme';
@@ -58,6 +59,7 @@ export function AppView({
               <Stack.Screen key={route.name} name={route.name} component={route.component} />
             ))}
           </Stack.Navigator>
+          <OfflineBar />
           <StorageFullNotice />
         </AppColumn>
       </NavigationContainer>

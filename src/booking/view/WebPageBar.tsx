@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
+import { useArrivalFocus } from '@/components/useArrivalFocus';
 import { palette } from '@/core/theme/colors';
 import { useAppLocalizations } from '@/l10n';
 
@@ -19,6 +20,8 @@ interface Props {
 export function WebPageBar({ title, clientName, onBack, backTestID, children }: Props) {
   const insets = useSafeAreaInsets();
   const texts = useAppLocalizations();
+  const heading = useRef<View>(null);
+  useArrivalFocus(heading);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.row}>
@@ -31,7 +34,7 @@ export function WebPageBar({ title, clientName, onBack, backTestID, children }: 
           hitSlop={8}
           style={styles.back}
         />
-        <View style={styles.title} accessibilityRole="header">
+        <View ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
           <Text style={styles.titleText}>{`${title}: `}</Text>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {clientName}

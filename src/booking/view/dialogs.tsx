@@ -40,13 +40,13 @@ export function DoneDialog({
           {reservation && (
             <Button
               testID="done_dialog_calendar"
-              textColor={palette.brandColor}
+              textColor={palette.brandTextColor}
               onPress={() => onCalendar(reservation)}
             >
               {texts.addToCalendar}
             </Button>
           )}
-          <Button testID="done_ok" textColor={palette.brandColor} onPress={onOk}>
+          <Button testID="done_ok" textColor={palette.brandTextColor} onPress={onOk}>
             {texts.ok}
           </Button>
         </Dialog.Actions>
@@ -89,12 +89,12 @@ export function LoginDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="login_cancel" textColor={palette.brandColor} onPress={onCancel}>
+          <Button testID="login_cancel" textColor={palette.brandTextColor} onPress={onCancel}>
             {texts.cancel}
           </Button>
           <Button
             testID="login_ok"
-            textColor={palette.brandColor}
+            textColor={palette.brandTextColor}
             onPress={() => {
               if (entered !== '') onOk(entered);
             }}

@@ -6,6 +6,11 @@
 export const palette = {
   /** The brand colour that marks accents: buttons, ticks, check boxes, badges. */
   brandColor: '#26B5AF',
+  /**
+   * The brand colour darkened in the same hue, for text on or in it: white on it and it on white
+   * reach 4.5 : 1, which the brand colour itself (2.5 : 1) does not.
+   */
+  brandTextColor: '#00796B',
   /** The brand colour at 25 %: the track of the progress ring. */
   brandColor25: 'rgba(38, 181, 175, 0.25)',
   errorColor: '#B00020',
@@ -21,6 +26,8 @@ export const palette = {
   /** White at 30 % and 20 %: ripples on brand and black surfaces. */
   white30: 'rgba(255, 255, 255, 0.3)',
   white20: 'rgba(255, 255, 255, 0.2)',
+  /** The top of the scrim behind the detail header's buttons on the photo; it fades to none. */
+  photoScrim: 'rgba(0, 0, 0, 0.45)',
   /** The translucent white boxes over the map (attribution, own-position button). */
   mapOverlayWhite: 'rgba(255, 255, 255, 0.757)',
 
@@ -54,10 +61,12 @@ export const palette = {
   dividerColor: '#DDDDDD',
   /** Outline of the filter screen's "clear all" button, the home search field and filter rows. */
   lightOutlineColor: '#D7D7D7',
+  /** Hints in empty search fields: the lightest grey that still reads 4.5 : 1 on white. */
+  hintColor: '#757575',
   /** The search header's unselected list/map switch. */
   unselectedSwitchColor: '#8A8A8A',
-  /** Labels and icons of the bottom bar's unselected item. */
-  unselectedItemColor: '#5E5E5F',
+  /** Labels and icons of the bottom bar's unselected item: 4.5 : 1 and more on its black. */
+  unselectedItemColor: '#7A7A7B',
   /** Background of the notices at the bottom of the screen. */
   noticeColor: '#323232',
 } as const;

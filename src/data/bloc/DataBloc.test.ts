@@ -192,6 +192,30 @@ describe('DataBloc', () => {
   });
 });
 
+describe('the catalogue still coming', () => {
+  it('is true from the start of a first download until it stores, and false after a failure', async () => {
+    server.faults.next('clients', { status: 500 });
+    const bloc = newDataBloc();
+    const coming = record(bloc.catalogueComing());
+    await bloc.refresh();
+    await settle();
+    // The failed first download: nothing more is coming until a retry.
+    expect(coming.values.at(-1)).toBe(false);
+    await bloc.refresh();
+    await valueWhere(bloc.randomClients(), (clients) => clients.length > 0);
+    await settle();
+    coming.stop();
+    expect(coming.values).toEqual([true, false, true, false]);
+
+    // With a catalogue stored, a refresh is nothing coming.
+    const again = record(bloc.catalogueComing());
+    await bloc.refresh();
+    await settle();
+    again.stop();
+    expect(again.values).toEqual([false]);
+  });
+});
+
 describe('a failed download', () => {
   it('shows while nothing is stored, busy during the retry, and is gone once the retry stores', async () => {
     server.faults.next('clients', { status: 500 });

@@ -61,6 +61,14 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     );
   }
 
+  /** Whether nothing is stored yet and a download is on its way: the catalogue is still coming. */
+  catalogueComing(): Observable<boolean> {
+    return combineLatest([this._repository.downloadOutcome(), this._repository.hasClients()]).pipe(
+      map(([outcome, hasClients]) => outcome.running && !hasClients),
+      distinctUntilChanged(),
+    );
+  }
+
   /** Whether the store refused the last write for lack of space, until a write succeeds. */
   storageFull(): Observable<boolean> {
     return this._repository.storageFull();
