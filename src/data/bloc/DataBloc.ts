@@ -8,7 +8,7 @@ import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
 import type { SearchOptions } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
-import { Filter, FilterSort } from '@/data/model/Filter';
+import { Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { DataRepository, DownloadOutcome } from '@/data/repository/DataRepository';
 import type { LocationBloc } from '@/location/bloc/LocationBloc';
