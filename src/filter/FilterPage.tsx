@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
+import { useLocationOffNotice } from '@/components/LocationOffNotice';
 import { AppScrollView } from '@/components/scrollBehavior';
 import { palette } from '@/core/theme/colors';
 import { FilterChanged } from '@/data/bloc/DataEvent';
@@ -27,6 +28,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
   const dataBloc = useDataBloc();
   const insets = useSafeAreaInsets();
   const [filter, setFilter] = useState<Filter>(() => dataBloc.state.filter);
+  const [locationOffNotice, showLocationOff] = useLocationOffNotice(80 + insets.bottom);
 
   // Opened from its address alone there is nothing below to go back to.
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main'));
@@ -60,7 +62,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
           contentContainerStyle={[styles.content, { paddingBottom: 80 + insets.bottom }]}
           testID="filter_scroll"
         >
-          <SortWidget filter={filter} onChange={setFilter} />
+          <SortWidget filter={filter} onChange={setFilter} onLocationOff={showLocationOff} />
           <CategoriesWidget filter={filter} onChange={setFilter} />
           <FilterDivider />
           <CountriesWidget filter={filter} onChange={setFilter} />
@@ -68,6 +70,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
         <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
           <SaveWidget apply={apply} clear={() => setFilter(Filter.empty)} />
         </View>
+        {locationOffNotice}
       </View>
     </View>
   );

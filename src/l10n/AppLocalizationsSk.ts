@@ -70,4 +70,15 @@ export class AppLocalizationsSk implements AppLocalizations {
   readonly storeRetry = 'Skúsiť znova';
   // Full storage
   readonly storageFull = 'Úložisko zariadenia je plné, katalóg sa nepodarilo aktualizovať.';
+  // Finding a business
+  readonly locationOff = 'Poloha je vypnutá. Povoľte ju, aby sa dalo radiť podľa vzdialenosti.';
+  readonly locationOffWeb = 'Povoľte polohu pre túto stránku v prehliadači.';
+  readonly locationSettings = 'Nastavenia';
+  readonly searchCountOne = '{count} podnik';
+  readonly searchCountFew = '{count} podniky';
+  readonly searchCountOther = '{count} podnikov';
+  readonly searchNothingFound = 'Nič sme nenašli';
+  readonly searchTryFewer = 'Skúste menej slov alebo zrušte filtre.';
+  readonly searchClearFilters = 'Zrušiť filtre';
+  readonly documentTitle = '{page} – Velmora';
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLocationOffNotice } from '@/components/LocationOffNotice';
 import { MapView } from '@/components/map/MapView';
 import { Attribution, tileLayerSettings } from '@/components/map/tileLayer';
 import type { MapPin, MapViewHandle } from '@/components/map/types';
@@ -26,6 +27,7 @@ export function MapViewWidget() {
   const clients = useFilteredClients();
   const location = useBlocState(locationBloc);
   const map = useRef<MapViewHandle>(null);
+  const [locationOffNotice, showLocationOff] = useLocationOffNotice();
 
   useEffect(() => {
     void locationBloc.startListeningLocation(false);
@@ -58,7 +60,9 @@ export function MapViewWidget() {
     const current = locationBloc.state.location;
     if (!current) {
       // Asks again for the service and the permission; the pin shows with the first fix.
-      void locationBloc.startListeningLocation(true);
+      void locationBloc.startListeningLocation(true).then((listening) => {
+        if (!listening) showLocationOff();
+      });
       return;
     }
     const controller = map.current;
@@ -69,7 +73,7 @@ export function MapViewWidget() {
       longitude: current.longitude,
       zoom: zoom < positionZoom ? positionZoom : zoom,
     });
-  }, [locationBloc]);
+  }, [locationBloc, showLocationOff]);
 
   return (
     <View style={styles.fill} testID="search_map">
@@ -88,6 +92,7 @@ export function MapViewWidget() {
         <RequestPosition onPress={requestLocation} />
         <Attribution />
       </MapView>
+      {locationOffNotice}
     </View>
   );
 }
