@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocationOffNotice } from '@/components/LocationOffNotice';
 import { MapView } from '@/components/map/MapView';
@@ -7,11 +7,13 @@ import { Attribution, tileLayerSettings } from '@/components/map/tileLayer';
 import type { MapPin, MapViewHandle } from '@/components/map/types';
 import { useOpenClient } from '@/components/useOpenClient';
 import { useBlocState } from '@/core/bloc/hooks';
+import { palette } from '@/core/theme/colors';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useLocationBloc } from '@/lookups/AppLookupsContext';
 
 import { RequestPosition } from './RequestPosition';
-import { useFilteredClients } from './useFilteredClients';
+import { isAnswer, useFilteredClients } from './useFilteredClients';
 
 export const initialMapCamera = { latitude: 49.46, longitude: 17.43, zoom: 6 } as const;
 /** The own-position button zooms in at least this far. */
@@ -28,6 +30,7 @@ export function MapViewWidget() {
   const location = useBlocState(locationBloc);
   const map = useRef<MapViewHandle>(null);
   const [locationOffNotice, showLocationOff] = useLocationOffNotice();
+  const texts = useAppLocalizations();
 
   useEffect(() => {
     void locationBloc.startListeningLocation(false);
@@ -92,6 +95,11 @@ export function MapViewWidget() {
         <RequestPosition onPress={requestLocation} />
         <Attribution />
       </MapView>
+      {isAnswer(clients) && clients.length === 0 && (
+        <Text style={styles.nothing} testID="map_no_results" role="status">
+          {texts.searchNothingFound}
+        </Text>
+      )}
       {locationOffNotice}
     </View>
   );
@@ -99,4 +107,16 @@ export function MapViewWidget() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  nothing: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+    fontSize: 15,
+    color: palette.blackText87,
+    backgroundColor: palette.mapOverlayWhite,
+  },
 });

@@ -109,6 +109,14 @@ const nameOrderQuery = builder
 // 50,000 clients, a keystroke right after the Search tab opened went from 659 to 47 ms.
 const rowReadPart = 2000;
 
+// The whole answer's length of a leading part handed over early, so a count shown over it is right.
+const totals = new WeakMap<readonly ClientDO[], number>();
+
+/** How many clients the answer that `list` belongs to holds: more than it, for an early part. */
+export function searchTotal(list: readonly ClientDO[]): number {
+  return totals.get(list) ?? list.length;
+}
+
 /** Hand over the first `size` rows of a longer answer before reading the rest. */
 export interface FirstPage {
   size: number;
@@ -477,7 +485,9 @@ export class ClientSearch {
     let start = 0;
     if (firstPage && found.length > firstPage.size) {
       await materialise(found.slice(0, firstPage.size));
-      firstPage.early(result.slice());
+      const leading = result.slice();
+      totals.set(leading, found.length);
+      firstPage.early(leading);
       start = firstPage.size;
     }
     // The rows are read in parts: a run nobody waits for any more (the filter changed while a
