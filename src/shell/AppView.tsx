@@ -16,6 +16,7 @@ import { appTheme, navigationTheme } from '@/core/theme/theme';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
 
+import { DocumentTitle } from './DocumentTitle';
 import { routes, linking } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,7 +45,8 @@ export function AppView({
         ref={navigationRef}
         linking={linking}
         theme={navigationTheme}
-        documentTitle={{ formatter: () => 'Velmora' }}
+        // DocumentTitle names each screen, also after the client's name is read.
+        documentTitle={{ enabled: false }}
       >
         <AppColumn>
           <Stack.Navigator
@@ -60,6 +62,7 @@ export function AppView({
           </Stack.Navigator>
           <StorageFullNotice />
         </AppColumn>
+        <DocumentTitle />
       </NavigationContainer>
     </AppFrame>
   );
