@@ -217,3 +217,83 @@ test('the count follows the plural rules of the language', async ({ page, contex
   await expect(page.getByTestId('search_no_results')).toContainText('Nic jsme nenašli');
   await expect(page.getByTestId('search_clear_filters')).toHaveText('Zrušit filtry');
 });
+
+test.describe('the search in the address', () => {
+  const search = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+  test('typing, the filter screen and the map tab write it; a reload gives it back', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await expect(page).toHaveTitle('Search – Velmora');
+    const entries = await page.evaluate(() => history.length);
+    await page.getByTestId('search_textField').fill('kadernictvi brno');
+    await expect.poll(() => search(page)).toBe('/Search?q=kadernictvi%20brno');
+    // Typing keeps to one history entry.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.getByTestId('search_filter').click();
+    await expect(page).toHaveTitle('Filters – Velmora');
+    await page.getByTestId('filter_category_3').click();
+    await page.getByTestId('filter_category_1').click();
+    await page.getByTestId('filter_country_1').click();
+    await page.getByTestId('filter_sort_name').click();
+    await page.getByTestId('filter_apply').click();
+    await expect
+      .poll(() => search(page))
+      .toBe('/Search?q=kadernictvi%20brno&categories=3,1&countries=1&sort=name');
+    await page.getByTestId('search_tab_map').click();
+    await expect
+      .poll(() => search(page))
+      .toBe('/Search?q=kadernictvi%20brno&categories=3,1&countries=1&sort=name&view=map');
+
+    await page.reload();
+    await expect(page.getByTestId('results_map')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('search_textField')).toHaveValue('kadernictvi brno');
+    for (const chip of ['category_3', 'category_1', 'country_1']) {
+      await expect(page.getByTestId(`search_chip_${chip}`)).toBeVisible();
+    }
+    await expect(page.getByTestId('search_chip_sort')).toHaveText(/Alphabetically/);
+    await expect(page.getByTestId('search_filter_badge')).toHaveText('4');
+    expect(search(page)).toBe(
+      '/Search?q=kadernictvi%20brno&categories=3,1&countries=1&sort=name&view=map',
+    );
+
+    // A chip removed and the list tab are written too.
+    await page.getByTestId('search_chip_category_3').click();
+    await page.getByTestId('search_tab_list').click();
+    await expect
+      .poll(() => search(page))
+      .toBe('/Search?q=kadernictvi%20brno&categories=1&countries=1&sort=name');
+    const [id] = idsOf((client) => client.city === 'Brno' && client.categories.includes(1));
+    await expect.poll(() => shownIds(page)).toEqual([id]);
+  });
+
+  test('a pasted address opens that search; what cannot be read is left out', async ({ page }) => {
+    await page.goto('/Search?q=friseur%20wien&countries=3,x&sort=price');
+    await expect(page.getByTestId('search_page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('search_textField')).toHaveValue('friseur wien');
+    await expect(page.getByTestId('search_chip_country_3')).toBeVisible();
+    await expect(page.getByTestId('search_chip_sort')).toHaveCount(0);
+    const hairInVienna = idsOf((c) => c.city === 'Wien' && c.categories.includes(1));
+    await expect.poll(() => shownIds(page)).toEqual(hairInVienna);
+    // The address is rewritten as understood.
+    await expect.poll(() => search(page)).toBe('/Search?q=friseur%20wien&countries=3');
+
+    // The client's pages name the client in the window title.
+    const name = sampleCatalogue().clients.find((c) => c.id === hairInVienna[0])!.name;
+    await page.getByTestId(`search_client_${hairInVienna[0]}`).click();
+    await expect(page).toHaveTitle(`${name} – Velmora`);
+    await page.goBack();
+    await expect(page).toHaveTitle('Search – Velmora');
+    await expect(page.getByTestId('search_textField')).toHaveValue('friseur wien');
+  });
+
+  test('the window title is in the interface language', async ({ page, context }) => {
+    await preferLanguages(context, ['cs-CZ']);
+    await openMainPage(page);
+    await expect(page).toHaveTitle('Velmora');
+    await page.getByTestId('tab_search').click();
+    await expect(page).toHaveTitle('Hledat – Velmora');
+  });
+});

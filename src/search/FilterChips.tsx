@@ -25,13 +25,31 @@ interface Props {
 const noRows: never[] = [];
 
 /** What the filter screen set, one removable chip each: categories, countries, a sort. */
-export function FilterChips({ filter, onRemove }: Props) {
-  const texts = useAppLocalizations();
+export function FilterChips(props: Props) {
+  const { filter } = props;
+  if (filter.categories.length === 0 && filter.countries.length === 0) {
+    return filter.sort === FilterSort.relevance ? null : <Chips {...props} />;
+  }
+  // Only chips with a name need the names: a tab opened without them asks the store nothing more.
+  return <NamedChips {...props} />;
+}
+
+function NamedChips(props: Props) {
   const dataBloc = useDataBloc();
   const categories$ = useMemo(() => dataBloc.allCategories(), [dataBloc]);
   const countries$ = useMemo(() => dataBloc.allCountries(), [dataBloc]);
   const categories = useObservable<Category[]>(categories$, noRows);
   const countries = useObservable<Country[]>(countries$, noRows);
+  return <Chips {...props} categories={categories} countries={countries} />;
+}
+
+function Chips({
+  filter,
+  onRemove,
+  categories = noRows,
+  countries = noRows,
+}: Props & { categories?: readonly Category[]; countries?: readonly Country[] }) {
+  const texts = useAppLocalizations();
 
   const chips = useMemo(() => {
     const list: Chip[] = [];

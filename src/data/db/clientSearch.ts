@@ -357,7 +357,8 @@ export class ClientSearch {
         categories: list,
         text: {
           name: folded(name),
-          place: joinFolded([folded(street), folded(city)]),
+          street: folded(street),
+          city: folded(city),
           categories: texts,
           country: country.text,
         },

@@ -52,8 +52,10 @@ export function queryWords(query: string): QueryWords | null {
 export interface SearchableClient {
   /** Folded name. */
   name: string;
-  /** Folded street and city, joined. */
-  place: string;
+  /** Folded street. */
+  street: string;
+  /** Folded city. */
+  city: string;
   /** Each category's folded names in the four languages, joined. */
   categories: readonly string[];
   /** The country's folded names in the four languages, joined. */
@@ -69,7 +71,8 @@ export function nameHasEvery(name: string, query: QueryWords): boolean {
 export function clientMatches(client: SearchableClient, query: QueryWords): boolean {
   if (query.nameOnly) return nameHasEvery(client.name, query);
   for (const word of query.words) {
-    if (client.name.includes(word) || client.place.includes(word)) continue;
+    if (client.name.includes(word) || client.street.includes(word)) continue;
+    if (client.city.includes(word)) continue;
     if (client.country.includes(word)) continue;
     let found = false;
     for (const names of client.categories) {
