@@ -406,8 +406,8 @@ describe('findClients', () => {
           makeClient({ id: 5, name: 'Zlín', country: 1 }),
           makeClient({ id: 2, name: 'Brno', country: 2 }),
           // Stored once, with the later record.
-          makeClient({ id: 7, name: 'Olomouc', country: 1 }),
-          makeClient({ id: 7, name: 'Opava', country: 2 }),
+          makeClient({ id: 7, name: 'Olomouc', country: 1, city: 'Olomouc', street: 'Horní 1' }),
+          makeClient({ id: 7, name: 'Opava', country: 2, city: 'Opava', street: 'Dolní 2' }),
           makeClient({ id: 3, name: 'No country', country: 9 }),
           makeClient({ id: 4, name: 'No links', country: 1 }),
           makeClient({ id: 6, name: 'Missing category', country: 1 }),
@@ -429,6 +429,11 @@ describe('findClients', () => {
         { query: 'o' },
         { categories: [1] },
         { countries: [2] },
+        // Street, city, category and country words, from the records as from the file.
+        { query: 'dolni opava' },
+        { query: 'horni' },
+        { query: 'kategorie 2 brno' },
+        { query: 'land 2' },
       ];
       for (const filter of filters) {
         // Rows, their order, their categories in link order.
@@ -436,6 +441,8 @@ describe('findClients', () => {
       }
       expect(ids(await search(written))).toEqual([2, 5, 7]);
       expect(names(await search(written, { query: 'opava' }))).toEqual(['Opava']);
+      expect(ids(await search(written, { query: 'dolni' }))).toEqual([7]);
+      expect(ids(await search(written, { query: 'horni' }))).toEqual([]);
       written.connection.close();
       read.connection.close();
     } finally {
