@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useBlocSelector } from '@/core/bloc/hooks';
 import { FilterChanged } from '@/data/bloc/DataEvent';
@@ -13,6 +13,9 @@ export type SearchView = 'list' | 'map';
 type MainParams = NonNullable<RootStackParamList['Main']>;
 
 const filterOf = (state: DataState) => state.filter;
+
+/** How long a new filter waits before it goes into the address. */
+const addressDelayMs = 250;
 
 /** The main route's search fields for this filter; `undefined` clears a field. */
 function filterParams(filter: Filter): MainParams {
@@ -46,6 +49,8 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
   // The fields last written or taken over, each group on its own: a change to anything else is
   // news. Null until the address was read once.
   const known = useRef<{ filter: string; view: SearchView } | null>(null);
+  // A write of a new filter that waits.
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ view, showView });
   useEffect(() => {
     latest.current = { view, showView };
@@ -57,6 +62,8 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
   useEffect(() => {
     const current = known.current;
     if (current?.filter === paramsFilter && current.view === paramsView) return;
+    // Params changed while our own write waits: that write follows and holds.
+    if (pending.current !== null) return;
     const inForce = dataBloc.state.filter;
     if (current === null && paramsFilter === filterKey(undefined) && paramsView === 'list') {
       // Opened without a search in the address: the one in force goes into it.
@@ -76,26 +83,44 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paramsFilter, paramsView, dataBloc, navigation]);
 
-  // From the search to the address: a new filter. Read from the holder, which is already past a
-  // filter just taken over from the address while this render still shows the one before.
-  useEffect(() => {
+  // From the search to the address. The filter and view of this moment, both at once; the filter
+  // is read from the holder, which is already past a filter just taken over from the address
+  // while a render still shows the one before.
+  const write = useCallback(() => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
     const current = known.current;
     if (current === null) return;
     const next = filterParams(dataBloc.state.filter);
+    const nextView = latest.current.view;
     const key = filterKey(next);
-    if (key === current.filter) return;
-    known.current = { ...current, filter: key };
-    navigation.setParams(next);
-  }, [filter, dataBloc, navigation]);
+    if (key === current.filter && nextView === current.view) return;
+    known.current = { filter: key, view: nextView };
+    navigation.setParams({ ...next, view: nextView === 'map' ? 'map' : undefined });
+  }, [dataBloc, navigation]);
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
 
-  // And a view switched (not a render that only still shows the view before one taken over).
+  // A new filter: written a moment later, so that the address never holds up the list's answer.
+  useEffect(() => {
+    const current = known.current;
+    if (current === null || filterKey(filterParams(dataBloc.state.filter)) === current.filter) {
+      return;
+    }
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = setTimeout(write, addressDelayMs);
+  }, [filter, dataBloc, write]);
+
+  // A view switched: at once (not on a render that only still shows the view before one taken
+  // over).
   const seenView = useRef(view);
   useEffect(() => {
     if (seenView.current === view) return;
     seenView.current = view;
-    const current = known.current;
-    if (current === null || current.view === view) return;
-    known.current = { ...current, view };
-    navigation.setParams({ view: view === 'map' ? 'map' : undefined });
-  }, [view, navigation]);
+    if (known.current?.view !== view) write();
+  }, [view, write]);
 }
