@@ -163,6 +163,31 @@ describe('findClients', () => {
       expect(ids(await search(db, { query }))).toEqual(expected);
     });
 
+    it('matches categories and countries past the first 31 as well', async () => {
+      const db = openTestDatabase();
+      await db.insertCategories(
+        Array.from({ length: 40 }, (_, i) =>
+          makeCategory({ id: i + 1, nameCs: i === 37 ? 'Zvláštní' : `Obor ${i + 1}` }),
+        ),
+      );
+      await db.insertCountries([
+        makeCountry({ id: 1, nameEn: 'Czechia' }),
+        makeCountry({ id: 2, nameEn: 'Austria' }),
+      ]);
+      await db.replaceClients(
+        [makeClient({ id: 1, country: 1 }), makeClient({ id: 2, country: 2 })],
+        [
+          { clientId: 1, categoryId: 38 },
+          { clientId: 1, categoryId: 2 },
+          { clientId: 2, categoryId: 2 },
+        ],
+      );
+      expect(ids(await search(db, { query: 'zvlastni' }))).toEqual([1]);
+      expect(ids(await search(db, { query: 'austria obor 2' }))).toEqual([2]);
+      expect(ids(await search(db, { query: 'obor 2' }))).toEqual([1, 2]);
+      expect(ids(await search(db, { query: 'zvlastni austria' }))).toEqual([]);
+    });
+
     it('puts the name-matches first in the name sort too, each part by name', async () => {
       const db = await places();
       const found = await search(db, { query: 'brno', sort: FilterSort.name });

@@ -20,7 +20,9 @@ import {
   clientMatches,
   foldText,
   joinFolded,
+  CatalogueBits,
   nameHasEvery,
+  prepareQuery,
   queryWords,
   type SearchableClient,
 } from './textMatch';
@@ -139,15 +141,13 @@ interface IndexRows {
   links(each: (clientId: number, categoryId: unknown) => void): void;
 }
 
-interface Entry {
+interface Entry extends SearchableClient {
   id: number;
   name: string;
   lat: number;
   lng: number;
   country: Country;
   categories: Category[];
-  /** Folded texts the query is matched against; the category and country ones are shared. */
-  text: SearchableClient;
   // The full row once a search has read it, and the object made of it without a distance.
   row: Client | null;
   object: ClientDO | null;
@@ -156,7 +156,12 @@ interface Entry {
 interface Index {
   byId: Map<number, Entry>;
   inIdOrder: Entry[];
+  /** Each category's and country's folded names in the four languages, with its bit. */
+  names: { text: string; bit: number; key: number }[];
 }
+
+// Keys of the categories and countries past the bits: categories by id, countries after them.
+const countryKey = (id: number) => -1 - id;
 
 const samePoint = (a: GeoPoint, b: GeoPoint) =>
   a.latitude === b.latitude && a.longitude === b.longitude;
@@ -312,17 +317,21 @@ export class ClientSearch {
       connection.all(categoriesQuery.sql, categoriesQuery.params as SqlValue[]),
       connection.all(countriesQuery.sql, countriesQuery.params as SqlValue[]),
     ]);
+    const bits = new CatalogueBits();
+    const names: Index['names'] = [];
     const categoryById = new Map<unknown, Category>();
-    const categoryText = new Map<Category, string>();
     for (const row of categoryRows) {
       const category = categoriesShape.read(row);
       categoryById.set(row[0], category);
-      categoryText.set(category, foldedNames(category));
+      const bit = bits.bitOf('category', category.id);
+      names.push({ text: foldedNames(category), bit, key: category.id });
     }
-    const countryById = new Map<unknown, { country: Country; text: string }>();
+    const countryById = new Map<unknown, Country>();
     for (const row of countryRows) {
       const country = countriesShape.read(row);
-      countryById.set(row[0], { country, text: foldedNames(country) });
+      countryById.set(row[0], country);
+      const bit = bits.bitOf('country', country.id);
+      names.push({ text: foldedNames(country), bit, key: countryKey(country.id) });
     }
     const linked = new Map<number, Category[]>();
     index.links((clientId, categoryId) => {
@@ -335,40 +344,37 @@ export class ClientSearch {
     });
     const byId = new Map<number, Entry>();
     const inIdOrder: Entry[] = [];
-    // Clients with the same categories share one list of their folded names.
-    const categoryTexts = new Map<string, string[]>();
     index.clients(({ id, name, country: countryId, street, city, lat, lng }) => {
       const list = linked.get(id);
       const country = countryById.get(countryId);
       // Without a link to an existing category or without its country: left out, as by the joins.
       if (!list || !country) return;
-      const key = list.map((category) => category.id).join(',');
-      let texts = categoryTexts.get(key);
-      if (!texts) {
-        texts = list.map((category) => categoryText.get(category)!);
-        categoryTexts.set(key, texts);
+      let mask = bits.bitOf('country', country.id);
+      let beyondBits: number[] | null = mask === 0 ? [countryKey(country.id)] : null;
+      for (const category of list) {
+        const bit = bits.bitOf('category', category.id);
+        if (bit !== 0) mask |= bit;
+        else (beyondBits ??= []).push(category.id);
       }
       const entry: Entry = {
         id,
         name,
         lat,
         lng,
-        country: country.country,
+        country,
         categories: list,
-        text: {
-          name: folded(name),
-          street: folded(street),
-          city: folded(city),
-          categories: texts,
-          country: country.text,
-        },
+        foldedName: folded(name),
+        foldedStreet: folded(street),
+        foldedCity: folded(city),
+        bits: mask,
+        beyondBits,
         row: null,
         object: null,
       };
       byId.set(id, entry);
       inIdOrder.push(entry);
     });
-    const entries = { byId, inIdOrder };
+    const entries = { byId, inIdOrder, names };
     // Keep it only if no write came in while the rows were on their way.
     if (version === this._version) this._index = entries;
     return entries;
@@ -436,13 +442,14 @@ export class ClientSearch {
     wanted: () => boolean = () => true,
     distancesFrom: GeoPoint | null = typeof order === 'object' ? order.distanceFrom : null,
   ): Promise<ClientDO[]> {
-    const query = queryWords(filter.query);
+    const words = queryWords(filter.query);
     const wantedCategories = filter.categories.length > 0 ? new Set(filter.categories) : null;
     const wantedCountries = filter.countries.length > 0 ? new Set(filter.countries) : null;
     const location = distancesFrom;
 
     const index = await this.entries(connection);
     const inOrder = await this.inOrder(connection, order);
+    const query = words && prepareQuery(words, index.names);
     // For relevance and name, clients whose name holds every word lead, each part in its order.
     const namesFirst = query !== null && !query.nameOnly && typeof order !== 'object';
     let found: Entry[] = [];
@@ -450,9 +457,9 @@ export class ClientSearch {
     for (let i = 0; i < inOrder.length; i++) {
       const entry = inOrder[i];
       if (wantedCountries && !wantedCountries.has(entry.country.id)) continue;
-      if (query !== null && !clientMatches(entry.text, query)) continue;
+      if (query !== null && !clientMatches(entry, query)) continue;
       if (wantedCategories && !entry.categories.some((c) => wantedCategories.has(c.id))) continue;
-      if (namesFirst && !nameHasEvery(entry.text.name, query)) others.push(entry);
+      if (namesFirst && !nameHasEvery(entry.foldedName, query)) others.push(entry);
       else found.push(entry);
     }
     if (others.length > 0) found = found.concat(others);

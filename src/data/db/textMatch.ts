@@ -48,18 +48,66 @@ export function queryWords(query: string): QueryWords | null {
   return words.length > 0 ? { words, nameOnly: false } : { words: [folded], nameOnly: true };
 }
 
-/** The folded texts of one client that a query is matched against. */
+/** What of one client a query is matched against: its folded texts, its categories and country. */
 export interface SearchableClient {
-  /** Folded name. */
-  name: string;
-  /** Folded street. */
-  street: string;
-  /** Folded city. */
-  city: string;
-  /** Each category's folded names in the four languages, joined. */
-  categories: readonly string[];
-  /** The country's folded names in the four languages, joined. */
-  country: string;
+  foldedName: string;
+  foldedStreet: string;
+  foldedCity: string;
+  /** One bit per category and the country, as `CatalogueBits` gives them. */
+  bits: number;
+  /** Categories and a country past the bits, matched by id. */
+  beyondBits: readonly number[] | null;
+}
+
+/**
+ * One bit of a 31-bit mask for each of the first categories and countries: a client's are then
+ * matched by one AND instead of a lookup per category. The rest, in a catalogue with more of
+ * them, are matched by id.
+ */
+export class CatalogueBits {
+  private readonly _bits = new Map<string, number>();
+
+  bitOf(kind: 'category' | 'country', id: number): number {
+    const key = `${kind}${id}`;
+    let bit = this._bits.get(key);
+    if (bit === undefined) {
+      bit = this._bits.size < 31 ? 1 << this._bits.size : 0;
+      this._bits.set(key, bit);
+    }
+    return bit;
+  }
+}
+
+/**
+ * A query ready to be matched against many clients: for each word, the categories and countries
+ * whose names (in any of the four languages) hold it, found once instead of once per client.
+ */
+export interface PreparedQuery extends QueryWords {
+  /** Per word: the bits of the categories and countries that hold it. */
+  masks: readonly number[];
+  /** Per word: those past the bits, by their `beyondBits` key. */
+  beyond: readonly ReadonlySet<number>[];
+}
+
+/** `names`: the folded names of each category and country, with their bits and ids. */
+export function prepareQuery(
+  query: QueryWords,
+  names: readonly { text: string; bit: number; key: number }[],
+): PreparedQuery {
+  const masks: number[] = [];
+  const beyond: Set<number>[] = [];
+  for (const word of query.words) {
+    let mask = 0;
+    const past = new Set<number>();
+    for (const { text, bit, key } of names) {
+      if (!text.includes(word)) continue;
+      if (bit !== 0) mask |= bit;
+      else past.add(key);
+    }
+    masks.push(mask);
+    beyond.push(past);
+  }
+  return { ...query, masks, beyond };
 }
 
 export function nameHasEvery(name: string, query: QueryWords): boolean {
@@ -67,21 +115,17 @@ export function nameHasEvery(name: string, query: QueryWords): boolean {
   return true;
 }
 
-/** Every word occurs in the name, the place, a category's or the country's names. */
-export function clientMatches(client: SearchableClient, query: QueryWords): boolean {
-  if (query.nameOnly) return nameHasEvery(client.name, query);
-  for (const word of query.words) {
-    if (client.name.includes(word) || client.street.includes(word)) continue;
-    if (client.city.includes(word)) continue;
-    if (client.country.includes(word)) continue;
-    let found = false;
-    for (const names of client.categories) {
-      if (names.includes(word)) {
-        found = true;
-        break;
-      }
-    }
-    if (!found) return false;
+/** Every word occurs in the name, the street, the city, a category's or the country's names. */
+export function clientMatches(client: SearchableClient, query: PreparedQuery): boolean {
+  if (query.nameOnly) return nameHasEvery(client.foldedName, query);
+  const { words, masks } = query;
+  for (let i = 0; i < words.length; i++) {
+    if ((client.bits & masks[i]) !== 0) continue;
+    const word = words[i];
+    if (client.foldedName.includes(word) || client.foldedStreet.includes(word)) continue;
+    if (client.foldedCity.includes(word)) continue;
+    const past = client.beyondBits;
+    if (past === null || !past.some((key) => query.beyond[i].has(key))) return false;
   }
   return true;
 }
