@@ -1,5 +1,8 @@
 // The search's compact index at 50,000 clients: the heap it holds once built, and a keystroke's
 // filtering over it (two words, one in the name, one in a category or city), in plain Node.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
@@ -27,8 +30,19 @@ function heapMiB(): number {
 }
 
 run(async () => {
-  const db = openTestDatabase();
-  await seedSearchCatalogue(db, clientCount);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-index-'));
+  const file = path.join(dir, 'db.sqlite');
+  const seeded = openTestDatabase(file);
+  await seedSearchCatalogue(seeded, clientCount);
+  // A street of its own for every client and 500 cities, as in a real catalogue (the shared
+  // catalogue gives all one address, which folds once).
+  seeded.connection.database.exec(
+    `UPDATE clients SET street = 'Ulice ' || (id * 7919 % 100003) || ' ' || id,
+                        city = 'Město ' || (id % 500)`,
+  );
+  seeded.connection.close();
+  // A fresh store on the file builds the index from it.
+  const db = openTestDatabase(file);
   // The index is built on the first search; a text that finds nothing keeps its answer out of
   // the figure.
   const before = heapMiB();
@@ -38,7 +52,7 @@ run(async () => {
   const times: number[] = [];
   let found = 0;
   for (let i = 0; i < 20; i++) {
-    const filter = Filter.empty.copyWith({ query: `studio brno ${12 + (i % 2)}` });
+    const filter = Filter.empty.copyWith({ query: `studio mesto ${12 + (i % 2)}` });
     const start = now();
     found = (await firstValueFrom(db.findClients(filter, null))).length;
     times.push(now() - start);
@@ -49,6 +63,8 @@ run(async () => {
       `${indexMiB.toFixed(1)} MiB (budget ${budgetMiB} MiB)\n` +
       `  two-word search over it: median ${median(times).toFixed(2)} ms, ${found} found`,
   );
+  db.connection.close();
+  fs.rmSync(dir, { recursive: true, force: true });
   check(found > 0, 'the search found nothing');
   check(indexMiB < budgetMiB, `the index holds ${indexMiB.toFixed(1)} MiB`);
 });
