@@ -29,7 +29,8 @@ export function MapViewWidget() {
   const clients = useFilteredClients();
   const location = useBlocState(locationBloc);
   const map = useRef<MapViewHandle>(null);
-  const [locationOffNotice, showLocationOff] = useLocationOffNotice();
+  // Above the map's attribution line.
+  const [locationOffNotice, showLocationOff] = useLocationOffNotice(36);
   const texts = useAppLocalizations();
 
   useEffect(() => {
