@@ -30,7 +30,8 @@ interface Options {
 
 function parseArgs(argv: string[]): Options {
   const options: Options = {
-    clients: [10_000],
+    // The keystroke's budget is given at both sizes.
+    clients: [10_000, 50_000],
     runs: 5,
     favouriteRuns: 3,
     webRoots: [],
@@ -221,6 +222,19 @@ const searchIdsSql = (where: string) =>
                   INNER JOIN categories g ON g.id = l.category_id) ${where}
    ORDER BY c.id`;
 
+// The letter may stand in the name, street or city, or in a name of a category or the country;
+// clients with it in the name come first.
+const keystrokeIdsSql = `SELECT c.id FROM clients c INNER JOIN countries n ON n.id = c.country
+   WHERE c.id IN (SELECT l.client_id FROM clients_to_categories l
+                  INNER JOIN categories g ON g.id = l.category_id)
+     AND (c.name LIKE '%k%' OR c.street LIKE '%k%' OR c.city LIKE '%k%'
+          OR n.name_cs || n.name_sk || n.name_de || n.name_en LIKE '%k%'
+          OR EXISTS (SELECT 1 FROM clients_to_categories l
+                     INNER JOIN categories g ON g.id = l.category_id
+                     WHERE l.client_id = c.id
+                       AND g.name_cs || g.name_sk || g.name_de || g.name_en LIKE '%k%'))
+   ORDER BY c.name LIKE '%k%' DESC, c.id`;
+
 async function marks(page: Page): Promise<Marks> {
   return page.evaluate(() => ({ ...(window as unknown as { __marks: Marks }).__marks }));
 }
@@ -290,7 +304,7 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     await page.waitForTimeout(1500);
     const baseline = await inPageBaseline(page);
     const selectTab = await inPageSelect(page, searchIdsSql(''));
-    const selectKey = await inPageSelect(page, searchIdsSql(`AND c.name LIKE '%k%'`));
+    const selectKey = await inPageSelect(page, keystrokeIdsSql);
 
     await page.getByTestId('tab_search').click();
     const rows = await waitForMark(page, 'rows');
@@ -406,6 +420,8 @@ async function main(): Promise<void> {
     console.log(`${root}: ${await webJsSize(root)}`);
   }
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  // The keystroke of the first build at each size, for the line that compares the sizes.
+  const keystrokes: { clients: number; ms: number }[] = [];
   try {
     for (const clients of options.clients) {
       const servers: DemoServer[] = [];
@@ -461,6 +477,7 @@ async function main(): Promise<void> {
         );
         if (favourites[i].length > 0) printFavourites(favourites[i]);
       });
+      keystrokes.push({ clients, ms: median(results[0].map((r) => r.keystroke)) });
       if (options.webRoots.length > 1) {
         console.log(`\n  ratios against the first build, per figure (medians):`);
         for (const [key, label] of rowsOfTable) {
@@ -472,8 +489,27 @@ async function main(): Promise<void> {
         }
       }
     }
+    printKeystrokes(keystrokes);
   } finally {
     await browser.close();
+  }
+}
+
+// DESIGN.md's budgets for a keystroke's list after the debounce.
+const keystrokeBudgetMs: Record<number, number> = { 10_000: 12, 50_000: 30 };
+
+function printKeystrokes(keystrokes: { clients: number; ms: number }[]): void {
+  if (keystrokes.length === 0) return;
+  console.log('\nkeystroke → list, minus the debounce (first build):');
+  const first = keystrokes[0];
+  for (const { clients, ms } of keystrokes) {
+    const budget = keystrokeBudgetMs[clients];
+    const against =
+      clients === first.clients ? '' : `, ${(ms / first.ms).toFixed(2)}× ${first.clients}`;
+    console.log(
+      `  ${String(clients).padStart(6)} clients: ${ms.toFixed(1)} ms` +
+        `${budget ? ` (budget ${budget} ms)` : ''}${against}`,
+    );
   }
 }
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openMainPage, preferLanguages, shownIds } from './helpers';
 import { sampleCatalogue } from '../demo/catalogue';
+import { calculateDistance } from '../src/data/db/calculateDistance';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 
@@ -44,13 +45,13 @@ test.describe('distance sort', () => {
   const brno = { latitude: 49.1951, longitude: 16.6068 };
   test.use({ geolocation: brno, permissions: ['geolocation'] });
 
-  test('with a position the rows come nearest first, each with its "N km" chip', async ({
+  test('with a position the rows come nearest first, each with its distance chip', async ({
     page,
   }) => {
     const { clients } = sampleCatalogue();
-    const squared = (c: { lat: number; lng: number }) =>
-      (c.lat - brno.latitude) ** 2 + (c.lng - brno.longitude) ** 2;
-    const expected = [...clients].sort((a, b) => squared(a) - squared(b)).map((c) => c.id);
+    const distance = (c: { lat: number; lng: number }) =>
+      calculateDistance(brno.latitude, brno.longitude, c.lat, c.lng);
+    const expected = [...clients].sort((a, b) => distance(a) - distance(b)).map((c) => c.id);
 
     await openSearch(page);
     await page.getByTestId('search_filter').click();
@@ -65,8 +66,9 @@ test.describe('distance sort', () => {
     const kilometres: number[] = [];
     for (const id of shown.slice(0, 4)) {
       const text = await page.getByTestId(`distance_label_${id}`).textContent();
-      expect(text).toMatch(/^\d+ km$/);
-      kilometres.push(parseInt(text!, 10));
+      // The nearest are in Brno: metres, then kilometres with one decimal.
+      expect(text).toMatch(/^(\d+0 m|\d\.\d km)$/);
+      kilometres.push(text!.endsWith(' m') ? parseInt(text!, 10) / 1000 : parseFloat(text!));
     }
     expect(kilometres[0]).toBeLessThanOrEqual(1);
     expect(kilometres).toEqual([...kilometres].sort((a, b) => a - b));

@@ -10,10 +10,24 @@ interface Props {
   testID?: string;
 }
 
-/** Whole kilometres, halves away from zero (0.5 gives "1 km", -0.5 gives "-1 km"). */
-export function formatDistance(km: number): string {
-  // Math.round alone sends -0.5 up to -0.
-  return `${Math.sign(km) * Math.round(Math.abs(km))} km`;
+// The languages that write a decimal comma; the others a point.
+const decimalComma = new Set(['cs', 'sk', 'de']);
+
+/**
+ * A distance as a person reads it: under 1 km in metres rounded to 10 ("230 m"), under 10 km with
+ * one decimal in the language's decimal sign ("1,2 km"), further in whole kilometres ("92 km").
+ * Each step is chosen after rounding, so 999 m reads "1,0 km" and 9.96 km "10 km".
+ */
+export function formatDistance(km: number, localeName: string): string {
+  const metres = Math.round((Math.abs(km) * 1000) / 10) * 10;
+  const sign = km < 0 && metres > 0 ? '-' : '';
+  if (metres < 1000) return `${sign}${metres} m`;
+  const tenths = Math.round(Math.abs(km) * 10);
+  if (tenths < 100) {
+    const text = (tenths / 10).toFixed(1);
+    return `${sign}${decimalComma.has(localeName) ? text.replace('.', ',') : text} km`;
+  }
+  return `${sign}${Math.round(Math.abs(km))} km`;
 }
 
 /** The client's category names in the interface language, joined with ", ". */
@@ -30,9 +44,14 @@ export function DetailTypeLabel({ client, testID }: Props) {
 
 /** The client's distance; nothing when the query had no position. */
 export function DetailDistanceLabel({ client, testID }: Props) {
-  if (client.distance === null) return null;
+  const texts = useAppLocalizations();
+  // A position without a usable number (a client without coordinates) shows nothing.
+  if (client.distance === null || !Number.isFinite(client.distance)) return null;
   return (
-    <Chip text={formatDistance(client.distance)} testID={testID ?? `distance_label_${client.id}`} />
+    <Chip
+      text={formatDistance(client.distance, texts.localeName)}
+      testID={testID ?? `distance_label_${client.id}`}
+    />
   );
 }
 

@@ -98,21 +98,26 @@ describe('FilterPage', () => {
   });
 
   it.each([
-    ['refused', 'denied', [FilterSort.name]],
-    ['granted', 'granted', [FilterSort.distance]],
-  ] as const)('Distance with the permission %s (%s) selects %j', async (_case, answer, sorts) => {
-    const device = new FakeLocationService({ permission: 'denied' });
-    device.permissionAfterDialog = 'denied';
-    await openFilter(Filter.empty.copyWith({ sort: FilterSort.name }), { device });
-    // The search tab has asked once already; Distance asks again all the same.
-    await waitFor(() => expect(device.permissionRequests).toBe(1));
-    device.permissionAfterDialog = answer;
+    ['refused', 'denied', [FilterSort.name], true],
+    ['granted', 'granted', [FilterSort.distance], false],
+  ] as const)(
+    'Distance with the permission %s (%s) selects %j',
+    async (_case, answer, sorts, notice) => {
+      const device = new FakeLocationService({ permission: 'denied' });
+      device.permissionAfterDialog = 'denied';
+      await openFilter(Filter.empty.copyWith({ sort: FilterSort.name }), { device });
+      // The search tab has asked once already; Distance asks again all the same.
+      await waitFor(() => expect(device.permissionRequests).toBe(1));
+      device.permissionAfterDialog = answer;
 
-    fireEvent.press(screen.getByTestId('filter_sort_distance'));
-    await waitFor(() => expect(device.permissionRequests).toBe(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(selectedSort()).toEqual(sorts);
-  });
+      fireEvent.press(screen.getByTestId('filter_sort_distance'));
+      await waitFor(() => expect(device.permissionRequests).toBe(2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(selectedSort()).toEqual(sorts);
+      // Refused, a notice says why the sort stays and where the location is allowed.
+      expect(screen.queryByTestId('location_off_notice') !== null).toBe(notice);
+    },
+  );
 
   it('Distance while the position stream runs selects it without asking', async () => {
     const device = new FakeLocationService({ permission: 'granted' });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
+import { useLocationOffNotice } from '@/components/LocationOffNotice';
 import { AppScrollView } from '@/components/scrollBehavior';
 import { useArrivalFocus } from '@/components/useArrivalFocus';
 import { palette } from '@/core/theme/colors';
@@ -30,6 +31,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
   const [filter, setFilter] = useState<Filter>(() => dataBloc.state.filter);
   const title = useRef<Text>(null);
   useArrivalFocus(title);
+  const [locationOffNotice, showLocationOff] = useLocationOffNotice(80 + insets.bottom);
 
   // Opened from its address alone there is nothing below to go back to.
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main'));
@@ -69,7 +71,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
           contentContainerStyle={[styles.content, { paddingBottom: 80 + insets.bottom }]}
           testID="filter_scroll"
         >
-          <SortWidget filter={filter} onChange={setFilter} />
+          <SortWidget filter={filter} onChange={setFilter} onLocationOff={showLocationOff} />
           <CategoriesWidget filter={filter} onChange={setFilter} />
           <FilterDivider />
           <CountriesWidget filter={filter} onChange={setFilter} />
@@ -77,6 +79,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
         <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
           <SaveWidget apply={apply} clear={() => setFilter(Filter.empty)} />
         </View>
+        {locationOffNotice}
       </View>
     </View>
   );

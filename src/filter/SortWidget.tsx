@@ -10,10 +10,12 @@ import { FilterDivider, FilterHeading, SortRow, type FilterChange } from './Filt
 interface Props {
   filter: Filter;
   onChange: FilterChange;
+  /** Distance was chosen but the position stays off or refused. */
+  onLocationOff?: () => void;
 }
 
 /** Relevance, name or distance; distance only once the device position can be read. */
-export function SortWidget({ filter, onChange }: Props) {
+export function SortWidget({ filter, onChange, onLocationOff }: Props) {
   const texts = useAppLocalizations();
   const locationBloc = useLocationBloc();
   const chooseDistance = async () => {
@@ -21,6 +23,7 @@ export function SortWidget({ filter, onChange }: Props) {
     const listening = await locationBloc.startListeningLocation(true);
     // Applied to the copy as it is by then: rows may have been ticked during the question.
     if (listening) onChange((current) => current.copyWith({ sort: FilterSort.distance }));
+    else onLocationOff?.();
   };
 
   const rows = [

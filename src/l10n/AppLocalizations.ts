@@ -107,6 +107,25 @@ export interface AppLocalizations {
   readonly offlineBar: string;
   readonly webPageNeedsInternet: string;
   readonly webPageRetry: string;
+  // Finding a business
+  /** The notice when the distance sort or the own position needs a position that is off. */
+  readonly locationOff: string;
+  /** The same notice on web, where only the browser can allow it. */
+  readonly locationOffWeb: string;
+  /** The notice's button that opens the app's system settings. */
+  readonly locationSettings: string;
+  /** The result count: one, a few (cs, sk: 2-4), and the rest; "{count}" is the number. */
+  readonly searchCountOne: string;
+  readonly searchCountFew: string;
+  readonly searchCountOther: string;
+  /** In place of an empty result list. */
+  readonly searchNothingFound: string;
+  /** Under it, when a filter or a text is set. */
+  readonly searchTryFewer: string;
+  /** The button that clears text, categories, countries and sort. */
+  readonly searchClearFilters: string;
+  /** The browser's window title: "{page} – Velmora". */
+  readonly documentTitle: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

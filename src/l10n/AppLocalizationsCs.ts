@@ -82,4 +82,15 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly offlineBar = 'Offline – zobrazuje se uložený katalog';
   readonly webPageNeedsInternet = 'Tato stránka potřebuje připojení k internetu.';
   readonly webPageRetry = 'Zkusit znovu';
+  // Finding a business
+  readonly locationOff = 'Poloha je vypnutá. Povolte ji, aby šlo řadit podle vzdálenosti.';
+  readonly locationOffWeb = 'Povolte polohu pro tuto stránku v prohlížeči.';
+  readonly locationSettings = 'Nastavení';
+  readonly searchCountOne = '{count} podnik';
+  readonly searchCountFew = '{count} podniky';
+  readonly searchCountOther = '{count} podniků';
+  readonly searchNothingFound = 'Nic jsme nenašli';
+  readonly searchTryFewer = 'Zkuste méně slov nebo zrušte filtry.';
+  readonly searchClearFilters = 'Zrušit filtry';
+  readonly documentTitle = '{page} – Velmora';
 }

@@ -83,4 +83,15 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly offlineBar = 'Offline – gespeicherter Katalog';
   readonly webPageNeedsInternet = 'Diese Seite braucht eine Internetverbindung.';
   readonly webPageRetry = 'Erneut versuchen';
+  // Finding a business
+  readonly locationOff = 'Der Standort ist aus. Erlauben Sie ihn, um nach Entfernung zu sortieren.';
+  readonly locationOffWeb = 'Erlauben Sie den Standort für diese Seite im Browser.';
+  readonly locationSettings = 'Einstellungen';
+  readonly searchCountOne = '{count} Betrieb';
+  readonly searchCountFew = '{count} Betriebe';
+  readonly searchCountOther = '{count} Betriebe';
+  readonly searchNothingFound = 'Nichts gefunden';
+  readonly searchTryFewer = 'Versuchen Sie weniger Wörter oder entfernen Sie die Filter.';
+  readonly searchClearFilters = 'Filter entfernen';
+  readonly documentTitle = '{page} – Velmora';
 }

@@ -82,4 +82,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly offlineBar = 'Offline – showing the stored catalogue';
   readonly webPageNeedsInternet = 'This page needs an internet connection.';
   readonly webPageRetry = 'Try again';
+  // Finding a business
+  readonly locationOff = 'Location is off. Allow it to sort by distance.';
+  readonly locationOffWeb = 'Allow location for this site in your browser.';
+  readonly locationSettings = 'Settings';
+  readonly searchCountOne = '{count} business';
+  readonly searchCountFew = '{count} businesses';
+  readonly searchCountOther = '{count} businesses';
+  readonly searchNothingFound = 'Nothing found';
+  readonly searchTryFewer = 'Try fewer words or clear the filters.';
+  readonly searchClearFilters = 'Clear filters';
+  readonly documentTitle = '{page} – Velmora';
 }

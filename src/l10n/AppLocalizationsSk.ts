@@ -82,4 +82,15 @@ export class AppLocalizationsSk implements AppLocalizations {
   readonly offlineBar = 'Offline – zobrazuje sa uložený katalóg';
   readonly webPageNeedsInternet = 'Táto stránka potrebuje pripojenie na internet.';
   readonly webPageRetry = 'Skúsiť znova';
+  // Finding a business
+  readonly locationOff = 'Poloha je vypnutá. Povoľte ju, aby sa dalo radiť podľa vzdialenosti.';
+  readonly locationOffWeb = 'Povoľte polohu pre túto stránku v prehliadači.';
+  readonly locationSettings = 'Nastavenia';
+  readonly searchCountOne = '{count} podnik';
+  readonly searchCountFew = '{count} podniky';
+  readonly searchCountOther = '{count} podnikov';
+  readonly searchNothingFound = 'Nič sme nenašli';
+  readonly searchTryFewer = 'Skúste menej slov alebo zrušte filtre.';
+  readonly searchClearFilters = 'Zrušiť filtre';
+  readonly documentTitle = '{page} – Velmora';
 }

@@ -137,9 +137,12 @@ describe('lookupAppLocalizations', () => {
       'a11yMap',
       'detailEmail',
       'detailWeb',
+      'documentTitle',
       'doneTitle',
       'ok',
       'saturday',
+      'searchCountFew',
+      'searchCountOne',
     ]);
   });
 });

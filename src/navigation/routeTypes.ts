@@ -10,8 +10,20 @@ import type {
  */
 export type RootStackParamList = {
   Splash: undefined;
-  /** `tab` names the tab shown; missing means home. */
-  Main: { tab?: 'search' } | undefined;
+  /**
+   * `tab` names the tab shown; missing means home. On the search tab the search itself, as its
+   * address gives it: text, category and country ids ("3,7"), sort, and `view` "map".
+   */
+  Main:
+    | {
+        tab?: 'search';
+        q?: string;
+        categories?: string;
+        countries?: string;
+        sort?: string;
+        view?: 'map';
+      }
+    | undefined;
   Filter: undefined;
   Client: { id: number };
   Reservation: { id: number };

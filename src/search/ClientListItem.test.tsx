@@ -68,7 +68,7 @@ describe('ClientListItem', () => {
   it.each([
     [null, null],
     [12.4, '12 km'],
-    [0.5, '1 km'],
+    [0.23, '230 m'],
   ])('distance %p shows %p', (distance, text) => {
     renderItem(client({}, distance));
     if (text === null) expect(screen.queryByTestId('distance_label_7')).toBeNull();

@@ -79,7 +79,7 @@ function rowLabel(client: ClientDO, localeName: string, favourite: string): stri
     typeLabelText(client, localeName),
     client.street,
     client.city,
-    client.distance === null ? '' : formatDistance(client.distance),
+    client.distance === null ? '' : formatDistance(client.distance, localeName),
     client.fav ? favourite : '',
   ]
     .filter((part) => part !== '')

@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useLocationOffNotice } from '@/components/LocationOffNotice';
 import { MapView } from '@/components/map/MapView';
 import { Attribution, tileLayerSettings } from '@/components/map/tileLayer';
 import type { MapPin, MapViewHandle } from '@/components/map/types';
 import { useOpenClient } from '@/components/useOpenClient';
 import { useBlocState } from '@/core/bloc/hooks';
+import { palette } from '@/core/theme/colors';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useLocationBloc } from '@/lookups/AppLookupsContext';
 
 import { RequestPosition } from './RequestPosition';
-import { useFilteredClients } from './useFilteredClients';
+import { isAnswer, useFilteredClients } from './useFilteredClients';
 
 export const initialMapCamera = { latitude: 49.46, longitude: 17.43, zoom: 6 } as const;
 /** The own-position button zooms in at least this far. */
@@ -26,6 +29,9 @@ export function MapViewWidget() {
   const clients = useFilteredClients();
   const location = useBlocState(locationBloc);
   const map = useRef<MapViewHandle>(null);
+  // Above the map's attribution line.
+  const [locationOffNotice, showLocationOff] = useLocationOffNotice(36);
+  const texts = useAppLocalizations();
 
   useEffect(() => {
     void locationBloc.startListeningLocation(false);
@@ -58,7 +64,9 @@ export function MapViewWidget() {
     const current = locationBloc.state.location;
     if (!current) {
       // Asks again for the service and the permission; the pin shows with the first fix.
-      void locationBloc.startListeningLocation(true);
+      void locationBloc.startListeningLocation(true).then((listening) => {
+        if (!listening) showLocationOff();
+      });
       return;
     }
     const controller = map.current;
@@ -69,7 +77,7 @@ export function MapViewWidget() {
       longitude: current.longitude,
       zoom: zoom < positionZoom ? positionZoom : zoom,
     });
-  }, [locationBloc]);
+  }, [locationBloc, showLocationOff]);
 
   return (
     <View style={styles.fill} testID="search_map">
@@ -88,10 +96,28 @@ export function MapViewWidget() {
         <RequestPosition onPress={requestLocation} />
         <Attribution />
       </MapView>
+      {isAnswer(clients) && clients.length === 0 && (
+        <Text style={styles.nothing} testID="map_no_results" role="status">
+          {texts.searchNothingFound}
+        </Text>
+      )}
+      {locationOffNotice}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  nothing: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+    fontSize: 15,
+    color: palette.blackText87,
+    backgroundColor: palette.mapOverlayWhite,
+  },
 });

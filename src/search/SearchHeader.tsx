@@ -14,6 +14,7 @@ import { useDataBloc } from '@/lookups/AppLookupsContext';
 import type { RootNavigation } from '@/navigation/routeTypes';
 
 import { FilterButton } from './FilterButton';
+import { FilterChips } from './FilterChips';
 import { SearchInput, type SearchInputHandle } from './SearchInput';
 
 export const listTabIndex = 0;
@@ -75,6 +76,7 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
           accessibilityLabel={texts.filtersTitle}
         />
       </View>
+      <FilterChips filter={filter} onRemove={sendFilter} />
       <TabBar
         items={tabs}
         selectedIndex={tabIndex}

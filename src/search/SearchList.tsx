@@ -3,6 +3,7 @@ import {
   Dimensions,
   FlatList,
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -15,13 +16,19 @@ import { DownloadFailedNotice, useDownloadFailure } from '@/components/DownloadF
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { customScrollBehavior } from '@/components/scrollBehavior';
 import { useOpenClient } from '@/components/useOpenClient';
+import { useBlocSelector } from '@/core/bloc/hooks';
 import { palette } from '@/core/theme/colors';
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import { searchTotal } from '@/data/db/clientSearch';
 import type { ClientDO } from '@/data/model/ClientDO';
+import { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 import { ClientListItem } from './ClientListItem';
-import { useFilteredClients } from './useFilteredClients';
+import { NothingFound } from './NothingFound';
+import { resultCountText } from './resultCount';
+import { isAnswer, useFilteredClients } from './useFilteredClients';
 
 interface ResultsProps {
   clients: readonly ClientDO[];
@@ -113,6 +120,9 @@ export function SearchList() {
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
   const failure = useDownloadFailure();
   const retry = useCallback(() => void dataBloc.refresh(), [dataBloc]);
+  const filterIsEmpty = useBlocSelector(dataBloc, (state) => state.filter.equals(Filter.empty));
+  const clearFilters = useCallback(() => dataBloc.add(new FilterChanged(Filter.empty)), [dataBloc]);
+  const answered = isAnswer(clients);
   // A new filter renders this at once, while its answer is still on its way: the list, still
   // showing the last answer, is left as it is until the new one comes.
   const list = useMemo(
@@ -122,12 +132,20 @@ export function SearchList() {
         testID="search_refresh"
         accessibilityLabel={texts.a11yRefresh}
       >
-        {(refreshControl) => (
-          <SearchResults clients={clients} onClient={openClient} refreshControl={refreshControl} />
-        )}
+        {(refreshControl) =>
+          answered && clients.length === 0 ? (
+            <NothingFound canClear={!filterIsEmpty} onClear={clearFilters} />
+          ) : (
+            <SearchResults
+              clients={clients}
+              onClient={openClient}
+              refreshControl={refreshControl}
+            />
+          )
+        }
       </PullToRefresh>
     ),
-    [refresh, texts.a11yRefresh, clients, openClient],
+    [refresh, texts.a11yRefresh, clients, openClient, answered, filterIsEmpty, clearFilters],
   );
 
   if (failure) {
@@ -137,11 +155,21 @@ export function SearchList() {
       </View>
     );
   }
-  return list;
+  return (
+    <View style={styles.list}>
+      {answered && (
+        <Text style={styles.count} testID="search_count" role="status">
+          {resultCountText(texts, searchTotal(clients))}
+        </Text>
+      )}
+      {list}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.white },
+  count: { fontSize: 13, color: palette.grey700, paddingHorizontal: 16, paddingTop: 10 },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.dividerColor,

@@ -18,6 +18,9 @@ async function openSearch(device = new FakeLocationService()) {
   return app;
 }
 
+// "Holič" names client 3 and is in the category "Holičství" of client 1: the name-match leads.
+const holicIds = [3, 1];
+
 function shownIds(): number[] {
   return within(screen.getByTestId('search_list'))
     .getAllByTestId(/^search_client_\d+$/)
@@ -78,18 +81,18 @@ describe('SearchPage', () => {
 
     act(() => device.fix(49.195, 16.608)); // Brno
     await waitFor(() => expect(shownIds()).toEqual([1, 3, 2]));
-    expect(screen.getByTestId('distance_label_1')).toHaveTextContent('0 km');
+    expect(screen.getByTestId('distance_label_1')).toHaveTextContent(/^\d+ m$/);
     expect(screen.getByTestId('distance_label_3')).toHaveTextContent(/^1\d\d km$/);
 
     act(() => device.fix(50.08, 14.43)); // Praha: no new query for a later fix
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(shownIds()).toEqual([1, 3, 2]);
-    expect(screen.getByTestId('distance_label_1')).toHaveTextContent('0 km');
+    expect(screen.getByTestId('distance_label_1')).toHaveTextContent(/^\d+ m$/);
 
     // A new filter asks again, with the position of the moment.
     await send(Filter.empty.copyWith({ sort: FilterSort.distance, countries: [1, 2] }));
     await waitFor(() => expect(shownIds()).toEqual([2, 1, 3]));
-    expect(screen.getByTestId('distance_label_2')).toHaveTextContent('0 km');
+    expect(screen.getByTestId('distance_label_2')).toHaveTextContent(/^\d+ m$/);
   });
 
   it('a row of the distance sort opens its client with the distance the row shows', async () => {
@@ -145,7 +148,7 @@ describe('SearchPage', () => {
     fireEvent.press(screen.getByTestId('tab_home'));
     fireEvent.press(await screen.findByTestId('tab_search'));
     expect(screen.getByTestId('search_textField').props.value).toBe('Holič');
-    await waitFor(() => expect(shownIds()).toEqual([3]));
+    await waitFor(() => expect(shownIds()).toEqual(holicIds));
 
     fireEvent.press(screen.getByTestId('search_filter'));
     expect(await screen.findByTestId('filter_page')).toBeTruthy();
@@ -167,7 +170,7 @@ describe('SearchPage', () => {
       await settle(600);
       expect(app!.lookups.dataBloc.state.filter.query).toBe('Holič');
       expect(screen.getByTestId('search_textField').props.value).toBe('Holič');
-      await waitFor(() => expect(shownIds()).toEqual([3]));
+      await waitFor(() => expect(shownIds()).toEqual(holicIds));
     });
 
     it('a detail page opened over the search sends it too', async () => {

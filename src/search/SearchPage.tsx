@@ -7,15 +7,19 @@ import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useLocationBloc } from '@/lookups/AppLookupsContext';
 
 import { MapViewWidget } from './MapViewWidget';
-import { listTabIndex, SearchHeader } from './SearchHeader';
+import { listTabIndex, mapTabIndex, SearchHeader } from './SearchHeader';
 import { SearchList } from './SearchList';
+import { type SearchView, useSearchAddress } from './useSearchAddress';
 
 interface Props {
   /** Give the search input the keyboard focus when the tab opens. */
   focusSearch: boolean;
 }
 
-/** The search tab: header, then the result list or the map. Always opens on the list. */
+/**
+ * The search tab: header, then the result list or the map. Opens on the list unless its address
+ * names the map.
+ */
 export function SearchPage({ focusSearch }: Props) {
   const locationBloc = useLocationBloc();
   const texts = useAppLocalizations();
@@ -27,6 +31,11 @@ export function SearchPage({ focusSearch }: Props) {
   }, [locationBloc]);
 
   const onTabChanged = useCallback((next: number) => setIndex(next), []);
+  const showView = useCallback(
+    (view: SearchView) => setIndex(view === 'map' ? mapTabIndex : listTabIndex),
+    [],
+  );
+  useSearchAddress(index === mapTabIndex ? 'map' : 'list', showView);
 
   return (
     <View style={styles.screen} testID="search_page">

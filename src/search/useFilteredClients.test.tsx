@@ -81,6 +81,7 @@ describe('useFilteredClients', () => {
       lookups.dataBloc.add(new FilterChanged(new Filter('holič', [], [], FilterSort.name))),
     );
     expect(rows()).toBe(before);
-    await waitFor(() => expect(rows()).toBe('3:-'));
+    // The name-match first, then the client of the category "Holičství".
+    await waitFor(() => expect(rows()).toBe('3:- 1:-'));
   });
 });

@@ -7,6 +7,11 @@ import type { LocationState } from '@/location/bloc/LocationState';
 import { useDataBloc, useLocationBloc } from '@/lookups/AppLookupsContext';
 
 const noClients: ClientDO[] = [];
+
+/** Whether `clients` is an answer of the store, not the empty list shown before the first one. */
+export function isAnswer(clients: readonly ClientDO[]): boolean {
+  return clients !== noClients;
+}
 const filterOf = (state: DataState) => state.filter;
 const hasPositionOf = (state: LocationState) => state.hasPosition;
 

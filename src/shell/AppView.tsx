@@ -17,6 +17,7 @@ import { appTheme, navigationTheme } from '@/core/theme/theme';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
 
+import { DocumentTitle } from './DocumentTitle';
 import { routes, linking } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,7 +46,8 @@ export function AppView({
         ref={navigationRef}
         linking={linking}
         theme={navigationTheme}
-        documentTitle={{ formatter: () => 'Velmora' }}
+        // DocumentTitle names each screen, also after the client's name is read.
+        documentTitle={{ enabled: false }}
       >
         <AppColumn>
           <Stack.Navigator
@@ -62,6 +64,7 @@ export function AppView({
           <OfflineBar />
           <StorageFullNotice />
         </AppColumn>
+        <DocumentTitle />
       </NavigationContainer>
     </AppFrame>
   );

@@ -29,6 +29,26 @@ describe('linking', () => {
       ],
     ],
     ['/Search', [['Main', { tab: 'search' }]]],
+    [
+      '/Search?q=kadernictvi%20brno&categories=3,7&countries=1&sort=distance&view=map',
+      [
+        [
+          'Main',
+          {
+            tab: 'search',
+            q: 'kadernictvi brno',
+            categories: '3,7',
+            countries: '1',
+            sort: 'distance',
+            view: 'map',
+          },
+        ],
+      ],
+    ],
+    [
+      '/Search?q=a%26b%3Dc%3F&categories=3%2C7',
+      [['Main', { tab: 'search', q: 'a&b=c?', categories: '3,7' }]],
+    ],
     ['/', [['Splash', null]]],
   ])('opens %s as the stack %j', (path, stack) => {
     expect(stackOf(path)).toEqual(stack);
@@ -38,6 +58,20 @@ describe('linking', () => {
     [undefined, '/'],
     [{}, '/'],
     [{ tab: 'search' }, '/Search'],
+    [
+      {
+        tab: 'search',
+        q: 'kadernictvi brno',
+        categories: '3,7',
+        countries: '1',
+        sort: 'distance',
+        view: 'map',
+      },
+      '/Search?q=kadernictvi%20brno&categories=3,7&countries=1&sort=distance&view=map',
+    ],
+    [{ tab: 'search', q: 'a&b=c?', categories: '' }, '/Search?q=a%26b%3Dc%3F'],
+    // Home carries no search in its address.
+    [{ q: 'brno' }, '/'],
   ])('names the main page with %j %s', (params, path) => {
     const state = { index: 0, routes: [{ name: 'Main', params }] };
     expect(linking.getPathFromState!(state as never, linking.config)).toBe(path);

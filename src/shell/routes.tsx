@@ -65,6 +65,16 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Bookings', component: BookingsPage, path: 'Bookings', overMain: true },
 ];
 
+const searchFields = ['q', 'categories', 'countries', 'sort', 'view'] as const;
+
+function mainPath(params: RootStackParamList['Main']): string {
+  if (params?.tab !== 'search') return '/';
+  const fields = searchFields
+    .filter((field) => params[field] !== undefined && params[field] !== '')
+    .map((field) => `${field}=${encodeURIComponent(params[field]!).replace(/%2C/g, ',')}`);
+  return fields.length > 0 ? `/Search?${fields.join('&')}` : '/Search';
+}
+
 function linkedRoutes(): Record<string, PathConfig<RootStackParamList>> {
   const screens: Record<string, PathConfig<RootStackParamList>> = {};
   for (const route of routes) {
@@ -99,6 +109,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const focused = state.routes[state.index ?? state.routes.length - 1];
     const entry = routes.find((route) => route.name === focused?.name);
     if (!entry?.path) return '/';
+    // The search's fields only on the search tab, written as a person would type them
+    // ("categories=3,7", not "3%2C7").
+    if (focused?.name === 'Main') return mainPath(focused.params as RootStackParamList['Main']);
     return getPathFromState(state, options);
   },
 };

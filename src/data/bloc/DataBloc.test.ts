@@ -94,7 +94,7 @@ describe('DataBloc', () => {
     ]);
   });
 
-  it('passes the device position only for the distance sort, to the list and to one client', async () => {
+  it('passes the device position in every sort, to the list and to one client', async () => {
     const bloc = newDataBloc();
     await bloc.refresh();
     await locationBloc.startListeningLocation(false);
@@ -104,18 +104,17 @@ describe('DataBloc', () => {
     bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.name })));
     const byName = await firstValueFrom(bloc.filteredClients());
     expect(byName.length).toBeGreaterThan(0);
-    expect(byName.every((client) => client.distance === null)).toBe(true);
+    expect(byName.every((client) => typeof client.distance === 'number')).toBe(true);
     expect(await valueWhere(bloc.findClient(byName[0].id), Boolean)).toMatchObject({
       id: byName[0].id,
-      distance: null,
+      distance: byName[0].distance,
     });
 
     bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.distance })));
     const byDistance = await firstValueFrom(bloc.filteredClients());
-    expect(byDistance.every((client) => typeof client.distance === 'number')).toBe(true);
-    // Nearest first, by the squared difference in degrees the query orders by.
-    const squared = byDistance.map((c) => (c.lat - 49.1951) ** 2 + (c.lng - 16.6068) ** 2);
-    expect(squared).toEqual([...squared].sort((a, b) => a - b));
+    // Nearest first, by the distance each row shows.
+    const shown = byDistance.map((client) => client.distance!);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
     expect(byDistance[0].city).toBe('Brno');
     expect(byDistance[0].distance).toBeLessThan(1);
     // A client opened from the list shows the distance its row shows.

@@ -8,7 +8,7 @@ import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
 import type { SearchOptions } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
-import { Filter, FilterSort } from '@/data/model/Filter';
+import { Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { ReservationEntry } from '@/data/model/ReservationEntry';
 import type { DataRepository, DownloadOutcome } from '@/data/repository/DataRepository';
@@ -28,7 +28,7 @@ export interface DownloadFailure {
  */
 export class DataBloc extends Bloc<DataEvent, DataState> {
   private _outcome: DownloadOutcome = { running: false, failed: false };
-  // The position the last distance-sorted search was asked with: its rows show distances from it.
+  // The position the last search was asked with: its rows show distances from it.
   private _searchedFrom: GeoPoint | null = null;
   private readonly _outcomeSubscription: Subscription;
   private readonly _stopReconnects: () => void;
@@ -99,28 +99,27 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   /**
-   * The client with `id` as the search lists it under the filter in force: under the distance
-   * sort, with its distance from the position the search was last asked with, as its row shows
-   * it. Null once the catalogue is in and has no such client.
+   * The client with `id` as the search lists it: with its distance from the position the search
+   * was last asked with, as its row shows it. Null once the catalogue is in and has no such
+   * client.
    */
   findClient(id: number): Observable<ClientDO | null> {
-    const position = this.state.filter.sort === FilterSort.distance ? this._searchedFrom : null;
-    return this._repository.findClient(id, position);
+    return this._repository.findClient(id, this._searchedFrom);
   }
 
   /**
-   * The clients of `filter` (the one in force unless given). The device position (the current
-   * one unless given) goes along only for the distance sort, read once: a later fix does not
-   * re-order this stream. `options.firstRows` lets a list show its top rows first.
+   * The clients of `filter` (the one in force unless given), with their distances from the
+   * device position (the current one unless given) in every sort; the distance sort also orders
+   * by it. The position is read once: a later fix does not re-order this stream.
+   * `options.firstRows` lets a list show its top rows first.
    */
   filteredClients(
     filter: Filter = this.state.filter,
     position: GeoPoint | null = this._locationBloc.state.location,
     options?: SearchOptions,
   ): Observable<ClientDO[]> {
-    const location = filter.sort === FilterSort.distance ? position : null;
-    if (filter.sort === FilterSort.distance) this._searchedFrom = location;
-    return this._repository.filteredClients(filter, location, options);
+    this._searchedFrom = position;
+    return this._repository.filteredClients(filter, position, options);
   }
 
   /** The new row's id once written; a failed write rejects. */

@@ -205,44 +205,45 @@ export class VelmoraDatabase {
   }
 
   /**
-   * The clients of `filter`, again after every change. With `firstRows`, each answer longer than
-   * that comes first as its leading rows alone, then whole: a list can show its top before every
-   * row of a broad filter is read.
+   * The clients of `filter`, again after every change, each with its distance from `location`
+   * when that is known, whatever the sort. With `firstRows`, each answer longer than that comes
+   * first as its leading rows alone, then whole: a list can show its top before every row of a
+   * broad filter is read.
    */
   findClients(
     filter: Filter,
     location: GeoPoint | null,
     options: SearchOptions = {},
   ): Observable<ClientDO[]> {
-    if (filter.sort === FilterSort.distance) {
-      // A position handed over from outside may still lack a coordinate.
-      if (location?.latitude != null && location.longitude != null) {
-        return this.findClientsWithLocation(filter, location, options);
-      }
+    // A position handed over from outside may still lack a coordinate.
+    const known = location?.latitude != null && location.longitude != null ? location : null;
+    if (filter.sort === FilterSort.distance && known) {
+      return this.findClientsWithLocation(filter, known, options);
     }
-    // Distance without a position: id order, as for relevance, and no distances.
+    // Distance without a position: id order, as for relevance.
     const order: SearchOrder =
       filter.sort === FilterSort.name
         ? 'name'
         : filter.sort === FilterSort.relevance
           ? 'id'
           : 'none';
-    return this.searchStream(filter, order, options);
+    return this.searchStream(filter, order, options, known);
   }
 
-  /** The search ordered by squared degree difference to `location`, with each distance in km. */
+  /** The search ordered by the distance from `location` that each client shows, nearest first. */
   findClientsWithLocation(
     filter: Filter,
     location: GeoPoint,
     options: SearchOptions = {},
   ): Observable<ClientDO[]> {
-    return this.searchStream(filter, { distanceFrom: location }, options);
+    return this.searchStream(filter, { distanceFrom: location }, options, location);
   }
 
   private searchStream(
     filter: Filter,
     order: SearchOrder,
     { firstRows }: SearchOptions,
+    distancesFrom: GeoPoint | null,
   ): Observable<ClientDO[]> {
     return this.live(searchTables, (connection, early, wanted) =>
       this._search.run(
@@ -251,6 +252,7 @@ export class VelmoraDatabase {
         order,
         firstRows ? { size: firstRows, early } : null,
         wanted,
+        distancesFrom,
       ),
     );
   }

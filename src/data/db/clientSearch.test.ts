@@ -66,20 +66,139 @@ describe('findClients', () => {
     expect(ids(await search(db, { categories: [3, 2] }))).toEqual([1, 2]);
   });
 
-  it.each([
-    ['kadernictvi', ['Kadeřnictví Nováková']],
-    ['ŘEZ', ['Řeznictví']],
-    ['nictví', ['Kadeřnictví Nováková', 'Řeznictví']],
-    ['NOVAK', ['Kadeřnictví Nováková']],
-    ['ova ', []],
-    [' ', ['Kadeřnictví Nováková']],
-    ['Praha', []],
-  ])('matches the text %j in the name, ignoring case and diacritics', async (query, expected) => {
-    const db = await catalogue([
-      [{ id: 1, name: 'Kadeřnictví Nováková', city: 'Praha' }, [1]],
-      [{ id: 2, name: 'Řeznictví' }, [1]],
-    ]);
-    expect(names(await search(db, { query }))).toEqual(expected);
+  describe('text', () => {
+    // Categories 1-2 and countries 1-2 carry real names; the others keep the fixture names.
+    async function places(): Promise<Db> {
+      const db = openTestDatabase();
+      await db.insertCountries([
+        makeCountry({
+          id: 1,
+          nameCs: 'Česko',
+          nameSk: 'Česko',
+          nameDe: 'Tschechien',
+          nameEn: 'Czechia',
+        }),
+        makeCountry({
+          id: 2,
+          nameCs: 'Rakousko',
+          nameSk: 'Rakúsko',
+          nameDe: 'Österreich',
+          nameEn: 'Austria',
+        }),
+      ]);
+      await db.insertCategories([
+        makeCategory({
+          id: 1,
+          nameCs: 'Kadeřnictví',
+          nameSk: 'Kaderníctvo',
+          nameDe: 'Friseur',
+          nameEn: 'Hairdresser',
+        }),
+        makeCategory({
+          id: 2,
+          nameCs: 'Kosmetika',
+          nameSk: 'Kozmetika',
+          nameDe: 'Kosmetik',
+          nameEn: 'Beauty salon',
+        }),
+      ]);
+      const clients = [
+        makeClient({
+          id: 1,
+          name: 'Kadeřnictví Nováková',
+          city: 'Praha',
+          street: 'Dlouhá 5',
+          country: 1,
+        }),
+        makeClient({ id: 2, name: 'Řeznictví', city: 'Brno', street: 'Veveří 10', country: 1 }),
+        makeClient({ id: 3, name: 'Salon Anna', city: 'Brno', street: 'Údolní 3', country: 1 }),
+        makeClient({
+          id: 4,
+          name: 'Haarstudio',
+          city: 'Wien',
+          street: 'Mariahilfer Straße 1',
+          country: 2,
+        }),
+        makeClient({ id: 5, name: 'Brno Beauty', city: 'Zlín', street: 'Dlouhá 1', country: 1 }),
+      ];
+      await db.replaceClients(clients, [
+        { clientId: 1, categoryId: 1 },
+        { clientId: 2, categoryId: 2 },
+        { clientId: 3, categoryId: 1 },
+        { clientId: 3, categoryId: 2 },
+        { clientId: 4, categoryId: 1 },
+        { clientId: 5, categoryId: 2 },
+      ]);
+      return db;
+    }
+
+    it.each([
+      // One word in the name, as it always was (case, accents and "ß" folded); the names lead.
+      ['kadernictvi', [1, 3, 4]],
+      ['ŘEZ', [2]],
+      ['nictví', [1, 2, 3, 4]],
+      ['NOVAK', [1]],
+      // A lone blank is no word: it still looks for a blank in the name.
+      [' ', [1, 3, 5]],
+      // A city, a street (ß as ss), a category in any language, a country in any language.
+      ['praha', [1]],
+      ['brno', [5, 2, 3]],
+      ['strasse', [4]],
+      ['friseur', [1, 3, 4]],
+      ['KADERNICTVO', [1, 3, 4]],
+      ['österreich', [4]],
+      ['czechia', [1, 2, 3, 5]],
+      // Every word must occur somewhere; the name-matches lead, each part in id order.
+      ['kadernictvi brno', [3]],
+      ['friseur wien', [4]],
+      ['  brno   kosmetika ', [2, 3, 5]],
+      ['anna brno', [3]],
+      ['dlouha beauty', [5]],
+      ['brno wien', []],
+      // A word does not run from one text into the next.
+      ['brnoveveri', []],
+      ['anna\tsalon', [3]],
+    ])('%j finds %j', async (query, expected) => {
+      const db = await places();
+      expect(ids(await search(db, { query }))).toEqual(expected);
+    });
+
+    it('matches categories and countries past the first 31 as well', async () => {
+      const db = openTestDatabase();
+      await db.insertCategories(
+        Array.from({ length: 40 }, (_, i) =>
+          makeCategory({ id: i + 1, nameCs: i === 37 ? 'Zvláštní' : `Obor ${i + 1}` }),
+        ),
+      );
+      await db.insertCountries([
+        makeCountry({ id: 1, nameEn: 'Czechia' }),
+        makeCountry({ id: 2, nameEn: 'Austria' }),
+      ]);
+      await db.replaceClients(
+        [makeClient({ id: 1, country: 1 }), makeClient({ id: 2, country: 2 })],
+        [
+          { clientId: 1, categoryId: 38 },
+          { clientId: 1, categoryId: 2 },
+          { clientId: 2, categoryId: 2 },
+        ],
+      );
+      expect(ids(await search(db, { query: 'zvlastni' }))).toEqual([1]);
+      expect(ids(await search(db, { query: 'austria obor 2' }))).toEqual([2]);
+      expect(ids(await search(db, { query: 'obor 2' }))).toEqual([1, 2]);
+      expect(ids(await search(db, { query: 'zvlastni austria' }))).toEqual([]);
+    });
+
+    it('puts the name-matches first in the name sort too, each part by name', async () => {
+      const db = await places();
+      const found = await search(db, { query: 'brno', sort: FilterSort.name });
+      expect(names(found)).toEqual(['Brno Beauty', 'Salon Anna', 'Řeznictví']);
+    });
+
+    it('combines the words with the category and country filters', async () => {
+      const db = await places();
+      expect(ids(await search(db, { query: 'brno', categories: [1] }))).toEqual([3]);
+      expect(ids(await search(db, { query: 'friseur', countries: [2] }))).toEqual([4]);
+    });
   });
 
   it('keeps only the chosen countries; an empty list keeps all', async () => {
@@ -107,15 +226,17 @@ describe('findClients', () => {
   });
 
   describe('by distance', () => {
-    // From (50, 14): north is 1° of latitude away (111 km), east 1.2° of longitude (86 km).
-    // The order compares squared degrees, so north comes first although east is nearer.
+    // From (50, 14): north is 1° of latitude away (133 km), east 1.2° of longitude (103 km),
+    // so east comes first although its squared degree difference is larger.
     const places: [Partial<Client>, number[]][] = [
       [{ id: 1, name: 'north', lat: 51.0, lng: 14.0 }, [1]],
       [{ id: 2, name: 'east', lat: 50.0, lng: 15.2 }, [1]],
       [{ id: 3, name: 'here', lat: 50.01, lng: 14.01 }, [1]],
+      // The same spot as "here": ties go by name.
+      [{ id: 4, name: 'hem', lat: 50.01, lng: 14.01 }, [1]],
     ];
 
-    it('orders by squared degree difference and gives each distance', async () => {
+    it('orders by the distance each client shows, nearest first, ties by name', async () => {
       const db = await catalogue(places);
       const found = await search(
         db,
@@ -123,12 +244,20 @@ describe('findClients', () => {
         { latitude: 50, longitude: 14 },
       );
 
-      expect(names(found)).toEqual(['here', 'north', 'east']);
+      expect(names(found)).toEqual(['hem', 'here', 'east', 'north']);
       for (const client of found) {
         expect(client.distance).toBeCloseTo(calculateDistance(50, 14, client.lat, client.lng), 9);
       }
-      // East is nearer on the ground than north but comes later: the order ignores latitude.
-      expect(found[2].distance!).toBeLessThan(found[1].distance!);
+      const shown = found.map((client) => client.distance!);
+      expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    });
+
+    it('orders a new position anew, and keeps the words and filters', async () => {
+      const db = await catalogue(places);
+      const from = (latitude: number, longitude: number) =>
+        search(db, { sort: FilterSort.distance, query: 'e' }, { latitude, longitude });
+      expect(names(await from(50, 14))).toEqual(['hem', 'here', 'east', 'north']);
+      expect(names(await from(51, 14))).toEqual(['north', 'hem', 'here', 'east']);
     });
 
     it.each([
@@ -138,15 +267,20 @@ describe('findClients', () => {
     ])('gives no distances with %s', async (_case, location) => {
       const db = await catalogue(places);
       const found = await search(db, { sort: FilterSort.distance }, location);
-      expect(ids(found).sort()).toEqual([1, 2, 3]);
-      expect(found.map((client) => client.distance)).toEqual([null, null, null]);
+      expect(ids(found).sort()).toEqual([1, 2, 3, 4]);
+      expect(found.map((client) => client.distance)).toEqual([null, null, null, null]);
     });
 
-    it('ignores the position for other sort orders', async () => {
+    it('gives the distances in the other sorts too, without ordering by them', async () => {
       const db = await catalogue(places);
-      const found = await search(db, { sort: FilterSort.name }, { latitude: 50, longitude: 14 });
-      expect(names(found)).toEqual(['east', 'here', 'north']);
-      expect(found.every((client) => client.distance === null)).toBe(true);
+      const from = { latitude: 50, longitude: 14 };
+      const byName = await search(db, { sort: FilterSort.name }, from);
+      expect(names(byName)).toEqual(['east', 'hem', 'here', 'north']);
+      const byId = await search(db, {}, from);
+      expect(ids(byId)).toEqual([1, 2, 3, 4]);
+      for (const client of [...byName, ...byId]) {
+        expect(client.distance).toBeCloseTo(calculateDistance(50, 14, client.lat, client.lng), 9);
+      }
     });
 
     it.each([NaN, Infinity, -Infinity])(
@@ -156,7 +290,7 @@ describe('findClients', () => {
         const found = await firstValueFrom(
           db.findClientsWithLocation(Filter.empty, { latitude: bad, longitude: bad }),
         );
-        expect(ids(found).sort()).toEqual([1, 2, 3]);
+        expect(ids(found).sort()).toEqual([1, 2, 3, 4]);
       },
     );
   });
@@ -297,8 +431,8 @@ describe('findClients', () => {
           makeClient({ id: 5, name: 'Zlín', country: 1 }),
           makeClient({ id: 2, name: 'Brno', country: 2 }),
           // Stored once, with the later record.
-          makeClient({ id: 7, name: 'Olomouc', country: 1 }),
-          makeClient({ id: 7, name: 'Opava', country: 2 }),
+          makeClient({ id: 7, name: 'Olomouc', country: 1, city: 'Olomouc', street: 'Horní 1' }),
+          makeClient({ id: 7, name: 'Opava', country: 2, city: 'Opava', street: 'Dolní 2' }),
           makeClient({ id: 3, name: 'No country', country: 9 }),
           makeClient({ id: 4, name: 'No links', country: 1 }),
           makeClient({ id: 6, name: 'Missing category', country: 1 }),
@@ -320,6 +454,11 @@ describe('findClients', () => {
         { query: 'o' },
         { categories: [1] },
         { countries: [2] },
+        // Street, city, category and country words, from the records as from the file.
+        { query: 'dolni opava' },
+        { query: 'horni' },
+        { query: 'kategorie 2 brno' },
+        { query: 'land 2' },
       ];
       for (const filter of filters) {
         // Rows, their order, their categories in link order.
@@ -327,6 +466,8 @@ describe('findClients', () => {
       }
       expect(ids(await search(written))).toEqual([2, 5, 7]);
       expect(names(await search(written, { query: 'opava' }))).toEqual(['Opava']);
+      expect(ids(await search(written, { query: 'dolni' }))).toEqual([7]);
+      expect(ids(await search(written, { query: 'horni' }))).toEqual([]);
       written.connection.close();
       read.connection.close();
     } finally {

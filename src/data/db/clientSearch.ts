@@ -1,4 +1,4 @@
-import { eq, sql } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 import { QueryBuilder } from 'drizzle-orm/sqlite-core';
 
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
@@ -16,8 +16,21 @@ import type {
   Country,
 } from './schema';
 import { categoriesShape, clientsShape, countriesShape, type TableName } from './tables';
+import {
+  clientMatches,
+  foldText,
+  joinFolded,
+  CatalogueBits,
+  nameHasEvery,
+  prepareQuery,
+  queryWords,
+  type SearchableClient,
+} from './textMatch';
 
-/** How the search orders its clients: by id, by name (SQLite's byte order), by distance, or not. */
+/**
+ * How the search orders its clients: by id, by name (SQLite's byte order), by the distance shown
+ * (nearest first, ties by name), or not.
+ */
 export type SearchOrder = 'id' | 'name' | 'none' | { distanceFrom: GeoPoint };
 
 export const searchTables: readonly TableName[] = [
@@ -27,43 +40,25 @@ export const searchTables: readonly TableName[] = [
   'categories',
 ];
 
-// Letters that Unicode decomposition does not split into a base letter and a mark.
-const extraFolds: Record<string, string> = {
-  ł: 'l',
-  đ: 'd',
-  ð: 'd',
-  ø: 'o',
-  ß: 'ss',
-  æ: 'ae',
-  œ: 'oe',
-  þ: 'th',
-  ı: 'i',
-  ħ: 'h',
-  ŧ: 't',
-};
-const extraFoldPattern = new RegExp(`[${Object.keys(extraFolds).join('')}]`, 'g');
+export { foldText } from './textMatch';
 
-/** Lower case without diacritics: "Kadeřnictví" → "kadernictvi". */
-export function foldText(text: string): string {
-  return text
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(extraFoldPattern, (letter) => extraFolds[letter]);
+// Names and places repeat on every load of the catalogue; folding is the costly part of building
+// the index.
+const foldedTexts = new Map<string, string>();
+const foldedTextsLimit = 150_000;
+
+function folded(text: string): string {
+  let result = foldedTexts.get(text);
+  if (result === undefined) {
+    if (foldedTexts.size >= foldedTextsLimit) foldedTexts.clear();
+    result = foldText(text);
+    foldedTexts.set(text, result);
+  }
+  return result;
 }
 
-// Names repeat on every load of the catalogue; folding is the costly part of building the index.
-const foldedNames = new Map<string, string>();
-const foldedNamesLimit = 50_000;
-
-function foldedName(name: string): string {
-  let folded = foldedNames.get(name);
-  if (folded === undefined) {
-    if (foldedNames.size >= foldedNamesLimit) foldedNames.clear();
-    folded = foldText(name);
-    foldedNames.set(name, folded);
-  }
-  return folded;
+function foldedNames(row: { nameCs: string; nameSk: string; nameDe: string; nameEn: string }) {
+  return joinFolded([row.nameCs, row.nameSk, row.nameDe, row.nameEn].map(foldText));
 }
 
 const builder = new QueryBuilder();
@@ -71,7 +66,15 @@ const builder = new QueryBuilder();
 // The index: one narrow row per client that has a country (the search's inner join), and the
 // links to existing categories in link order.
 const indexQuery = builder
-  .select({ id: clients.id, name: clients.name, country: clients.country })
+  .select({
+    id: clients.id,
+    name: clients.name,
+    country: clients.country,
+    street: clients.street,
+    city: clients.city,
+    lat: clients.lat,
+    lng: clients.lng,
+  })
   .from(clients)
   .innerJoin(countries, eq(countries.id, clients.country))
   .orderBy(clients.id)
@@ -104,20 +107,17 @@ const nameOrderQuery = builder
   .orderBy(clients.name)
   .toSQL();
 
-/** Squared degree difference to the device; the numbers are bound, never written into the SQL. */
-export function distanceOrderQuery(location: GeoPoint) {
-  return builder
-    .select({ id: clients.id })
-    .from(clients)
-    .orderBy(
-      sql`(POW((${location.longitude} - ${clients.lng}), 2) + POW((${location.latitude} - ${clients.lat}), 2))`,
-    )
-    .toSQL();
-}
-
 // Rows read in one statement. A run given up costs the next query at most one part: with
 // 50,000 clients, a keystroke right after the Search tab opened went from 659 to 47 ms.
 const rowReadPart = 2000;
+
+// The whole answer's length of a leading part handed over early, so a count shown over it is right.
+const totals = new WeakMap<readonly ClientDO[], number>();
+
+/** How many clients the answer that `list` belongs to holds: more than it, for an early part. */
+export function searchTotal(list: readonly ClientDO[]): number {
+  return totals.get(list) ?? list.length;
+}
 
 /** Hand over the first `size` rows of a longer answer before reading the rest. */
 export interface FirstPage {
@@ -126,16 +126,28 @@ export interface FirstPage {
 }
 
 /** The index's source rows, handed out one by one. */
+interface IndexRow {
+  id: number;
+  name: string;
+  country: unknown;
+  street: string;
+  city: string;
+  lat: number;
+  lng: number;
+}
+
 interface IndexRows {
-  clients(each: (id: number, name: string, countryId: unknown) => void): void;
+  clients(each: (row: IndexRow) => void): void;
   links(each: (clientId: number, categoryId: unknown) => void): void;
 }
 
-interface Entry {
+interface Entry extends SearchableClient {
   id: number;
+  name: string;
+  lat: number;
+  lng: number;
   country: Country;
   categories: Category[];
-  foldedName: string;
   // The full row once a search has read it, and the object made of it without a distance.
   row: Client | null;
   object: ClientDO | null;
@@ -144,19 +156,43 @@ interface Entry {
 interface Index {
   byId: Map<number, Entry>;
   inIdOrder: Entry[];
+  /** Each category's and country's folded names in the four languages, with its bit. */
+  names: { text: string; bit: number; key: number }[];
+}
+
+// Keys of the categories and countries past the bits: categories by id, countries after them.
+const countryKey = (id: number) => -1 - id;
+
+const samePoint = (a: GeoPoint, b: GeoPoint) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
+/** Nearest first; ties, and a distance that is no number, by name and then id. */
+function distanceOrder(entries: readonly Entry[], from: GeoPoint): Entry[] {
+  const keyed = entries.map((entry) => {
+    const km = calculateDistance(from.latitude, from.longitude, entry.lat, entry.lng);
+    return { entry, km: Number.isNaN(km) ? Infinity : km };
+  });
+  keyed.sort((a, b) => {
+    if (a.km !== b.km) return a.km < b.km ? -1 : 1;
+    if (a.entry.name !== b.entry.name) return a.entry.name < b.entry.name ? -1 : 1;
+    return a.entry.id - b.entry.id;
+  });
+  return keyed.map(({ entry }) => entry);
 }
 
 /**
- * The search keeps a compact index of the catalogue (id, folded name, country, categories) and
+ * The search keeps a compact index of the catalogue (id, name, position, country, categories and
+ * the folded texts a query is matched against) and
  * filters it in memory; the full rows are read only for the clients a search returns, and kept,
  * as are the client objects made of them, so that a list shown again gets the same objects and
  * need not redraw its rows. A write to one of the four tables drops all of it, except a favourite
- * flip, which patches its one row. Ordering by name or distance asks SQLite for the client ids in
- * that order.
+ * flip, which patches its one row. Ordering by name asks SQLite for the client ids in that order;
+ * the distance order is computed here, from the same figure that is shown.
  */
 export class ClientSearch {
   private _index: Index | null = null;
   private _nameOrder: Entry[] | null = null;
+  private _distanceOrder: { from: GeoPoint; entries: Entry[] } | null = null;
   // The objects with a distance handed out for the last position asked for.
   private _near: { location: GeoPoint; objects: Map<number, ClientDO> } | null = null;
   private _version = 0;
@@ -172,6 +208,7 @@ export class ClientSearch {
     this._version++;
     this._index = null;
     this._nameOrder = null;
+    this._distanceOrder = null;
     this._near = null;
     this._written = null;
   }
@@ -199,9 +236,7 @@ export class ClientSearch {
   /** The objects kept for this position; a new position starts none. */
   private objectsNear(location: GeoPoint): Map<number, ClientDO> {
     const near = this._near;
-    if (near?.location.latitude === location.latitude) {
-      if (near.location.longitude === location.longitude) return near.objects;
-    }
+    if (near && samePoint(near.location, location)) return near.objects;
     this._near = { location, objects: new Map() };
     return this._near.objects;
   }
@@ -219,7 +254,17 @@ export class ClientSearch {
       ]);
       return {
         clients: (each) => {
-          for (const [id, name, country] of clientRows) each(id as number, name as string, country);
+          for (const [id, name, country, street, city, lat, lng] of clientRows) {
+            each({
+              id: id as number,
+              name: name as string,
+              country,
+              street: street as string,
+              city: city as string,
+              lat: lat as number,
+              lng: lng as number,
+            });
+          }
         },
         links: (each) => {
           for (const [clientId, categoryId] of linkRows) each(clientId as number, categoryId);
@@ -230,6 +275,15 @@ export class ClientSearch {
       for (const link of written.links) each(link.clientId as number, link.categoryId);
     };
     const { clients } = written;
+    const rowOf = (client: ClientsCompanion): IndexRow => ({
+      id: client.id!,
+      name: client.name as string,
+      country: client.country,
+      street: client.street as string,
+      city: client.city as string,
+      lat: client.lat as number,
+      lng: client.lng as number,
+    });
     // A sheet in ascending id order is already what a read would give.
     let ascending = true;
     for (let i = 1; i < clients.length && ascending; i++) {
@@ -238,7 +292,7 @@ export class ClientSearch {
     if (ascending) {
       return {
         clients: (each) => {
-          for (const client of clients) each(client.id!, client.name as string, client.country);
+          for (const client of clients) each(rowOf(client));
         },
         links,
       };
@@ -249,7 +303,7 @@ export class ClientSearch {
     const ids = [...byId.keys()].sort((a, b) => a - b);
     return {
       clients: (each) => {
-        for (const id of ids) each(id, byId.get(id)!.name as string, byId.get(id)!.country);
+        for (const id of ids) each(rowOf(byId.get(id)!));
       },
       links,
     };
@@ -263,10 +317,22 @@ export class ClientSearch {
       connection.all(categoriesQuery.sql, categoriesQuery.params as SqlValue[]),
       connection.all(countriesQuery.sql, countriesQuery.params as SqlValue[]),
     ]);
+    const bits = new CatalogueBits();
+    const names: Index['names'] = [];
     const categoryById = new Map<unknown, Category>();
-    for (const row of categoryRows) categoryById.set(row[0], categoriesShape.read(row));
+    for (const row of categoryRows) {
+      const category = categoriesShape.read(row);
+      categoryById.set(row[0], category);
+      const bit = bits.bitOf('category', category.id);
+      names.push({ text: foldedNames(category), bit, key: category.id });
+    }
     const countryById = new Map<unknown, Country>();
-    for (const row of countryRows) countryById.set(row[0], countriesShape.read(row));
+    for (const row of countryRows) {
+      const country = countriesShape.read(row);
+      countryById.set(row[0], country);
+      const bit = bits.bitOf('country', country.id);
+      names.push({ text: foldedNames(country), bit, key: countryKey(country.id) });
+    }
     const linked = new Map<number, Category[]>();
     index.links((clientId, categoryId) => {
       const category = categoryById.get(categoryId);
@@ -278,23 +344,37 @@ export class ClientSearch {
     });
     const byId = new Map<number, Entry>();
     const inIdOrder: Entry[] = [];
-    index.clients((id, name, countryId) => {
+    index.clients(({ id, name, country: countryId, street, city, lat, lng }) => {
       const list = linked.get(id);
       const country = countryById.get(countryId);
       // Without a link to an existing category or without its country: left out, as by the joins.
       if (!list || !country) return;
-      const entry = {
+      let mask = bits.bitOf('country', country.id);
+      let beyondBits: number[] | null = mask === 0 ? [countryKey(country.id)] : null;
+      for (const category of list) {
+        const bit = bits.bitOf('category', category.id);
+        if (bit !== 0) mask |= bit;
+        else (beyondBits ??= []).push(category.id);
+      }
+      const entry: Entry = {
         id,
+        name,
+        lat,
+        lng,
         country,
         categories: list,
-        foldedName: foldedName(name),
+        foldedName: folded(name),
+        foldedStreet: folded(street),
+        foldedCity: folded(city),
+        bits: mask,
+        beyondBits,
         row: null,
         object: null,
       };
       byId.set(id, entry);
       inIdOrder.push(entry);
     });
-    const entries = { byId, inIdOrder };
+    const entries = { byId, inIdOrder, names };
     // Keep it only if no write came in while the rows were on their way.
     if (version === this._version) this._index = entries;
     return entries;
@@ -340,34 +420,49 @@ export class ClientSearch {
       if (version === this._version) this._nameOrder = ordered;
       return ordered;
     }
-    const query = distanceOrderQuery(order.distanceFrom);
-    const ids = await connection.all(query.sql, query.params as SqlValue[]);
-    return this.ordered(connection, ids);
+    const from = order.distanceFrom;
+    const cached = this._distanceOrder;
+    if (cached && samePoint(cached.from, from)) return cached.entries;
+    const version = this._version;
+    const { inIdOrder } = await this.entries(connection);
+    const entries = distanceOrder(inIdOrder, from);
+    if (version === this._version) this._distanceOrder = { from, entries };
+    return entries;
   }
 
+  /**
+   * The clients of `filter` in `order`, each with its distance from `distancesFrom` when given
+   * (the distance order's own position unless said otherwise).
+   */
   async run(
     connection: SqliteConnection,
     filter: Filter,
     order: SearchOrder,
     firstPage: FirstPage | null = null,
     wanted: () => boolean = () => true,
+    distancesFrom: GeoPoint | null = typeof order === 'object' ? order.distanceFrom : null,
   ): Promise<ClientDO[]> {
-    // The query is not trimmed: a lone blank filters too.
-    const query = filter.query.length > 0 ? foldText(filter.query) : null;
+    const words = queryWords(filter.query);
     const wantedCategories = filter.categories.length > 0 ? new Set(filter.categories) : null;
     const wantedCountries = filter.countries.length > 0 ? new Set(filter.countries) : null;
-    const location = typeof order === 'object' ? order.distanceFrom : null;
+    const location = distancesFrom;
 
     const index = await this.entries(connection);
     const inOrder = await this.inOrder(connection, order);
-    const found: Entry[] = [];
+    const query = words && prepareQuery(words, index.names);
+    // For relevance and name, clients whose name holds every word lead, each part in its order.
+    const namesFirst = query !== null && !query.nameOnly && typeof order !== 'object';
+    let found: Entry[] = [];
+    const others: Entry[] = [];
     for (let i = 0; i < inOrder.length; i++) {
       const entry = inOrder[i];
       if (wantedCountries && !wantedCountries.has(entry.country.id)) continue;
-      if (query !== null && !entry.foldedName.includes(query)) continue;
+      if (query !== null && !clientMatches(entry, query)) continue;
       if (wantedCategories && !entry.categories.some((c) => wantedCategories.has(c.id))) continue;
-      found.push(entry);
+      if (namesFirst && !nameHasEvery(entry.foldedName, query)) others.push(entry);
+      else found.push(entry);
     }
+    if (others.length > 0) found = found.concat(others);
     const version = this._version;
     const result: ClientDO[] = [];
     const materialise = async (part: readonly Entry[]) => {
@@ -398,7 +493,9 @@ export class ClientSearch {
     let start = 0;
     if (firstPage && found.length > firstPage.size) {
       await materialise(found.slice(0, firstPage.size));
-      firstPage.early(result.slice());
+      const leading = result.slice();
+      totals.set(leading, found.length);
+      firstPage.early(leading);
       start = firstPage.size;
     }
     // The rows are read in parts: a run nobody waits for any more (the filter changed while a

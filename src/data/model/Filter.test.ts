@@ -60,3 +60,59 @@ describe('Filter', () => {
     expect(() => (filter.categories as number[]).push(4)).toThrow();
   });
 });
+
+describe('Filter in an address', () => {
+  it.each([
+    [Filter.empty, {}],
+    [
+      new Filter('kadernictvi brno', [3, 7], [1], FilterSort.distance),
+      {
+        q: 'kadernictvi brno',
+        categories: '3,7',
+        countries: '1',
+        sort: 'distance',
+      },
+    ],
+    // A lone blank is a search of its own.
+    [new Filter(' ', [], [2], FilterSort.name), { q: ' ', countries: '2', sort: 'name' }],
+  ])('%s goes out as %j and comes back equal', (filter, address) => {
+    expect(filter.toAddress()).toEqual(address);
+    expect(Filter.fromAddress(filter.toAddress()).equals(filter)).toBe(true);
+  });
+
+  it.each([
+    ['nothing', undefined, Filter.empty, 0],
+    [
+      'ids with blanks and repeats',
+      { categories: ' 3, 7,3' },
+      new Filter('', [3, 7], [], FilterSort.relevance),
+      0,
+    ],
+    [
+      'a repeated field, first value',
+      { q: ['a', 'b'] },
+      new Filter('a', [], [], FilterSort.relevance),
+      0,
+    ],
+    [
+      'ids that are not ids',
+      { categories: '3,x,-1,0,1.5,', countries: 'abc' },
+      new Filter('', [3], [], FilterSort.relevance),
+      6,
+    ],
+    [
+      'an unknown sort',
+      { sort: 'price', q: 'x' },
+      new Filter('x', [], [], FilterSort.relevance),
+      1,
+    ],
+  ])('reads %s, logging what it leaves out', (_case, fields, expected, warnings) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(Filter.fromAddress(fields).equals(expected)).toBe(true);
+      expect(warn).toHaveBeenCalledTimes(warnings);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});

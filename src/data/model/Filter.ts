@@ -1,4 +1,5 @@
 import { valueEquals } from '@/core/utils/equality';
+import { log } from '@/core/utils/log';
 
 export enum FilterSort {
   relevance = 'relevance',
@@ -11,6 +12,29 @@ export interface FilterFields {
   categories: readonly number[];
   countries: readonly number[];
   sort: FilterSort;
+}
+
+/** The search as the query fields of an address ("?q=…&categories=3,7"): only what is set. */
+export interface FilterAddress {
+  q?: string;
+  categories?: string;
+  countries?: string;
+  sort?: string;
+}
+
+const sorts: readonly string[] = Object.values(FilterSort);
+
+/** Ids written "3,7": a part that is no positive whole number is left out, and logged. */
+function idsFrom(field: string, value: unknown): number[] {
+  if (value === undefined || value === '') return [];
+  const ids: number[] = [];
+  for (const part of String(value).split(',')) {
+    const text = part.trim();
+    const id = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
+    if (!(id > 0)) log.warn(`search address: ${field} "${text}" is no id, left out`);
+    else if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
 }
 
 /** What the search shows. Never changed after it is made: make a new one with `copyWith`. */
@@ -52,6 +76,40 @@ export class Filter implements FilterFields {
   get filtersSet(): number {
     return (
       this.categories.length + this.countries.length + (this.sort !== FilterSort.relevance ? 1 : 0)
+    );
+  }
+
+  /** The query fields that give this filter back through `fromAddress`. */
+  toAddress(): FilterAddress {
+    const address: FilterAddress = {};
+    if (this.query !== '') address.q = this.query;
+    if (this.categories.length > 0) address.categories = this.categories.join(',');
+    if (this.countries.length > 0) address.countries = this.countries.join(',');
+    if (this.sort !== FilterSort.relevance) address.sort = this.sort;
+    return address;
+  }
+
+  /**
+   * The filter an address names. Fields come as the address gave them (a repeated one as a
+   * list: its first value counts); what cannot be read is left at its empty value and logged.
+   */
+  static fromAddress(
+    fields: Readonly<Record<string, unknown>> | FilterAddress | undefined,
+  ): Filter {
+    const read = fields as Readonly<Record<string, unknown>> | undefined;
+    const first = (value: unknown): unknown => (Array.isArray(value) ? value[0] : value);
+    const query = first(read?.q);
+    const sort = first(read?.sort);
+    if (sort !== undefined && !sorts.includes(String(sort))) {
+      log.warn(`search address: sort "${String(sort)}" is unknown, relevance used`);
+    }
+    return new Filter(
+      query === undefined ? '' : String(query),
+      idsFrom('categories', first(read?.categories)),
+      idsFrom('countries', first(read?.countries)),
+      sort !== undefined && sorts.includes(String(sort))
+        ? (String(sort) as FilterSort)
+        : FilterSort.relevance,
     );
   }
 

@@ -1,0 +1,126 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useBlocSelector } from '@/core/bloc/hooks';
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import type { DataState } from '@/data/bloc/DataState';
+import { Filter } from '@/data/model/Filter';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import type { RootNavigation, RootStackParamList } from '@/navigation/routeTypes';
+
+export type SearchView = 'list' | 'map';
+
+type MainParams = NonNullable<RootStackParamList['Main']>;
+
+const filterOf = (state: DataState) => state.filter;
+
+/** How long a new filter waits before it goes into the address. */
+const addressDelayMs = 250;
+
+/** The main route's search fields for this filter; `undefined` clears a field. */
+function filterParams(filter: Filter): MainParams {
+  const address = filter.toAddress();
+  return {
+    q: address.q,
+    categories: address.categories,
+    countries: address.countries,
+    sort: address.sort,
+  };
+}
+
+const filterKey = (params: MainParams | undefined) =>
+  JSON.stringify([params?.q, params?.categories, params?.countries, params?.sort]);
+
+const viewOf = (params: MainParams | undefined): SearchView =>
+  params?.view === 'map' ? 'map' : 'list';
+
+/**
+ * Keeps the search tab's address and the search in step: the filter in force and the view shown
+ * are written into the main route's params (and so into the web address and a `velmora://` link),
+ * and params that change from outside (an address opened, reloaded or pasted) become the search.
+ * Writing replaces the address: the tab keeps one history entry.
+ */
+export function useSearchAddress(view: SearchView, showView: (view: SearchView) => void): void {
+  const dataBloc = useDataBloc();
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Main'>>();
+  const filter = useBlocSelector(dataBloc, filterOf);
+  const params = route.params;
+  // The fields last written or taken over, each group on its own: a change to anything else is
+  // news. Null until the address was read once.
+  const known = useRef<{ filter: string; view: SearchView } | null>(null);
+  // A write of a new filter that waits.
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ view, showView });
+  useEffect(() => {
+    latest.current = { view, showView };
+  });
+
+  // From the address to the search: on opening, and whenever the params change from outside.
+  const paramsFilter = filterKey(params);
+  const paramsView = viewOf(params);
+  useEffect(() => {
+    const current = known.current;
+    if (current?.filter === paramsFilter && current.view === paramsView) return;
+    // Params changed while our own write waits: that write follows and holds.
+    if (pending.current !== null) return;
+    const inForce = dataBloc.state.filter;
+    if (current === null && paramsFilter === filterKey(undefined) && paramsView === 'list') {
+      // Opened without a search in the address: the one in force goes into it.
+      const next = filterParams(inForce);
+      known.current = { filter: filterKey(next), view: latest.current.view };
+      if (known.current.filter !== paramsFilter) navigation.setParams(next);
+      return;
+    }
+    const fromAddress = Filter.fromAddress(params);
+    // Fields that did not read back (a bad id, an unknown sort) are written as understood.
+    const understood = filterParams(fromAddress);
+    known.current = { filter: filterKey(understood), view: paramsView };
+    if (!fromAddress.equals(inForce)) dataBloc.add(new FilterChanged(fromAddress));
+    if (paramsView !== latest.current.view) latest.current.showView(paramsView);
+    if (known.current.filter !== paramsFilter) navigation.setParams(understood);
+    // Only a change of the fields matters; `params` itself is new on every navigation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paramsFilter, paramsView, dataBloc, navigation]);
+
+  // From the search to the address. The filter and view of this moment, both at once; the filter
+  // is read from the holder, which is already past a filter just taken over from the address
+  // while a render still shows the one before.
+  const write = useCallback(() => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+    const current = known.current;
+    if (current === null) return;
+    const next = filterParams(dataBloc.state.filter);
+    const nextView = latest.current.view;
+    const key = filterKey(next);
+    if (key === current.filter && nextView === current.view) return;
+    known.current = { filter: key, view: nextView };
+    navigation.setParams({ ...next, view: nextView === 'map' ? 'map' : undefined });
+  }, [dataBloc, navigation]);
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  // A new filter: written a moment later, so that the address never holds up the list's answer.
+  useEffect(() => {
+    const current = known.current;
+    if (current === null || filterKey(filterParams(dataBloc.state.filter)) === current.filter) {
+      return;
+    }
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = setTimeout(write, addressDelayMs);
+  }, [filter, dataBloc, write]);
+
+  // A view switched: at once (not on a render that only still shows the view before one taken
+  // over).
+  const seenView = useRef(view);
+  useEffect(() => {
+    if (seenView.current === view) return;
+    seenView.current = view;
+    if (known.current?.view !== view) write();
+  }, [view, write]);
+}
