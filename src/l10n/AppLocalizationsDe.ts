@@ -71,4 +71,18 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Full storage
   readonly storageFull =
     'Der Gerätespeicher ist voll; der Katalog konnte nicht aktualisiert werden.';
+  // Open now
+  readonly openNowOpen = 'Geöffnet';
+  readonly openNowClosed = 'Geschlossen';
+  readonly openNowClosesAt = 'Schließt um {time}';
+  readonly openNowOpensAt = 'Öffnet um {time}';
+  readonly openNowOpensOn = 'Öffnet {day} {time}';
+  readonly openNowFilter = 'Jetzt geöffnet';
+  readonly mondayShort = 'Mo';
+  readonly tuesdayShort = 'Di';
+  readonly wednesdayShort = 'Mi';
+  readonly thursdayShort = 'Do';
+  readonly fridayShort = 'Fr';
+  readonly saturdayShort = 'Sa';
+  readonly sundayShort = 'So';
 }

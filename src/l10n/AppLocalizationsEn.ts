@@ -70,4 +70,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storeRetry = 'Try again';
   // Full storage
   readonly storageFull = 'The device storage is full; the catalogue could not be updated.';
+  // Open now
+  readonly openNowOpen = 'Open';
+  readonly openNowClosed = 'Closed';
+  readonly openNowClosesAt = 'Closes at {time}';
+  readonly openNowOpensAt = 'Opens at {time}';
+  readonly openNowOpensOn = 'Opens {day} {time}';
+  readonly openNowFilter = 'Open now';
+  readonly mondayShort = 'Mon';
+  readonly tuesdayShort = 'Tue';
+  readonly wednesdayShort = 'Wed';
+  readonly thursdayShort = 'Thu';
+  readonly fridayShort = 'Fri';
+  readonly saturdayShort = 'Sat';
+  readonly sundayShort = 'Sun';
 }

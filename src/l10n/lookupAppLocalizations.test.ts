@@ -138,8 +138,12 @@ describe('lookupAppLocalizations', () => {
       'detailEmail',
       'detailWeb',
       'doneTitle',
+      'mondayShort',
       'ok',
       'saturday',
+      'saturdayShort',
+      'sundayShort',
+      'wednesdayShort',
     ]);
   });
 });

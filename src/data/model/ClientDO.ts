@@ -1,6 +1,8 @@
 import { reservationServiceOrigin } from '@/config';
 import type { Category, Client, Country } from '@/data/db/schema';
 
+import { readOpeningText, type OpeningWeek } from './openingHours';
+
 /**
  * A client as the screens show it, fixed once made: a favourite flip is a new object from the
  * store, so a screen holding this one sees the change as a new value.
@@ -27,12 +29,15 @@ export class ClientDO {
   readonly distance: number | null;
   /** Monday to Sunday. */
   readonly opening: readonly string[];
+  /** The opening hours as read, for the open state; null when they cannot be read. */
+  readonly week: OpeningWeek | null;
 
   constructor(
     client: Client,
     categories: readonly Category[],
     country: Country,
     distance: number | null = null,
+    week?: OpeningWeek | null,
   ) {
     this.id = client.id;
     this.name = client.name;
@@ -54,6 +59,8 @@ export class ClientDO {
     this.distance = distance;
     // Empty pieces stay: the detail page reads the pieces by weekday position.
     this.opening = client.opening.split(';');
+    // The search hands over the week it read when it built its index.
+    this.week = week === undefined ? readOpeningText(client.opening) : week;
     Object.freeze(this);
   }
 
@@ -62,8 +69,9 @@ export class ClientDO {
     categories: readonly Category[],
     country: Country,
     distance?: number | null,
+    week?: OpeningWeek | null,
   ): ClientDO {
-    return new ClientDO(client, categories, country, distance ?? null);
+    return new ClientDO(client, categories, country, distance ?? null, week);
   }
 
   /** The booking page: `link` and `hash` joined as they are stored. */
