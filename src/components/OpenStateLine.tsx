@@ -2,6 +2,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { palette } from '@/core/theme/colors';
 import type { OpeningWeek } from '@/data/model/openingHours';
+import type { OpenState } from '@/data/model/openState';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { openStateText } from '@/l10n/openStateText';
 
@@ -17,9 +18,13 @@ interface Props {
  * for hours that cannot be read: no guess.
  */
 export function OpenStateLine({ week, testID }: Props) {
-  const texts = useAppLocalizations();
   const state = useOpenState(week);
-  if (!state) return null;
+  return state && <OpenStateText state={state} testID={testID} />;
+}
+
+/** The line for a state its caller keeps current. */
+export function OpenStateText({ state, testID }: { state: OpenState; testID: string }) {
+  const texts = useAppLocalizations();
   // The web build writes it as data-open, for browser tests and styles.
   const dataSet = { open: String(state.open) } as Partial<TextProps>;
   return (

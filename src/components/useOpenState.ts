@@ -13,7 +13,7 @@ function openStateClock(week: OpeningWeek, returns: ForegroundReturns) {
   let current: OpenState | null = null;
   const read = (): OpenState => {
     const now = Date.now();
-    if (!current || (current.changesAt !== null && now >= current.changesAt)) {
+    if (!current || now >= current.changesAt) {
       current = openStateAt(week, now);
     }
     return current;
@@ -22,7 +22,6 @@ function openStateClock(week: OpeningWeek, returns: ForegroundReturns) {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const arm = () => {
       const { changesAt } = read();
-      if (changesAt === null) return;
       timer = setTimeout(
         () => {
           changed();

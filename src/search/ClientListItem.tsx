@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ClientPhoto } from '@/components/ClientPhoto';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
 import { MaterialIcons } from '@/components/icons';
+import { OpenStateLine } from '@/components/OpenStateLine';
 import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -55,6 +56,7 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
       <Text style={styles.address} numberOfLines={1} testID={`${testID}_address`}>
         {`${client.street}, ${client.city}`}
       </Text>
+      <OpenStateLine week={client.week} testID={`${testID}_open`} />
     </Pressable>
   );
 });

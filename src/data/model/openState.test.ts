@@ -27,7 +27,7 @@ const never = readOpeningWeek(Array(7).fill(''))!;
 const at = (iso: string) => Date.parse(iso);
 
 describe('openStateAt, in the business clock', () => {
-  it.each<[string, typeof shop, string, string, string | null]>([
+  it.each<[string, typeof shop, string, string, string]>([
     [
       'a weekday morning',
       shop,
@@ -84,7 +84,8 @@ describe('openStateAt, in the business clock', () => {
       bar,
       '2026-12-26T22:30:00Z',
       'Open · Closes at 2:00',
-      '2026-12-27T01:00:00Z',
+      // Midnight first: the hours then mark Sunday.
+      '2026-12-26T23:00:00Z',
     ],
     [
       "Saturday 1:30, in Friday's range",
@@ -105,14 +106,14 @@ describe('openStateAt, in the business clock', () => {
       mondayNight,
       '2026-12-27T21:00:00Z',
       'Open · Closes at 24:00',
-      '2026-12-28T23:00:00Z',
+      '2026-12-27T23:00:00Z',
     ],
-    ['open all week', always, '2026-12-23T12:00:00Z', 'Open', null],
-    ['closed all week', never, '2026-12-23T12:00:00Z', 'Closed', null],
+    ['open all week', always, '2026-12-23T12:00:00Z', 'Open', '2026-12-23T23:00:00Z'],
+    ['closed all week', never, '2026-12-23T12:00:00Z', 'Closed', '2026-12-23T23:00:00Z'],
   ])('%s', (_case, week, instant, line, changesAt) => {
     const state = openStateAt(week, at(instant), prague);
     expect(openStateText(state, en)).toBe(line);
-    expect(state.changesAt).toBe(changesAt === null ? null : at(changesAt));
+    expect(state.changesAt).toBe(at(changesAt));
   });
 
   it('reads the business clock, not UTC: summer time moves the hours by two', () => {
@@ -125,7 +126,7 @@ describe('openStateAt, in the business clock', () => {
 });
 
 describe('daylight-saving nights', () => {
-  it.each<[string, string, string, string | null]>([
+  it.each<[string, string, string, string]>([
     // 28 March 2027: at 2:00 CET the clocks go to 3:00 CEST; the night lasts one hour less.
     ['March, 1:30 CET', '2027-03-28T00:30:00Z', 'Open · Closes at 4:00', '2027-03-28T02:00:00Z'],
     ['March, 3:30 CEST', '2027-03-28T01:30:00Z', 'Open · Closes at 4:00', '2027-03-28T02:00:00Z'],
@@ -142,7 +143,7 @@ describe('daylight-saving nights', () => {
   ])('%s', (_case, instant, line, changesAt) => {
     const state = openStateAt(nightOwl, at(instant), prague);
     expect(openStateText(state, en)).toBe(line);
-    expect(state.changesAt).toBe(changesAt === null ? null : at(changesAt));
+    expect(state.changesAt).toBe(at(changesAt));
   });
 
   it('gives the jump itself for a reading the spring night skips', () => {

@@ -13,14 +13,16 @@ export interface WeekMoment {
 
 /** Whether a business is open at an instant, by its own clock, and what comes next. */
 export interface OpenState {
+  /** The weekday of the instant asked about, 0 = Monday. */
+  readonly today: number;
   readonly open: boolean;
   /** When it closes (open) or opens (closed); null when it never does. */
   readonly next: WeekMoment | null;
   /**
-   * The instant (ms) from which this state, or how it reads ("Opens Mon 9:00" becomes "Opens at
-   * 9:00" at midnight), no longer holds; null when it holds for ever.
+   * The instant (ms) from which this state no longer holds: the next opening or closing, or the
+   * next midnight when that comes first.
    */
-  readonly changesAt: number | null;
+  readonly changesAt: number;
 }
 
 /** The minute of the week (0 = Monday 0:00) that the catalogue's clock shows at `instant`. */
@@ -37,9 +39,13 @@ export function openStateAt(
 ): OpenState {
   const { intervals } = week;
   const now = minuteOfWeekAt(instant, timeZone);
-  if (intervals.length === 0) return { open: false, next: null, changesAt: null };
-  if (intervals[0] === 0 && intervals[1] === minutesPerWeek) {
-    return { open: true, next: null, changesAt: null };
+  const today = Math.floor(now / minutesPerDay);
+  // Midnight changes the day too: "Opens Mon 9:00" reads "Opens at 9:00" from Monday's midnight
+  // on, and the hours mark another day as today.
+  const toMidnight = (today + 1) * minutesPerDay - now;
+  if (intervals.length === 0 || (intervals[0] === 0 && intervals[1] === minutesPerWeek)) {
+    const changesAt = instantAfterWallMinutes(instant, toMidnight, timeZone);
+    return { today, open: intervals.length > 0, next: null, changesAt };
   }
   // The next change as a minute counted from this week's Monday; past the week's end for one in
   // the next week.
@@ -56,16 +62,11 @@ export function openStateAt(
     }
   }
   if (next < 0) next = intervals[0] + minutesPerWeek;
-
-  const today = Math.floor(now / minutesPerDay);
   const nextDay = Math.floor(next / minutesPerDay);
-  let changesIn = next - now;
-  // "Opens Mon 9:00" reads "Opens at 9:00" from Monday's midnight on.
-  if (!open && nextDay !== today)
-    changesIn = Math.min(changesIn, (today + 1) * minutesPerDay - now);
   return {
+    today,
     open,
     next: { weekday: nextDay % 7, minute: next % minutesPerDay, today: nextDay === today },
-    changesAt: instantAfterWallMinutes(instant, changesIn, timeZone),
+    changesAt: instantAfterWallMinutes(instant, Math.min(next - now, toMidnight), timeZone),
   };
 }
