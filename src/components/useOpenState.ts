@@ -59,3 +59,45 @@ export function useOpenState(
   const clock = useMemo(() => (week ? openStateClock(week, returns) : unknown), [week, returns]);
   return useSyncExternalStore(clock.subscribe, clock.read, clock.read);
 }
+
+function minuteClock(returns: ForegroundReturns) {
+  const read = () => Math.floor(Date.now() / 60_000);
+  const subscribe = (changed: () => void) => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(
+        () => {
+          changed();
+          arm();
+        },
+        Math.max((read() + 1) * 60_000 - Date.now(), minimumWait),
+      );
+    };
+    arm();
+    const stopReturns = returns.subscribe(() => {
+      changed();
+      arm();
+    });
+    return () => {
+      if (timer) clearTimeout(timer);
+      stopReturns();
+    };
+  };
+  return { read, subscribe };
+}
+
+const stopped = { read: () => 0, subscribe: () => () => {} };
+
+/**
+ * While `active`, the current minute (since the epoch), new at each minute's start and on return
+ * to the foreground: for a list of the clients open now, which changes as businesses open and
+ * close. 0 while not active.
+ */
+export function useMinuteWhile(
+  active: boolean,
+  returns: ForegroundReturns = foregroundReturns,
+): number {
+  const clock = useMemo(() => (active ? minuteClock(returns) : stopped), [active, returns]);
+  return useSyncExternalStore(clock.subscribe, clock.read, clock.read);
+}

@@ -5,6 +5,8 @@ import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { ClientDO } from '@/data/model/ClientDO';
 import type { Filter } from '@/data/model/Filter';
+import { isOpenAt, readOpeningText, type OpeningWeek } from '@/data/model/openingHours';
+import { minuteOfWeekAt } from '@/data/model/openState';
 
 import { calculateDistance } from './calculateDistance';
 import { categories, clients, clientsToCategories, countries } from './schema';
@@ -71,7 +73,12 @@ const builder = new QueryBuilder();
 // The index: one narrow row per client that has a country (the search's inner join), and the
 // links to existing categories in link order.
 const indexQuery = builder
-  .select({ id: clients.id, name: clients.name, country: clients.country })
+  .select({
+    id: clients.id,
+    name: clients.name,
+    country: clients.country,
+    opening: clients.opening,
+  })
   .from(clients)
   .innerJoin(countries, eq(countries.id, clients.country))
   .orderBy(clients.id)
@@ -127,7 +134,7 @@ export interface FirstPage {
 
 /** The index's source rows, handed out one by one. */
 interface IndexRows {
-  clients(each: (id: number, name: string, countryId: unknown) => void): void;
+  clients(each: (id: number, name: string, countryId: unknown, opening: string) => void): void;
   links(each: (clientId: number, categoryId: unknown) => void): void;
 }
 
@@ -136,6 +143,8 @@ interface Entry {
   country: Country;
   categories: Category[];
   foldedName: string;
+  // The opening hours, read once here rather than on every search for "open now".
+  week: OpeningWeek | null;
   // The full row once a search has read it, and the object made of it without a distance.
   row: Client | null;
   object: ClientDO | null;
@@ -219,7 +228,9 @@ export class ClientSearch {
       ]);
       return {
         clients: (each) => {
-          for (const [id, name, country] of clientRows) each(id as number, name as string, country);
+          for (const [id, name, country, opening] of clientRows) {
+            each(id as number, name as string, country, opening as string);
+          }
         },
         links: (each) => {
           for (const [clientId, categoryId] of linkRows) each(clientId as number, categoryId);
@@ -238,7 +249,9 @@ export class ClientSearch {
     if (ascending) {
       return {
         clients: (each) => {
-          for (const client of clients) each(client.id!, client.name as string, client.country);
+          for (const client of clients) {
+            each(client.id!, client.name as string, client.country, client.opening as string);
+          }
         },
         links,
       };
@@ -249,7 +262,10 @@ export class ClientSearch {
     const ids = [...byId.keys()].sort((a, b) => a - b);
     return {
       clients: (each) => {
-        for (const id of ids) each(id, byId.get(id)!.name as string, byId.get(id)!.country);
+        for (const id of ids) {
+          const client = byId.get(id)!;
+          each(id, client.name as string, client.country, client.opening as string);
+        }
       },
       links,
     };
@@ -278,7 +294,7 @@ export class ClientSearch {
     });
     const byId = new Map<number, Entry>();
     const inIdOrder: Entry[] = [];
-    index.clients((id, name, countryId) => {
+    index.clients((id, name, countryId, opening) => {
       const list = linked.get(id);
       const country = countryById.get(countryId);
       // Without a link to an existing category or without its country: left out, as by the joins.
@@ -288,6 +304,7 @@ export class ClientSearch {
         country,
         categories: list,
         foldedName: foldedName(name),
+        week: readOpeningText(opening),
         row: null,
         object: null,
       };
@@ -357,6 +374,8 @@ export class ClientSearch {
     const wantedCategories = filter.categories.length > 0 ? new Set(filter.categories) : null;
     const wantedCountries = filter.countries.length > 0 ? new Set(filter.countries) : null;
     const location = typeof order === 'object' ? order.distanceFrom : null;
+    // One look at the catalogue's clock for the whole run.
+    const openMinute = filter.openNow ? minuteOfWeekAt(Date.now()) : null;
 
     const index = await this.entries(connection);
     const inOrder = await this.inOrder(connection, order);
@@ -366,6 +385,7 @@ export class ClientSearch {
       if (wantedCountries && !wantedCountries.has(entry.country.id)) continue;
       if (query !== null && !entry.foldedName.includes(query)) continue;
       if (wantedCategories && !entry.categories.some((c) => wantedCategories.has(c.id))) continue;
+      if (openMinute !== null && !(entry.week && isOpenAt(entry.week, openMinute))) continue;
       found.push(entry);
     }
     const version = this._version;
@@ -388,7 +408,13 @@ export class ClientSearch {
           const distance = location
             ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
             : null;
-          object = ClientDO.fromDb(client, [...entry.categories], entry.country, distance);
+          object = ClientDO.fromDb(
+            client,
+            [...entry.categories],
+            entry.country,
+            distance,
+            entry.week,
+          );
           if (near) near.set(entry.id, object);
           else entry.object = object;
         }
