@@ -143,8 +143,10 @@ interface Entry {
   country: Country;
   categories: Category[];
   foldedName: string;
-  // The opening hours, read once here rather than on every search for "open now".
-  week: OpeningWeek | null;
+  opening: string;
+  // The opening hours, read at the first search that needs them (undefined until then) and kept
+  // with the index rather than read on every keystroke.
+  week: OpeningWeek | null | undefined;
   // The full row once a search has read it, and the object made of it without a distance.
   row: Client | null;
   object: ClientDO | null;
@@ -153,6 +155,11 @@ interface Entry {
 interface Index {
   byId: Map<number, Entry>;
   inIdOrder: Entry[];
+}
+
+function weekOf(entry: Entry): OpeningWeek | null {
+  if (entry.week === undefined) entry.week = readOpeningText(entry.opening);
+  return entry.week;
 }
 
 /**
@@ -304,7 +311,8 @@ export class ClientSearch {
         country,
         categories: list,
         foldedName: foldedName(name),
-        week: readOpeningText(opening),
+        opening,
+        week: undefined,
         row: null,
         object: null,
       };
@@ -385,7 +393,10 @@ export class ClientSearch {
       if (wantedCountries && !wantedCountries.has(entry.country.id)) continue;
       if (query !== null && !entry.foldedName.includes(query)) continue;
       if (wantedCategories && !entry.categories.some((c) => wantedCategories.has(c.id))) continue;
-      if (openMinute !== null && !(entry.week && isOpenAt(entry.week, openMinute))) continue;
+      if (openMinute !== null) {
+        const week = weekOf(entry);
+        if (!week || !isOpenAt(week, openMinute)) continue;
+      }
       found.push(entry);
     }
     const version = this._version;
@@ -413,7 +424,7 @@ export class ClientSearch {
             [...entry.categories],
             entry.country,
             distance,
-            entry.week,
+            weekOf(entry),
           );
           if (near) near.set(entry.id, object);
           else entry.object = object;

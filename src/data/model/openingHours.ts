@@ -26,8 +26,12 @@ const closedWords = new Set([
   '\u2014',
 ]);
 
+const nonAscii = /[^\x00-\x7f]/;
+
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
+  // Most entries are digits and dashes: no accents to take off.
+  const bare = nonAscii.test(text) ? text.normalize('NFD').replace(/\p{M}/gu, '') : text;
+  return bare.trim().toLowerCase();
 }
 
 // Ranges of one day: "8-12, 13-17", "8:00 - 12:00 a 13:00 - 17:00", "8-12 / 13-17".
@@ -73,12 +77,26 @@ export function readOpeningEntry(entry: string): number[] | null {
   return ranges.length > 0 ? ranges : null;
 }
 
+// The same few entries ("9:00 - 17:00", "", "zavřeno") fill most weeks, even weeks of their own.
+const rangesByEntry = new Map<string, readonly number[] | null>();
+const rangesByEntryLimit = 10_000;
+
+function entryRanges(entry: string): readonly number[] | null {
+  let ranges = rangesByEntry.get(entry);
+  if (ranges === undefined) {
+    if (rangesByEntry.size >= rangesByEntryLimit) rangesByEntry.clear();
+    ranges = readOpeningEntry(entry);
+    rangesByEntry.set(entry, ranges);
+  }
+  return ranges;
+}
+
 /** The seven entries, Monday first, as one week; null (unknown) unless each of exactly seven reads. */
 export function readOpeningWeek(entries: readonly string[]): OpeningWeek | null {
   if (entries.length !== 7) return null;
   const pairs: [number, number][] = [];
   for (let day = 0; day < 7; day++) {
-    const ranges = readOpeningEntry(entries[day]);
+    const ranges = entryRanges(entries[day]);
     if (ranges === null) return null;
     for (let i = 0; i < ranges.length; i += 2) {
       const start = day * minutesPerDay + ranges[i];
