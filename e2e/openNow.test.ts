@@ -140,6 +140,27 @@ test('the lunch break: closed until 13:00, and open on screen at that minute', a
   await expectLines(page, { 1: ['Open · Closes at 17:00', true] });
 });
 
+test('a tab shown again reads the clock again, though no timer ran while it was hidden', async ({
+  page,
+}) => {
+  // Wednesday 11:00 in Prague.
+  await openSearchAt(page, '2026-12-23T10:00:00Z');
+  await expectLines(page, { 1: ['Open · Closes at 12:00', true] });
+  // 15:00: the clock jumps as it does for a tab left in the background, its timers held.
+  await page.clock.setSystemTime(new Date('2026-12-23T14:00:00Z'));
+  await page.waitForTimeout(300);
+  await expectLines(page, { 1: ['Open · Closes at 12:00', true] });
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+  await expectLines(page, { 1: ['Open · Closes at 17:00', true] });
+});
+
 test('a Sunday: only the Sunday hours are open, and Sunday is today', async ({ page }) => {
   // Sunday 27 December 2026, 10:00 in Prague.
   await openSearchAt(page, '2026-12-27T09:00:00Z');
