@@ -73,12 +73,7 @@ const builder = new QueryBuilder();
 // The index: one narrow row per client that has a country (the search's inner join), and the
 // links to existing categories in link order.
 const indexQuery = builder
-  .select({
-    id: clients.id,
-    name: clients.name,
-    country: clients.country,
-    opening: clients.opening,
-  })
+  .select({ id: clients.id, name: clients.name, country: clients.country })
   .from(clients)
   .innerJoin(countries, eq(countries.id, clients.country))
   .orderBy(clients.id)
@@ -99,6 +94,12 @@ const categoriesQuery = builder
 const countriesQuery = builder
   .select(Object.fromEntries(countriesShape.columns.map(({ key, column }) => [key, column])))
   .from(countries)
+  .toSQL();
+
+// Read for the first "open now" of an index only: most searches never need the hours.
+const openingsQuery = builder
+  .select({ id: clients.id, opening: clients.opening })
+  .from(clients)
   .toSQL();
 
 const clientColumns = clientsShape.columns.map(({ column }) => `"${column.name}"`).join(', ');
@@ -134,7 +135,7 @@ export interface FirstPage {
 
 /** The index's source rows, handed out one by one. */
 interface IndexRows {
-  clients(each: (id: number, name: string, countryId: unknown, opening: string) => void): void;
+  clients(each: (id: number, name: string, countryId: unknown) => void): void;
   links(each: (clientId: number, categoryId: unknown) => void): void;
 }
 
@@ -143,9 +144,7 @@ interface Entry {
   country: Country;
   categories: Category[];
   foldedName: string;
-  opening: string;
-  // The opening hours, read at the first search that needs them (undefined until then) and kept
-  // with the index rather than read on every keystroke.
+  // The opening hours, read once per index (undefined until a search needs them).
   week: OpeningWeek | null | undefined;
   // The full row once a search has read it, and the object made of it without a distance.
   row: Client | null;
@@ -155,11 +154,6 @@ interface Entry {
 interface Index {
   byId: Map<number, Entry>;
   inIdOrder: Entry[];
-}
-
-function weekOf(entry: Entry): OpeningWeek | null {
-  if (entry.week === undefined) entry.week = readOpeningText(entry.opening);
-  return entry.week;
 }
 
 /**
@@ -176,6 +170,8 @@ export class ClientSearch {
   // The objects with a distance handed out for the last position asked for.
   private _near: { location: GeoPoint; objects: Map<number, ClientDO> } | null = null;
   private _version = 0;
+  // The index whose entries all have their weeks.
+  private _weeksRead: Index | null = null;
   // What the last whole-catalogue write stored, to build the index from without reading it back.
   private _written: {
     clients: readonly ClientsCompanion[];
@@ -235,9 +231,7 @@ export class ClientSearch {
       ]);
       return {
         clients: (each) => {
-          for (const [id, name, country, opening] of clientRows) {
-            each(id as number, name as string, country, opening as string);
-          }
+          for (const [id, name, country] of clientRows) each(id as number, name as string, country);
         },
         links: (each) => {
           for (const [clientId, categoryId] of linkRows) each(clientId as number, categoryId);
@@ -256,9 +250,7 @@ export class ClientSearch {
     if (ascending) {
       return {
         clients: (each) => {
-          for (const client of clients) {
-            each(client.id!, client.name as string, client.country, client.opening as string);
-          }
+          for (const client of clients) each(client.id!, client.name as string, client.country);
         },
         links,
       };
@@ -269,10 +261,7 @@ export class ClientSearch {
     const ids = [...byId.keys()].sort((a, b) => a - b);
     return {
       clients: (each) => {
-        for (const id of ids) {
-          const client = byId.get(id)!;
-          each(id, client.name as string, client.country, client.opening as string);
-        }
+        for (const id of ids) each(id, byId.get(id)!.name as string, byId.get(id)!.country);
       },
       links,
     };
@@ -301,7 +290,7 @@ export class ClientSearch {
     });
     const byId = new Map<number, Entry>();
     const inIdOrder: Entry[] = [];
-    index.clients((id, name, countryId, opening) => {
+    index.clients((id, name, countryId) => {
       const list = linked.get(id);
       const country = countryById.get(countryId);
       // Without a link to an existing category or without its country: left out, as by the joins.
@@ -311,7 +300,6 @@ export class ClientSearch {
         country,
         categories: list,
         foldedName: foldedName(name),
-        opening,
         week: undefined,
         row: null,
         object: null,
@@ -323,6 +311,17 @@ export class ClientSearch {
     // Keep it only if no write came in while the rows were on their way.
     if (version === this._version) this._index = entries;
     return entries;
+  }
+
+  /** Gives every entry its week, in one read of the hours, unless they have them already. */
+  private async readWeeks(connection: SqliteConnection, index: Index): Promise<void> {
+    if (this._weeksRead === index) return;
+    const rows = await connection.all(openingsQuery.sql, openingsQuery.params as SqlValue[]);
+    for (const [id, opening] of rows) {
+      const entry = index.byId.get(id as number);
+      if (entry && entry.week === undefined) entry.week = readOpeningText(opening as string);
+    }
+    this._weeksRead = index;
   }
 
   /** Gives the entries of `wanted` their full rows, in one read for those that have none. */
@@ -382,21 +381,19 @@ export class ClientSearch {
     const wantedCategories = filter.categories.length > 0 ? new Set(filter.categories) : null;
     const wantedCountries = filter.countries.length > 0 ? new Set(filter.countries) : null;
     const location = typeof order === 'object' ? order.distanceFrom : null;
-    // One look at the catalogue's clock for the whole run.
-    const openMinute = filter.openNow ? minuteOfWeekAt(Date.now()) : null;
 
     const index = await this.entries(connection);
     const inOrder = await this.inOrder(connection, order);
+    // One look at the catalogue's clock for the whole run.
+    const openMinute = filter.openNow ? minuteOfWeekAt(Date.now()) : null;
+    if (openMinute !== null) await this.readWeeks(connection, index);
     const found: Entry[] = [];
     for (let i = 0; i < inOrder.length; i++) {
       const entry = inOrder[i];
       if (wantedCountries && !wantedCountries.has(entry.country.id)) continue;
       if (query !== null && !entry.foldedName.includes(query)) continue;
       if (wantedCategories && !entry.categories.some((c) => wantedCategories.has(c.id))) continue;
-      if (openMinute !== null) {
-        const week = weekOf(entry);
-        if (!week || !isOpenAt(week, openMinute)) continue;
-      }
+      if (openMinute !== null && !(entry.week && isOpenAt(entry.week, openMinute))) continue;
       found.push(entry);
     }
     const version = this._version;
@@ -419,12 +416,14 @@ export class ClientSearch {
           const distance = location
             ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
             : null;
+          // The row's hours are the index's: both are dropped on a write.
+          if (entry.week === undefined) entry.week = readOpeningText(client.opening);
           object = ClientDO.fromDb(
             client,
             [...entry.categories],
             entry.country,
             distance,
-            weekOf(entry),
+            entry.week,
           );
           if (near) near.set(entry.id, object);
           else entry.object = object;

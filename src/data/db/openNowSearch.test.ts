@@ -50,15 +50,16 @@ describe('findClients with open now', () => {
     expect(await firstValueFrom(db.findClients(Filter.empty, null))).toHaveLength(5);
   });
 
-  it('reads the hours the same from a write and from the file, and hands the week to the rows', async () => {
+  it('gives the rows the weeks the filter reads, before and after the index is rebuilt', async () => {
     const db = await catalogue();
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-21T09:00:00Z'));
-    const fromWrite = await firstValueFrom(db.findClients(Filter.empty, null));
+    // Without the filter the weeks come from the rows read; with it, from one read of the hours.
+    const fromRows = await firstValueFrom(db.findClients(Filter.empty, null));
     // A change to another search table drops the index: it is read back from the file.
     await db.insertCountries([makeCountry({ id: 1, nameEn: 'Czechia' })]);
     const fromFile = await firstValueFrom(db.findClients(openNow, null));
     expect(fromFile.map((c) => c.id)).toEqual([1, 5]);
-    for (const client of [...fromWrite, ...fromFile]) {
+    for (const client of [...fromRows, ...fromFile]) {
       expect(client.week).toEqual(readOpeningText(clients[client.id - 1].opening!));
     }
   });
