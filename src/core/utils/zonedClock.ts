@@ -39,24 +39,43 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
-/** The wall clock of `timeZone` (an IANA name) at `instant` (ms since the epoch). */
-export function wallClockAt(instant: number, timeZone: string): WallClock {
-  const fields: Record<string, number> = {};
-  for (const part of formatFor(timeZone).formatToParts(instant)) {
-    if (part.type !== 'literal') fields[part.type] = Number(part.value);
-  }
-  const { year, month, day, minute, second } = fields;
-  // Some engines still write midnight as 24 under h23.
-  const hour = fields.hour % 24;
-  const weekday = (new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7;
-  return { year, month, day, weekday, hour, minute, second };
-}
+// Zones change their offset only on a quarter hour, so one reading of the offset serves a whole
+// quarter: a list of rows, each asking for its state, costs one formatting, not one a row.
+const quarter = 15 * 60_000;
+const offsets = new Map<string, Map<number, number>>();
 
 /** How far the zone's clock is ahead of UTC at `instant`, in ms. */
 function offsetAt(instant: number, timeZone: string): number {
-  const c = wallClockAt(instant, timeZone);
-  const wall = Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second);
-  return wall - (instant - (((instant % 1000) + 1000) % 1000));
+  let byQuarter = offsets.get(timeZone);
+  if (!byQuarter) offsets.set(timeZone, (byQuarter = new Map()));
+  const start = Math.floor(instant / quarter) * quarter;
+  let offset = byQuarter.get(start);
+  if (offset === undefined) {
+    const fields: Record<string, number> = {};
+    for (const part of formatFor(timeZone).formatToParts(start)) {
+      if (part.type !== 'literal') fields[part.type] = Number(part.value);
+    }
+    // Some engines still write midnight as 24 under h23.
+    const { year, month, day, minute, second } = fields;
+    offset = Date.UTC(year, month - 1, day, fields.hour % 24, minute, second) - start;
+    if (byQuarter.size >= 1000) byQuarter.clear();
+    byQuarter.set(start, offset);
+  }
+  return offset;
+}
+
+/** The wall clock of `timeZone` (an IANA name) at `instant` (ms since the epoch). */
+export function wallClockAt(instant: number, timeZone: string): WallClock {
+  const wall = new Date(instant + offsetAt(instant, timeZone));
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    weekday: (wall.getUTCDay() + 6) % 7,
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+  };
 }
 
 /**
