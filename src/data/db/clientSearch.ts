@@ -416,15 +416,7 @@ export class ClientSearch {
           const distance = location
             ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
             : null;
-          // The row's hours are the index's: both are dropped on a write.
-          if (entry.week === undefined) entry.week = readOpeningText(client.opening);
-          object = ClientDO.fromDb(
-            client,
-            [...entry.categories],
-            entry.country,
-            distance,
-            entry.week,
-          );
+          object = ClientDO.fromDb(client, [...entry.categories], entry.country, distance);
           if (near) near.set(entry.id, object);
           else entry.object = object;
         }

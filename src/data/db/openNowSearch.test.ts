@@ -53,7 +53,7 @@ describe('findClients with open now', () => {
   it('gives the rows the weeks the filter reads, before and after the index is rebuilt', async () => {
     const db = await catalogue();
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-21T09:00:00Z'));
-    // Without the filter the weeks come from the rows read; with it, from one read of the hours.
+    // A row reads its week from its own entries; the filter reads all of them in one statement.
     const fromRows = await firstValueFrom(db.findClients(Filter.empty, null));
     // A change to another search table drops the index: it is read back from the file.
     await db.insertCountries([makeCountry({ id: 1, nameEn: 'Czechia' })]);

@@ -1,7 +1,10 @@
 import { reservationServiceOrigin } from '@/config';
 import type { Category, Client, Country } from '@/data/db/schema';
 
-import { readOpeningText, type OpeningWeek } from './openingHours';
+import { readOpeningWeek, type OpeningWeek } from './openingHours';
+
+// Read when a screen first asks: a search hands out thousands of clients and draws a few.
+const weeks = new WeakMap<ClientDO, OpeningWeek | null>();
 
 /**
  * A client as the screens show it, fixed once made: a favourite flip is a new object from the
@@ -29,15 +32,12 @@ export class ClientDO {
   readonly distance: number | null;
   /** Monday to Sunday. */
   readonly opening: readonly string[];
-  /** The opening hours as read, for the open state; null when they cannot be read. */
-  readonly week: OpeningWeek | null;
 
   constructor(
     client: Client,
     categories: readonly Category[],
     country: Country,
     distance: number | null = null,
-    week?: OpeningWeek | null,
   ) {
     this.id = client.id;
     this.name = client.name;
@@ -59,8 +59,6 @@ export class ClientDO {
     this.distance = distance;
     // Empty pieces stay: the detail page reads the pieces by weekday position.
     this.opening = client.opening.split(';');
-    // The search hands over the week it read when it built its index.
-    this.week = week === undefined ? readOpeningText(client.opening) : week;
     Object.freeze(this);
   }
 
@@ -69,9 +67,18 @@ export class ClientDO {
     categories: readonly Category[],
     country: Country,
     distance?: number | null,
-    week?: OpeningWeek | null,
   ): ClientDO {
-    return new ClientDO(client, categories, country, distance ?? null, week);
+    return new ClientDO(client, categories, country, distance ?? null);
+  }
+
+  /** The opening hours as read, for the open state; null when they cannot be read. */
+  get week(): OpeningWeek | null {
+    let week = weeks.get(this);
+    if (week === undefined) {
+      week = readOpeningWeek(this.opening);
+      weeks.set(this, week);
+    }
+    return week;
   }
 
   /** The booking page: `link` and `hash` joined as they are stored. */
