@@ -97,4 +97,28 @@ describe('Opening', () => {
       new RegExp(` ${closed}$`),
     );
   });
+
+  describe('open state', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it("shows the state above the hours and today's row in bold", () => {
+      // Wednesday 23 December 2026, 10:00 in Prague.
+      jest.useFakeTimers({ now: Date.parse('2026-12-23T09:00:00Z') });
+      renderContent('8-16;8-16;8:00 - 12:00, 13:00 - 17:00;8-16;8-14;;');
+      expect(screen.getByTestId('detail_open_state')).toHaveTextContent('Open · Closes at 12:00');
+      const today = screen.getByTestId('detail_opening_today');
+      expect(today).toContainElement(screen.getByTestId('detail_opening_2'));
+      expect(screen.getByText('Wednesday')).toHaveStyle({ fontWeight: '700' });
+      expect(screen.getByText('8:00 - 12:00, 13:00 - 17:00')).toHaveStyle({ fontWeight: '700' });
+      expect(screen.getByText('Monday')).toHaveStyle({ fontWeight: '400' });
+    });
+
+    it('guesses nothing for a week with a day it cannot read, and still lists it', () => {
+      jest.useFakeTimers({ now: Date.parse('2026-12-23T09:00:00Z') });
+      renderContent('8-16;8-16;po dohodě;8-16;8-14;;');
+      expect(screen.queryByTestId('detail_open_state')).toBeNull();
+      expect(screen.queryByTestId('detail_opening_today')).toBeNull();
+      expect(rows()[2]).toEqual(['Wednesday', 'po dohodě']);
+    });
+  });
 });

@@ -97,6 +97,25 @@ describe('FilterPage', () => {
     await waitFor(() => expect(screen.queryByTestId('search_filter_badge')).toBeNull());
   });
 
+  it('"Open now" is ticked on the copy, counts 1 on the badge once applied, and is cleared by "Clear all"', async () => {
+    await openFilter(Filter.empty.copyWith({ categories: [2] }));
+    expect(ticked('filter_open_now')).toBe(false);
+    fireEvent.press(screen.getByTestId('filter_open_now'));
+    expect(ticked('filter_open_now')).toBe(true);
+    expect(inForce().openNow).toBe(false);
+
+    fireEvent.press(screen.getByTestId('filter_apply'));
+    expect(inForce().equals(new Filter('', [2], [], FilterSort.relevance, true))).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('filter_page')).toBeNull());
+    expect(screen.getByTestId('search_filter_badge')).toHaveTextContent('2');
+
+    fireEvent.press(screen.getByTestId('search_filter'));
+    await screen.findByTestId('filter_category_7');
+    expect(ticked('filter_open_now')).toBe(true);
+    fireEvent.press(screen.getByTestId('filter_clear'));
+    expect(ticked('filter_open_now')).toBe(false);
+  });
+
   it.each([
     ['refused', 'denied', [FilterSort.name], true],
     ['granted', 'granted', [FilterSort.distance], false],

@@ -17,11 +17,12 @@ import type { RootScreenProps } from '@/navigation/routeTypes';
 import { CategoriesWidget } from './CategoriesWidget';
 import { CountriesWidget } from './CountriesWidget';
 import { FilterDivider } from './FilterRows';
+import { OpenNowWidget } from './OpenNowWidget';
 import { SaveWidget } from './SaveWidget';
 import { SortWidget } from './SortWidget';
 
 /**
- * Sort order, categories and countries of the search. Edits a copy of the filter in force;
+ * Sort order, open now, categories and countries of the search. Edits a copy of the filter in force;
  * only "Apply" hands it to the search, leaving any other way drops it.
  */
 export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
@@ -72,6 +73,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
           testID="filter_scroll"
         >
           <SortWidget filter={filter} onChange={setFilter} onLocationOff={showLocationOff} />
+          <OpenNowWidget filter={filter} onChange={setFilter} />
           <CategoriesWidget filter={filter} onChange={setFilter} />
           <FilterDivider />
           <CountriesWidget filter={filter} onChange={setFilter} />

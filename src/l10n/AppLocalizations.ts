@@ -126,6 +126,24 @@ export interface AppLocalizations {
   readonly searchClearFilters: string;
   /** The browser's window title: "{page} – Velmora". */
   readonly documentTitle: string;
+  // Open now
+  readonly openNowOpen: string;
+  readonly openNowClosed: string;
+  /** "{time}" stands for the closing time, as "18:00". */
+  readonly openNowClosesAt: string;
+  /** "{time}" stands for today's opening time. */
+  readonly openNowOpensAt: string;
+  /** An opening on another day: "{day}" is its short weekday name. */
+  readonly openNowOpensOn: string;
+  /** The filter screen's row that keeps only the clients open now. */
+  readonly openNowFilter: string;
+  readonly mondayShort: string;
+  readonly tuesdayShort: string;
+  readonly wednesdayShort: string;
+  readonly thursdayShort: string;
+  readonly fridayShort: string;
+  readonly saturdayShort: string;
+  readonly sundayShort: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

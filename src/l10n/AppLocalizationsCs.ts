@@ -93,4 +93,18 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly searchTryFewer = 'Zkuste méně slov nebo zrušte filtry.';
   readonly searchClearFilters = 'Zrušit filtry';
   readonly documentTitle = '{page} – Velmora';
+  // Open now
+  readonly openNowOpen = 'Otevřeno';
+  readonly openNowClosed = 'Zavřeno';
+  readonly openNowClosesAt = 'Zavírá v {time}';
+  readonly openNowOpensAt = 'Otevírá v {time}';
+  readonly openNowOpensOn = 'Otevírá {day} {time}';
+  readonly openNowFilter = 'Otevřeno teď';
+  readonly mondayShort = 'Po';
+  readonly tuesdayShort = 'Út';
+  readonly wednesdayShort = 'St';
+  readonly thursdayShort = 'Čt';
+  readonly fridayShort = 'Pá';
+  readonly saturdayShort = 'So';
+  readonly sundayShort = 'Ne';
 }

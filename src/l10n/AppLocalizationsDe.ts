@@ -94,4 +94,18 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly searchTryFewer = 'Versuchen Sie weniger Wörter oder entfernen Sie die Filter.';
   readonly searchClearFilters = 'Filter entfernen';
   readonly documentTitle = '{page} – Velmora';
+  // Open now
+  readonly openNowOpen = 'Geöffnet';
+  readonly openNowClosed = 'Geschlossen';
+  readonly openNowClosesAt = 'Schließt um {time}';
+  readonly openNowOpensAt = 'Öffnet um {time}';
+  readonly openNowOpensOn = 'Öffnet {day} {time}';
+  readonly openNowFilter = 'Jetzt geöffnet';
+  readonly mondayShort = 'Mo';
+  readonly tuesdayShort = 'Di';
+  readonly wednesdayShort = 'Mi';
+  readonly thursdayShort = 'Do';
+  readonly fridayShort = 'Fr';
+  readonly saturdayShort = 'Sa';
+  readonly sundayShort = 'So';
 }

@@ -93,4 +93,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly searchTryFewer = 'Try fewer words or clear the filters.';
   readonly searchClearFilters = 'Clear filters';
   readonly documentTitle = '{page} – Velmora';
+  // Open now
+  readonly openNowOpen = 'Open';
+  readonly openNowClosed = 'Closed';
+  readonly openNowClosesAt = 'Closes at {time}';
+  readonly openNowOpensAt = 'Opens at {time}';
+  readonly openNowOpensOn = 'Opens {day} {time}';
+  readonly openNowFilter = 'Open now';
+  readonly mondayShort = 'Mon';
+  readonly tuesdayShort = 'Tue';
+  readonly wednesdayShort = 'Wed';
+  readonly thursdayShort = 'Thu';
+  readonly fridayShort = 'Fri';
+  readonly saturdayShort = 'Sat';
+  readonly sundayShort = 'Sun';
 }

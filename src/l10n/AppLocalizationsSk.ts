@@ -93,4 +93,18 @@ export class AppLocalizationsSk implements AppLocalizations {
   readonly searchTryFewer = 'Skúste menej slov alebo zrušte filtre.';
   readonly searchClearFilters = 'Zrušiť filtre';
   readonly documentTitle = '{page} – Velmora';
+  // Open now
+  readonly openNowOpen = 'Otvorené';
+  readonly openNowClosed = 'Zatvorené';
+  readonly openNowClosesAt = 'Zatvára o {time}';
+  readonly openNowOpensAt = 'Otvára o {time}';
+  readonly openNowOpensOn = 'Otvára {day} {time}';
+  readonly openNowFilter = 'Otvorené teraz';
+  readonly mondayShort = 'Po';
+  readonly tuesdayShort = 'Ut';
+  readonly wednesdayShort = 'St';
+  readonly thursdayShort = 'Št';
+  readonly fridayShort = 'Pi';
+  readonly saturdayShort = 'So';
+  readonly sundayShort = 'Ne';
 }

@@ -139,10 +139,14 @@ describe('lookupAppLocalizations', () => {
       'detailWeb',
       'documentTitle',
       'doneTitle',
+      'mondayShort',
       'ok',
       'saturday',
+      'saturdayShort',
       'searchCountFew',
       'searchCountOne',
+      'sundayShort',
+      'wednesdayShort',
     ]);
   });
 });

@@ -107,4 +107,25 @@ describe('ClientListItem', () => {
     fireEvent.press(screen.getByTestId('search_client_7'));
     expect(onPress).toHaveBeenCalledWith(shown);
   });
+
+  describe('open line', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      // Monday 21 December 2026, Prague time.
+      ['a weekday morning', '2026-12-21T08:00:00Z', 'Open · Closes at 16:00', '#2E7D32'],
+      ['a Sunday', '2026-12-27T08:00:00Z', 'Closed · Opens Mon 8:00', '#616161'],
+    ])('on %s reads %j', (_case, now, text, color) => {
+      jest.useFakeTimers({ now: Date.parse(now) });
+      renderItem(client({ opening: '8-16;8-16;8-16;8-16;8-14;;' }));
+      const line = screen.getByTestId('search_client_7_open');
+      expect(line).toHaveTextContent(text);
+      expect(line).toHaveStyle({ color });
+    });
+
+    it('is left out for hours it cannot read', () => {
+      renderItem(client({ opening: '8-16;8-16;8-16' }));
+      expect(screen.queryByTestId('search_client_7_open')).toBeNull();
+    });
+  });
 });

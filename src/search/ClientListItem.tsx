@@ -9,6 +9,7 @@ import {
   typeLabelText,
 } from '@/components/DetailLabels';
 import { MaterialIcons } from '@/components/icons';
+import { OpenStateLine } from '@/components/OpenStateLine';
 import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -68,6 +69,7 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
           <DetailDistanceLabel client={client} />
         </View>
       )}
+      <OpenStateLine week={client.week} testID={`${testID}_open`} />
     </Pressable>
   );
 });

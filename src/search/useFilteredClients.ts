@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { useMinuteWhile } from '@/components/useOpenState';
 import { useBlocSelector, useObservable } from '@/core/bloc/hooks';
 import type { DataState } from '@/data/bloc/DataState';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -26,13 +27,19 @@ export function useFilteredClients(firstRows?: number): readonly ClientDO[] {
   const locationBloc = useLocationBloc();
   const filter = useBlocSelector(dataBloc, filterOf);
   const hasPosition = useBlocSelector(locationBloc, hasPositionOf);
+  // The position of this moment: the query keeps it until the filter or the fix's presence
+  // changes, so a later fix does not re-order the list under the user's finger.
+  const position = useMemo(
+    () => (hasPosition ? locationBloc.state.location : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new filter reads the position anew
+    [locationBloc, hasPosition, filter],
+  );
+  // "Open now" is asked again each minute: businesses open and close while the list is shown.
+  const minute = useMinuteWhile(filter.openNow);
   const clients$ = useMemo(
-    // The position of this moment: the query keeps it until one of the inputs changes.
-    () =>
-      dataBloc.filteredClients(filter, hasPosition ? locationBloc.state.location : null, {
-        firstRows,
-      }),
-    [dataBloc, locationBloc, filter, hasPosition, firstRows],
+    () => dataBloc.filteredClients(filter, position, { firstRows }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `minute` asks the same query again
+    [dataBloc, filter, position, firstRows, minute],
   );
   return useObservable(clients$, noClients, { keepPrevious: true });
 }

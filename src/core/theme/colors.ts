@@ -16,6 +16,8 @@ export const palette = {
   errorColor: '#B00020',
   /** The favourite star of a search row. */
   favStarColor: '#FFD600',
+  /** "Open" of a business's open-state line (its "Closed" is grey700). */
+  openGreen: '#2E7D32',
   /** The own-position pin and button, and the web view's pull-to-refresh spinner. */
   blue500: '#2196F3',
 

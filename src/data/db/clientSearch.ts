@@ -5,6 +5,8 @@ import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { ClientDO } from '@/data/model/ClientDO';
 import type { Filter } from '@/data/model/Filter';
+import { isOpenAt, readOpeningText, type OpeningWeek } from '@/data/model/openingHours';
+import { minuteOfWeekAt } from '@/data/model/openState';
 
 import { calculateDistance } from './calculateDistance';
 import { categories, clients, clientsToCategories, countries } from './schema';
@@ -97,6 +99,12 @@ const countriesQuery = builder
   .from(countries)
   .toSQL();
 
+// Read for the first "open now" of an index only: most searches never need the hours.
+const openingsQuery = builder
+  .select({ id: clients.id, opening: clients.opening })
+  .from(clients)
+  .toSQL();
+
 const clientColumns = clientsShape.columns.map(({ column }) => `"${column.name}"`).join(', ');
 // The ids go in as one JSON text: one statement whatever their number, nothing written into the SQL.
 const rowsByIdSql = `SELECT ${clientColumns} FROM "clients" WHERE "id" IN (SELECT value FROM json_each(?))`;
@@ -148,6 +156,8 @@ interface Entry extends SearchableClient {
   lng: number;
   country: Country;
   categories: Category[];
+  // The opening hours, read once per index (undefined until a search needs them).
+  week: OpeningWeek | null | undefined;
   // The full row once a search has read it, and the object made of it without a distance.
   row: Client | null;
   object: ClientDO | null;
@@ -196,6 +206,8 @@ export class ClientSearch {
   // The objects with a distance handed out for the last position asked for.
   private _near: { location: GeoPoint; objects: Map<number, ClientDO> } | null = null;
   private _version = 0;
+  // The index whose entries all have their weeks.
+  private _weeksRead: Index | null = null;
   // What the last whole-catalogue write stored, to build the index from without reading it back.
   private _written: {
     clients: readonly ClientsCompanion[];
@@ -368,6 +380,7 @@ export class ClientSearch {
         foldedCity: folded(city),
         bits: mask,
         beyondBits,
+        week: undefined,
         row: null,
         object: null,
       };
@@ -378,6 +391,17 @@ export class ClientSearch {
     // Keep it only if no write came in while the rows were on their way.
     if (version === this._version) this._index = entries;
     return entries;
+  }
+
+  /** Gives every entry its week, in one read of the hours, unless they have them already. */
+  private async readWeeks(connection: SqliteConnection, index: Index): Promise<void> {
+    if (this._weeksRead === index) return;
+    const rows = await connection.all(openingsQuery.sql, openingsQuery.params as SqlValue[]);
+    for (const [id, opening] of rows) {
+      const entry = index.byId.get(id as number);
+      if (entry && entry.week === undefined) entry.week = readOpeningText(opening as string);
+    }
+    this._weeksRead = index;
   }
 
   /** Gives the entries of `wanted` their full rows, in one read for those that have none. */
@@ -454,11 +478,15 @@ export class ClientSearch {
     const namesFirst = query !== null && !query.nameOnly && typeof order !== 'object';
     let found: Entry[] = [];
     const others: Entry[] = [];
+    // One look at the catalogue's clock for the whole run.
+    const openMinute = filter.openNow ? minuteOfWeekAt(Date.now()) : null;
+    if (openMinute !== null) await this.readWeeks(connection, index);
     for (let i = 0; i < inOrder.length; i++) {
       const entry = inOrder[i];
       if (wantedCountries && !wantedCountries.has(entry.country.id)) continue;
       if (query !== null && !clientMatches(entry, query)) continue;
       if (wantedCategories && !entry.categories.some((c) => wantedCategories.has(c.id))) continue;
+      if (openMinute !== null && !(entry.week && isOpenAt(entry.week, openMinute))) continue;
       if (namesFirst && !nameHasEvery(entry.foldedName, query)) others.push(entry);
       else found.push(entry);
     }

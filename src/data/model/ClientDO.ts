@@ -1,6 +1,11 @@
 import { reservationServiceOrigin } from '@/config';
 import type { Category, Client, Country } from '@/data/db/schema';
 
+import { readOpeningWeek, type OpeningWeek } from './openingHours';
+
+// Read when a screen first asks: a search hands out thousands of clients and draws a few.
+const weeks = new WeakMap<ClientDO, OpeningWeek | null>();
+
 /**
  * A client as the screens show it, fixed once made: a favourite flip is a new object from the
  * store, so a screen holding this one sees the change as a new value.
@@ -64,6 +69,16 @@ export class ClientDO {
     distance?: number | null,
   ): ClientDO {
     return new ClientDO(client, categories, country, distance ?? null);
+  }
+
+  /** The opening hours as read, for the open state; null when they cannot be read. */
+  get week(): OpeningWeek | null {
+    let week = weeks.get(this);
+    if (week === undefined) {
+      week = readOpeningWeek(this.opening);
+      weeks.set(this, week);
+    }
+    return week;
   }
 
   /** The booking page: `link` and `hash` joined as they are stored. */

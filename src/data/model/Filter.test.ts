@@ -27,6 +27,10 @@ describe('Filter', () => {
       categories: [],
       countries: [1],
     });
+    // Open now is kept by a copy and cleared only when asked.
+    const open = filter.copyWith({ openNow: true });
+    expect(open.copyWith({ sort: FilterSort.name }).openNow).toBe(true);
+    expect(open.copyWith({ openNow: false }).equals(filter)).toBe(true);
   });
 
   it.each([
@@ -35,6 +39,7 @@ describe('Filter', () => {
     ['another text', new Filter('a', [3, 7], [], FilterSort.relevance), false],
     ['a country', new Filter('', [3, 7], [1], FilterSort.relevance), false],
     ['another sort', new Filter('', [3, 7], [], FilterSort.distance), false],
+    ['open now', new Filter('', [3, 7], [], FilterSort.relevance, true), false],
   ])('compared with %s is equal: %s', (_case, other, equal) => {
     const filter = new Filter('', [3, 7], [], FilterSort.relevance);
     expect(filter.equals(other)).toBe(equal);
@@ -48,6 +53,8 @@ describe('Filter', () => {
     [new Filter('', [], [], FilterSort.distance), 1],
     [new Filter('Řez', [], [], FilterSort.relevance), 0],
     [new Filter('', [1], [2, 4], FilterSort.distance), 4],
+    [new Filter('', [], [], FilterSort.relevance, true), 1],
+    [new Filter('', [3], [], FilterSort.name, true), 3],
   ])('%s counts %i settings', (filter, count) => {
     expect(filter.filtersSet).toBe(count);
   });

@@ -12,6 +12,8 @@ export interface FilterFields {
   categories: readonly number[];
   countries: readonly number[];
   sort: FilterSort;
+  /** Only the clients open now (by the catalogue's clock); unknown hours are left out. */
+  openNow: boolean;
 }
 
 /** The search as the query fields of an address ("?q=…&categories=3,7"): only what is set. */
@@ -45,18 +47,21 @@ export class Filter implements FilterFields {
   /** Country ids in the order they were chosen. */
   readonly countries: readonly number[];
   readonly sort: FilterSort;
+  readonly openNow: boolean;
 
   constructor(
     query: string,
     categories: readonly number[],
     countries: readonly number[],
     sort: FilterSort,
+    openNow = false,
   ) {
     this.query = query;
     // Own frozen copies, so a caller's later edits of its arrays cannot reach this filter.
     this.categories = Object.freeze([...categories]);
     this.countries = Object.freeze([...countries]);
     this.sort = sort;
+    this.openNow = openNow;
     Object.freeze(this);
   }
 
@@ -69,13 +74,17 @@ export class Filter implements FilterFields {
       changes.categories ?? this.categories,
       changes.countries ?? this.countries,
       changes.sort ?? this.sort,
+      changes.openNow ?? this.openNow,
     );
   }
 
   /** Active settings shown on the filter button; the search text does not count. */
   get filtersSet(): number {
     return (
-      this.categories.length + this.countries.length + (this.sort !== FilterSort.relevance ? 1 : 0)
+      this.categories.length +
+      this.countries.length +
+      (this.sort !== FilterSort.relevance ? 1 : 0) +
+      (this.openNow ? 1 : 0)
     );
   }
 
@@ -114,7 +123,7 @@ export class Filter implements FilterFields {
   }
 
   get props(): readonly unknown[] {
-    return [this.query, this.categories, this.countries, this.sort];
+    return [this.query, this.categories, this.countries, this.sort, this.openNow];
   }
 
   equals(other: unknown): boolean {
@@ -122,6 +131,6 @@ export class Filter implements FilterFields {
   }
 
   toString(): string {
-    return `Filter(query: ${this.query}, categories: [${this.categories.join(', ')}], countries: [${this.countries.join(', ')}], sort: ${this.sort})`;
+    return `Filter(query: ${this.query}, categories: [${this.categories.join(', ')}], countries: [${this.countries.join(', ')}], sort: ${this.sort}, openNow: ${this.openNow})`;
   }
 }
