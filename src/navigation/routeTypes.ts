@@ -21,6 +21,7 @@ export type RootStackParamList = {
         categories?: string;
         countries?: string;
         sort?: string;
+        open?: 'now';
         view?: 'map';
       }
     | undefined;

@@ -25,11 +25,12 @@ function filterParams(filter: Filter): MainParams {
     categories: address.categories,
     countries: address.countries,
     sort: address.sort,
+    open: address.open,
   };
 }
 
 const filterKey = (params: MainParams | undefined) =>
-  JSON.stringify([params?.q, params?.categories, params?.countries, params?.sort]);
+  JSON.stringify([params?.q, params?.categories, params?.countries, params?.sort, params?.open]);
 
 const viewOf = (params: MainParams | undefined): SearchView =>
   params?.view === 'map' ? 'map' : 'list';

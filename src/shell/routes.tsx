@@ -65,7 +65,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Bookings', component: BookingsPage, path: 'Bookings', overMain: true },
 ];
 
-const searchFields = ['q', 'categories', 'countries', 'sort', 'view'] as const;
+const searchFields = ['q', 'categories', 'countries', 'sort', 'open', 'view'] as const;
 
 function mainPath(params: RootStackParamList['Main']): string {
   if (params?.tab !== 'search') return '/';

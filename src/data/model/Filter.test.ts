@@ -80,6 +80,7 @@ describe('Filter in an address', () => {
         sort: 'distance',
       },
     ],
+    [new Filter('', [], [], FilterSort.relevance, true), { open: 'now' }],
     // A lone blank is a search of its own.
     [new Filter(' ', [], [2], FilterSort.name), { q: ' ', countries: '2', sort: 'name' }],
   ])('%s goes out as %j and comes back equal', (filter, address) => {
@@ -113,6 +114,7 @@ describe('Filter in an address', () => {
       new Filter('x', [], [], FilterSort.relevance),
       1,
     ],
+    ['an unknown open state', { open: 'yes' }, Filter.empty, 1],
   ])('reads %s, logging what it leaves out', (_case, fields, expected, warnings) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {

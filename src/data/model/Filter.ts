@@ -22,6 +22,8 @@ export interface FilterAddress {
   categories?: string;
   countries?: string;
   sort?: string;
+  /** "now": only the clients open now. */
+  open?: 'now';
 }
 
 const sorts: readonly string[] = Object.values(FilterSort);
@@ -95,6 +97,7 @@ export class Filter implements FilterFields {
     if (this.categories.length > 0) address.categories = this.categories.join(',');
     if (this.countries.length > 0) address.countries = this.countries.join(',');
     if (this.sort !== FilterSort.relevance) address.sort = this.sort;
+    if (this.openNow) address.open = 'now';
     return address;
   }
 
@@ -109,6 +112,10 @@ export class Filter implements FilterFields {
     const first = (value: unknown): unknown => (Array.isArray(value) ? value[0] : value);
     const query = first(read?.q);
     const sort = first(read?.sort);
+    const open = first(read?.open);
+    if (open !== undefined && open !== 'now') {
+      log.warn(`search address: open "${String(open)}" is unknown, left out`);
+    }
     if (sort !== undefined && !sorts.includes(String(sort))) {
       log.warn(`search address: sort "${String(sort)}" is unknown, relevance used`);
     }
@@ -119,6 +126,7 @@ export class Filter implements FilterFields {
       sort !== undefined && sorts.includes(String(sort))
         ? (String(sort) as FilterSort)
         : FilterSort.relevance,
+      open === 'now',
     );
   }
 
