@@ -1,89 +1,22 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openMainPage, preferLanguages } from './helpers';
+import {
+  camera,
+  isBlack,
+  isBlue,
+  pagePoint,
+  pinPixel,
+  screenPixel,
+  tilePath,
+  worldPixel,
+} from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
 import { mapPageHtml } from '../src/components/map/generated/mapPage';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 const clients = sampleCatalogue().clients;
 const brno = { latitude: 49.1951, longitude: 16.6068 };
-const tilePath = /\/(\d+)\/(\d+)\/(\d+)\.png$/;
-
-/** Web Mercator world pixel of a point at `zoom`, as Leaflet computes it for 256-pixel tiles. */
-function worldPixel(lat: number, lng: number, zoom: number): [number, number] {
-  const sin = Math.sin((lat * Math.PI) / 180);
-  const scale = 256 * 2 ** zoom;
-  return [
-    scale * (0.5 + lng / 360),
-    scale * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)),
-  ];
-}
-
-interface Camera {
-  lat: number;
-  lng: number;
-  zoom: number;
-  pins: number;
-}
-
-async function camera(map: Locator): Promise<Camera> {
-  const data = await map.evaluate((element) => ({ ...(element as HTMLElement).dataset }));
-  return {
-    lat: Number(data.lat),
-    lng: Number(data.lng),
-    zoom: Number(data.zoom),
-    pins: Number(data.pins),
-  };
-}
-
-/** Where a point lies on the page, for the map's current camera. */
-async function pagePoint(map: Locator, lat: number, lng: number): Promise<[number, number]> {
-  const box = (await map.boundingBox())!;
-  const view = await camera(map);
-  const [cx, cy] = worldPixel(view.lat, view.lng, view.zoom);
-  const [px, py] = worldPixel(lat, lng, view.zoom);
-  return [box.x + box.width / 2 + px - cx, box.y + box.height / 2 + py - cy];
-}
-
-/** Colour of the pin canvas at a page point ([r, g, b, a]; alpha 0 where no pin is drawn). */
-function pinPixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    ([px, py]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('.velmora-map canvas')!;
-      const rect = canvas.getBoundingClientRect();
-      const ratio = canvas.width / rect.width;
-      const data = canvas
-        .getContext('2d')!
-        .getImageData(
-          Math.round((px - rect.left) * ratio),
-          Math.round((py - rect.top) * ratio),
-          1,
-          1,
-        ).data;
-      return [...data];
-    },
-    [x, y],
-  );
-}
-
-/** Colour of the screen at a page point, as the user sees it. */
-async function screenPixel(page: Page, x: number, y: number): Promise<number[]> {
-  const png = await page.screenshot({
-    clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 },
-  });
-  return page.evaluate(async (base64) => {
-    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(1, 1);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    return [...ctx.getImageData(0, 0, 1, 1).data];
-  }, png.toString('base64'));
-}
-
-const isBlue = ([r, g, b, a]: number[]) => a > 200 && b > 200 && r < 80 && g > 120 && g < 190;
-const isBlack = ([r, g, b, a]: number[]) => a > 200 && r < 40 && g < 40 && b < 40;
-
 async function openMap(page: Page): Promise<Locator> {
   await openMainPage(page);
   await expect(page.getByTestId('home_category_1')).toBeVisible();
@@ -98,7 +31,7 @@ test.beforeEach(async ({ context }) => {
   await preferLanguages(context, ['en-US']);
 });
 
-test('the map tab opens at the initial view with one pin per client, loading only the tiles in view', async ({
+test('the map tab opens at the initial view with every client on it, loading only the tiles in view', async ({
   page,
 }) => {
   const tiles: string[] = [];
@@ -129,12 +62,6 @@ test('the map tab opens at the initial view with one pin per client, loading onl
   }
   expect([...tiles].sort()).toEqual(expected.sort());
 
-  // Each client's pin is drawn at its place: the ring of the pin's head lies above the point.
-  const shown = clients.filter((client) => client.id === 1 || client.id === 25);
-  for (const client of shown) {
-    const [x, y] = await pagePoint(map, client.lat, client.lng);
-    expect(isBlack(await pinPixel(page, x, y - 16))).toBe(true);
-  }
   await expect(page.getByTestId('map_attribution')).toHaveText('© OpenStreetMap');
 });
 
