@@ -3,8 +3,8 @@ import L from 'leaflet';
 import { palette } from '@/core/theme/colors';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 
-import { pinGlyphs } from './generated/pinGlyphs';
 import { BadgeSprites, badgeRadius } from './clusterBadge';
+import { pinGlyphs } from './generated/pinGlyphs';
 import { PinClusters, type ClusterView } from './pinClusters';
 import { PinCuller, spriteMask, type SpriteMask } from './pinCulling';
 
