@@ -88,6 +88,12 @@ export interface AppLocalizations {
   // Full storage
   /** Shown over every screen while the store refuses writes for lack of space. */
   readonly storageFull: string;
+  // Results map
+  /** The map's "+" and "−" buttons (for a mouse). */
+  readonly a11yZoomIn: string;
+  readonly a11yZoomOut: string;
+  /** The map region; the pins themselves are not read out, the list has the same clients. */
+  readonly a11yMapRegion: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -70,4 +70,8 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly storeRetry = 'Zkusit znovu';
   // Full storage
   readonly storageFull = 'Úložiště zařízení je plné, katalog se nepodařilo aktualizovat.';
+  // Results map
+  readonly a11yZoomIn = 'Přiblížit';
+  readonly a11yZoomOut = 'Oddálit';
+  readonly a11yMapRegion = 'Mapa výsledků; seznam ukazuje tytéž klienty';
 }

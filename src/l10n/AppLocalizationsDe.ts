@@ -71,4 +71,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Full storage
   readonly storageFull =
     'Der Gerätespeicher ist voll; der Katalog konnte nicht aktualisiert werden.';
+  // Results map
+  readonly a11yZoomIn = 'Vergrößern';
+  readonly a11yZoomOut = 'Verkleinern';
+  readonly a11yMapRegion = 'Karte der Ergebnisse; die Liste zeigt dieselben Kunden';
 }

@@ -70,4 +70,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storeRetry = 'Try again';
   // Full storage
   readonly storageFull = 'The device storage is full; the catalogue could not be updated.';
+  // Results map
+  readonly a11yZoomIn = 'Zoom in';
+  readonly a11yZoomOut = 'Zoom out';
+  readonly a11yMapRegion = 'Map of the results; the list shows the same clients';
 }

@@ -70,4 +70,8 @@ export class AppLocalizationsSk implements AppLocalizations {
   readonly storeRetry = 'Skúsiť znova';
   // Full storage
   readonly storageFull = 'Úložisko zariadenia je plné, katalóg sa nepodarilo aktualizovať.';
+  // Results map
+  readonly a11yZoomIn = 'Priblížiť';
+  readonly a11yZoomOut = 'Oddialiť';
+  readonly a11yMapRegion = 'Mapa výsledkov; zoznam ukazuje tých istých klientov';
 }
