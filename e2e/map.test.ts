@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openMainPage, preferLanguages } from './helpers';
 import {
   camera,
+  drawnNear,
   isBlack,
   isBlue,
   pagePoint,
@@ -155,7 +156,9 @@ test('with the position refused the button moves nothing and no own pin shows', 
   expect(isBlue(await pinPixel(page, ox, oy))).toBe(false);
 });
 
-test('a tap on a pin opens its client, and back returns to the map tab', async ({ page }) => {
+test('a tap on a pin opens its card, the card its client, and back returns to the map tab', async ({
+  page,
+}) => {
   const map = await openMap(page);
   await page.getByTestId('search_textField').fill('Kadeřnictví Nováková');
   await expect(map).toHaveAttribute('data-pins', '1');
@@ -163,9 +166,12 @@ test('a tap on a pin opens its client, and back returns to the map tab', async (
   const [x, y] = await pagePoint(map, client.lat, client.lng);
   // A tap beside the pin is only a map tap.
   await page.mouse.click(x + 60, y);
-  await expect(page.getByTestId('detail_page')).toHaveCount(0);
+  await expect(page.getByTestId('map_preview')).toHaveCount(0);
 
   await page.mouse.click(x, y - 10);
+  await expect(page.getByTestId('map_preview_name')).toHaveText(client.name);
+  await expect(page.getByTestId('detail_page')).toHaveCount(0);
+  await page.getByTestId('map_preview_open').click();
   await expect(page.getByTestId('detail_title')).toHaveText(client.name);
   await page.goBack();
   await expect(page.getByTestId('results_map')).toBeVisible();
@@ -195,7 +201,13 @@ test('a failed tile leaves its square grey and the pins still show', async ({ pa
   for (let dx = 16; dx < 256; dx += 48) {
     for (let dy = 16; dy < 256; dy += 48) {
       const [x, y] = [left + dx, top + dy];
-      if ((await pinPixel(page, x, y))[3] !== 0) continue;
+      // Pins and badges, and the buttons over the map, cover the tile's grey.
+      if (await drawnNear(page, x, y)) continue;
+      const onMap = await page.evaluate(
+        ([px, py]) => !!document.elementFromPoint(px, py)?.closest('.velmora-map'),
+        [x, y],
+      );
+      if (!onMap) continue;
       expect(await screenPixel(page, x, y)).toEqual([0xe0, 0xe0, 0xe0, 255]);
       grey += 1;
     }

@@ -1,33 +1,22 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openMainPage, preferLanguages } from './helpers';
-import { camera, isBlack, isBrand, isWhite, pagePoint, pinPixel, worldPixel } from './mapHelpers';
+import {
+  camera,
+  expectedView,
+  isBlack,
+  isBrand,
+  isWhite,
+  pagePoint,
+  pinPixel,
+  worldPixel,
+} from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
 import { badgeDiameter } from '../src/components/map/clusterBadge';
 import { mapPageHtml } from '../src/components/map/generated/mapPage';
-import { PinClusters, clusterRadius } from '../src/components/map/pinClusters';
+import { clusterRadius } from '../src/components/map/pinClusters';
 
 const clients = sampleCatalogue().clients;
-
-/** What the map should show in its view: the clusters of all clients for that box and zoom. */
-async function expectedView(map: Locator) {
-  const box = (await map.boundingBox())!;
-  const view = await camera(map);
-  const clusters = new PinClusters();
-  clusters.load(
-    clients.map((c) => c.lng),
-    clients.map((c) => c.lat),
-    clients.length,
-  );
-  const [cx, cy] = worldPixel(view.lat, view.lng, view.zoom);
-  const world = 256 * 2 ** view.zoom;
-  const lng = (x: number) => (x / world - 0.5) * 360;
-  const lat = (y: number) =>
-    (Math.atan(Math.exp(Math.PI * (1 - (2 * y) / world))) * 360) / Math.PI - 90;
-  const [west, east] = [lng(cx - box.width / 2), lng(cx + box.width / 2)];
-  const [north, south] = [lat(cy - box.height / 2), lat(cy + box.height / 2)];
-  return clusters.view(west, south, east, north, view.zoom);
-}
 
 async function openMap(page: Page): Promise<Locator> {
   await openMainPage(page);
@@ -51,7 +40,7 @@ test.describe('on a wide screen', () => {
     page,
   }) => {
     const map = await openMap(page);
-    const expected = await expectedView(map);
+    const expected = await expectedView(map, clients);
     expect(expected.badges.length).toBeGreaterThan(3);
     const shown =
       expected.pins.length + expected.badges.reduce((sum, badge) => sum + badge.count, 0);
@@ -84,7 +73,7 @@ test.describe('on a wide screen', () => {
     page,
   }) => {
     const map = await openMap(page);
-    const before = await expectedView(map);
+    const before = await expectedView(map, clients);
     const badge = before.badges.reduce((a, b) => (b.count > a.count ? b : a));
     const [x, y] = await pagePoint(map, badge.lat, badge.lng);
     await page.mouse.click(x, y);
@@ -93,7 +82,7 @@ test.describe('on a wide screen', () => {
     expect(after.lat).toBeCloseTo(badge.lat, 4);
     expect(after.lng).toBeCloseTo(badge.lng, 4);
     // The clients of that badge now show as more than one badge or pin.
-    const view = await expectedView(map);
+    const view = await expectedView(map, clients);
     await expect(map).toHaveAttribute('data-clusters', String(view.badges.length));
     expect(view.pins.length + view.badges.length).toBeGreaterThan(1);
     // A tap on a badge is no tap on a client.

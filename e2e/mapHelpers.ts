@@ -1,6 +1,8 @@
 // What the map tests share: where a point lies on screen and what the pin canvas shows there.
 import type { Locator, Page } from '@playwright/test';
 
+import { PinClusters } from '../src/components/map/pinClusters';
+
 export const tilePath = /\/(\d+)\/(\d+)\/(\d+)\.png$/;
 
 /** Web Mercator world pixel of a point at `zoom`, as Leaflet computes it for 256-pixel tiles. */
@@ -83,3 +85,46 @@ export const isBlack = ([r, g, b, a]: number[]) => a > 200 && r < 40 && g < 40 &
 export const isBrand = ([r, g, b, a]: number[]) =>
   a > 200 && Math.abs(r - 0x26) < 12 && Math.abs(g - 0xb5) < 12 && Math.abs(b - 0xaf) < 12;
 export const isWhite = ([r, g, b, a]: number[]) => a > 200 && r > 240 && g > 240 && b > 240;
+
+/** What the map should show in its view: the clusters of all clients for that box and zoom. */
+export async function expectedView(map: Locator, clients: readonly { lat: number; lng: number }[]) {
+  const box = (await map.boundingBox())!;
+  const view = await camera(map);
+  const clusters = new PinClusters();
+  clusters.load(
+    clients.map((c) => c.lng),
+    clients.map((c) => c.lat),
+    clients.length,
+  );
+  const [cx, cy] = worldPixel(view.lat, view.lng, view.zoom);
+  const world = 256 * 2 ** view.zoom;
+  const lng = (x: number) => (x / world - 0.5) * 360;
+  const lat = (y: number) =>
+    (Math.atan(Math.exp(Math.PI * (1 - (2 * y) / world))) * 360) / Math.PI - 90;
+  const [west, east] = [lng(cx - box.width / 2), lng(cx + box.width / 2)];
+  const [north, south] = [lat(cy - box.height / 2), lat(cy + box.height / 2)];
+  return clusters.view(west, south, east, north, view.zoom);
+}
+
+/** Whether anything is drawn on the pin canvas within `radius` CSS pixels of a page point. */
+export function drawnNear(page: Page, x: number, y: number, radius = 3): Promise<boolean> {
+  return page.evaluate(
+    ([px, py, r]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.velmora-map canvas')!;
+      const rect = canvas.getBoundingClientRect();
+      const ratio = canvas.width / rect.width;
+      const side = Math.ceil(2 * r * ratio) + 1;
+      const data = canvas
+        .getContext('2d')!
+        .getImageData(
+          Math.round((px - r - rect.left) * ratio),
+          Math.round((py - r - rect.top) * ratio),
+          side,
+          side,
+        ).data;
+      for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+      return false;
+    },
+    [x, y, radius],
+  );
+}

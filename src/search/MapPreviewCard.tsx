@@ -11,6 +11,8 @@ import { catalogueName } from '@/l10n/catalogueName';
 
 interface Props {
   client: ClientDO;
+  /** Kilometres from the device, when its position is known. */
+  distance: number | null;
   /** The card itself was tapped: the client's detail page. */
   onOpen: (client: ClientDO) => void;
   onReserve: (client: ClientDO) => void;
@@ -22,7 +24,7 @@ interface Props {
  * The client of a tapped map pin, over the bottom of the map: photo, name, category and
  * distance open the detail page; the button opens the booking page.
  */
-export function MapPreviewCard({ client, onOpen, onReserve, extraLine }: Props) {
+export function MapPreviewCard({ client, distance, onOpen, onReserve, extraLine }: Props) {
   const texts = useAppLocalizations();
   const category = client.categories
     .map((item) => catalogueName(item, texts.localeName))
@@ -49,9 +51,9 @@ export function MapPreviewCard({ client, onOpen, onReserve, extraLine }: Props) 
               {category}
             </Text>
           )}
-          {client.distance !== null && (
+          {distance !== null && (
             <Text style={styles.detail} numberOfLines={1} testID="map_preview_distance">
-              {formatDistance(client.distance)}
+              {formatDistance(distance)}
             </Text>
           )}
           {extraLine}

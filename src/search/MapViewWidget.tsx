@@ -8,6 +8,7 @@ import type { MapPin, MapViewHandle } from '@/components/map/types';
 import { useOpenClient } from '@/components/useOpenClient';
 import { useBlocState } from '@/core/bloc/hooks';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { calculateDistance } from '@/data/db/calculateDistance';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useLocationBloc, useRouteClients } from '@/lookups/AppLookupsContext';
@@ -61,6 +62,13 @@ export function MapViewWidget() {
 
   // The card follows the live result: new rows show, and a client that left closes it.
   const preview = previewId === null ? undefined : byId.get(previewId);
+  // The query gives distances only for the distance sort; the card has one whenever the
+  // position is known.
+  const previewDistance =
+    preview?.distance ??
+    (preview && ownPosition
+      ? calculateDistance(ownPosition.latitude, ownPosition.longitude, preview.lat, preview.lng)
+      : null);
   const closePreview = useCallback(() => setPreviewId(null), []);
   useBackCloses(preview !== undefined, closePreview);
   const zoomBy = useCallback((delta: number) => map.current?.zoomBy(delta), []);
@@ -101,7 +109,12 @@ export function MapViewWidget() {
         {finePointer && <MapZoomButtons onZoom={zoomBy} />}
         <Attribution />
         {preview && (
-          <MapPreviewCard client={preview} onOpen={openClient} onReserve={openReservation} />
+          <MapPreviewCard
+            client={preview}
+            distance={previewDistance}
+            onOpen={openClient}
+            onReserve={openReservation}
+          />
         )}
       </MapView>
     </View>
