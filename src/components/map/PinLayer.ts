@@ -7,6 +7,7 @@ import { BadgeSprites, badgeRadius } from './clusterBadge';
 import { pinGlyphs } from './generated/pinGlyphs';
 import { PinClusters, type ClusterView } from './pinClusters';
 import { PinCuller, spriteMask, type SpriteMask } from './pinCulling';
+import { pinsDrawnMark } from './protocol';
 
 // Thousands of DOM markers make every pan and zoom crawl, so the pins and badges are stamped on
 // one canvas from pre-drawn sprites. The canvas lies in the map pane and moves with it while panning,
@@ -99,7 +100,8 @@ export class PinLayer extends L.Layer {
   private _originX = 0;
   private _originY = 0;
   private _zoom = 0;
-  private _idle: number | null = null;
+  /** Set by new pins: their first drawing leaves a performance mark for the benchmarks. */
+  private _markDrawn = false;
 
   constructor(options: PinLayerOptions) {
     super();
@@ -132,6 +134,7 @@ export class PinLayer extends L.Layer {
     }
     this._count = count;
     this._clusters?.load(lngs, lats, count);
+    this._markDrawn = count > 0;
     this._draw();
   }
 
@@ -215,7 +218,6 @@ export class PinLayer extends L.Layer {
   }
 
   override onRemove(): this {
-    this._cancelIdle();
     this._canvas?.remove();
     this._canvas = null;
     return this;
@@ -302,7 +304,6 @@ export class PinLayer extends L.Layer {
       const view = this._clusters.view(west, south, east, north, this._zoom);
       pins = view.pins;
       badges = view.badges;
-      this._scheduleIdleBuild();
     } else {
       pins = Array.from({ length: this._count }, (_, i) => i);
     }
@@ -342,33 +343,18 @@ export class PinLayer extends L.Layer {
     }
     this._drawnBadges = drawnBadges;
 
+    if (this._markDrawn) {
+      this._markDrawn = false;
+      performance.clearMarks(pinsDrawnMark);
+      performance.mark(pinsDrawnMark);
+    }
+
     if (this._own) {
       const own = this._ownSprite!.canvas;
       const x = Math.round(this._own[0] * scale - offX - own.width / 2);
       const y = Math.round(this._own[1] * scale - offY - own.height / 2);
       ctx.drawImage(own, x, y);
     }
-  }
-
-  /** Clusters the zoom levels next to the shown one while the page is idle, one per callback. */
-  private _scheduleIdleBuild(): void {
-    if (this._idle !== null || !this._clusters) return;
-    const step = () => {
-      this._idle = null;
-      const map = this._map;
-      if (map && this._clusters?.buildNear(map.getZoom())) this._scheduleIdleBuild();
-    };
-    this._idle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(step, { timeout: 1000 })
-        : window.setTimeout(step, 50);
-  }
-
-  private _cancelIdle(): void {
-    if (this._idle === null) return;
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(this._idle);
-    else window.clearTimeout(this._idle);
-    this._idle = null;
   }
 
   private _animateZoom(event: L.ZoomAnimEvent): void {

@@ -1,38 +1,50 @@
+import KDBush from 'kdbush';
 import Supercluster from 'supercluster';
 
 /** Pins closer than this, in CSS pixels at the current zoom, merge into one badge. */
 export const clusterRadius = 40;
 /** From this zoom up every client is a pin of its own. */
 export const unclusteredZoom = 17;
-/** Zoom levels kept built; others are built again when the map comes back to them. */
-const keptLevels = 6;
+/** Zoom levels clustered from every pin (when all of them lie in reach) that are kept. */
+const keptLevels = 3;
 
 type PinFeature = Supercluster.PointFeature<null>;
 
-/** What one zoom level shows in a box: lone pins by their index, and badges. */
+/** What one zoom shows in a box: lone pins by their index, and badges. */
 export interface ClusterView {
   /** Indices (into the loaded pins) of pins that stand alone, in loading order. */
   pins: number[];
   badges: { lng: number; lat: number; count: number; id: number }[];
 }
 
+interface Built {
+  level: number;
+  /** Web Mercator box (0..1) of the pins it was built from. */
+  box: [number, number, number, number];
+  index: Supercluster<null>;
+}
+
 /**
- * The clusters of the loaded pins at each zoom, with supercluster. Building the whole hierarchy
- * for 50,000 pins takes about 200 ms; one zoom level alone takes 20-50 ms. So each level is
- * clustered from the pins on its own, when first shown or in idle time (`buildNear`), and only a
- * few levels are kept.
+ * The clusters of the loaded pins at each zoom, with supercluster. Its whole hierarchy for
+ * 50,000 pins takes about 200 ms to build, and one level from all pins 20-50 ms. So a level is
+ * clustered only from the pins around the box asked for (all of them at a country's zoom, a
+ * few hundred in a town), when it is asked for; the pins are found with a k-d tree built once.
  */
 export class PinClusters {
   private _points: PinFeature[] = [];
-  private _levels = new Map<number, Supercluster<null>>();
+  private _tree: KDBush | null = null;
+  private _full = new Map<number, Supercluster<null>>();
+  /** The level the last view came from: a badge tap asks it. */
+  private _last: Built | null = null;
 
   get count(): number {
     return this._points.length;
   }
 
-  /** Replaces the pins (longitudes and latitudes, `count` of each); drops every built level. */
+  /** Replaces the pins (longitudes and latitudes, `count` of each). */
   load(lngs: ArrayLike<number>, lats: ArrayLike<number>, count: number): void {
     const points = new Array<PinFeature>(count);
+    const tree = new KDBush(Math.max(1, count));
     for (let i = 0; i < count; i++) {
       points[i] = {
         type: 'Feature',
@@ -40,35 +52,31 @@ export class PinClusters {
         properties: null,
         geometry: { type: 'Point', coordinates: [lngs[i], lats[i]] },
       };
+      const [x, y] = mercator(lngs[i], lats[i]);
+      tree.add(x, y);
     }
+    tree.finish();
     this._points = points;
-    this._levels.clear();
-  }
-
-  isBuilt(zoom: number): boolean {
-    return this._levels.has(levelOf(zoom));
-  }
-
-  /** Builds the missing level nearest to `zoom`; false when all within reach are built. */
-  buildNear(zoom: number, reach = 2): boolean {
-    const level = levelOf(zoom);
-    for (let step = 0; step <= reach; step++) {
-      for (const candidate of [level + step, level - step]) {
-        if (candidate < 0 || candidate >= unclusteredZoom || this._levels.has(candidate)) continue;
-        this._level(candidate);
-        return true;
-      }
-    }
-    return false;
+    this._tree = count ? tree : null;
+    this._full.clear();
+    this._last = null;
   }
 
   /** Pins and badges whose point lies in the box (degrees), as drawn at `zoom`. */
   view(west: number, south: number, east: number, north: number, zoom: number): ClusterView {
     const view: ClusterView = { pins: [], badges: [] };
-    if (!this._points.length) return view;
+    const tree = this._tree;
+    if (!tree) return view;
     const level = levelOf(zoom);
-    // Any level answers above its own zoom with the unclustered pins.
-    const index = level < unclusteredZoom ? this._level(level) : this._anyLevel();
+    const [x0, y0] = mercator(Math.max(-180, west), Math.min(85.0511, north));
+    const [x1, y1] = mercator(Math.min(180, east), Math.max(-85.0511, south));
+    if (level >= unclusteredZoom) {
+      view.pins = tree.range(x0, y0, x1, y1).sort((a, b) => a - b);
+      return view;
+    }
+    // Pins up to two radii outside the box decide the clusters inside it.
+    const reach = (2 * clusterRadius) / (256 * 2 ** level);
+    const index = this._index(level, [x0 - reach, y0 - reach, x1 + reach, y1 + reach]);
     const bbox: [number, number, number, number] = [
       Math.max(-180, west),
       Math.max(-90, south),
@@ -89,17 +97,16 @@ export class PinClusters {
   }
 
   /**
-   * The zoom at which the badge `id` of the level for `zoom` comes apart: the first zoom at which
+   * The zoom at which badge `id` of the last view at `zoom` comes apart: the first zoom at which
    * its pins spread wider than the cluster radius, at most the unclustered zoom.
    */
   expansionZoom(id: number, zoom: number): number {
     const level = levelOf(zoom);
-    const index = this._levels.get(level);
-    if (!index) return Math.min(level + 1, unclusteredZoom);
+    const built = this._last?.level === level ? this._last.index : null;
+    if (!built) return Math.min(level + 1, unclusteredZoom);
     let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
-    for (const leaf of index.getLeaves(id, Infinity)) {
-      const [lng, lat] = leaf.geometry.coordinates;
-      const [x, y] = mercator(lng, lat);
+    for (const leaf of built.getLeaves(id, Infinity)) {
+      const [x, y] = mercator(leaf.geometry.coordinates[0], leaf.geometry.coordinates[1]);
       left = Math.min(left, x);
       right = Math.max(right, x);
       top = Math.min(top, y);
@@ -113,36 +120,41 @@ export class PinClusters {
     return unclusteredZoom;
   }
 
-  private _level(level: number): Supercluster<null> {
-    let index = this._levels.get(level);
-    if (index) {
-      // Most recently used last.
-      this._levels.delete(level);
-      this._levels.set(level, index);
-      return index;
+  /** The level clustered from every pin in `box`, reusing what covers it already. */
+  private _index(level: number, box: [number, number, number, number]): Supercluster<null> {
+    const full = this._full.get(level);
+    if (full) {
+      this._last = { level, box: [-Infinity, -Infinity, Infinity, Infinity], index: full };
+      return full;
     }
-    index = new Supercluster<null>({
+    const last = this._last;
+    if (last && last.level === level && contains(last.box, box)) return last.index;
+    const ids = this._tree!.range(...box);
+    const everyPin = ids.length === this._points.length;
+    const index = new Supercluster<null>({
       radius: clusterRadius,
       // Leaflet's tiles are 256 pixels wide; the radius is in those pixels.
       extent: 256,
       minZoom: level,
       maxZoom: level,
-    }).load(this._points);
-    this._levels.set(level, index);
-    if (this._levels.size > keptLevels) {
-      this._levels.delete(this._levels.keys().next().value!);
+    }).load(everyPin ? this._points : ids.map((i) => this._points[i]));
+    if (everyPin) {
+      this._full.set(level, index);
+      if (this._full.size > keptLevels) this._full.delete(this._full.keys().next().value!);
     }
+    this._last = { level, box, index };
     return index;
-  }
-
-  private _anyLevel(): Supercluster<null> {
-    const last = [...this._levels.values()].pop();
-    return last ?? this._level(unclusteredZoom - 1);
   }
 }
 
 function levelOf(zoom: number): number {
   return Math.max(0, Math.min(unclusteredZoom, Math.floor(zoom)));
+}
+
+function contains(outer: readonly number[], inner: readonly number[]): boolean {
+  return (
+    outer[0] <= inner[0] && outer[1] <= inner[1] && outer[2] >= inner[2] && outer[3] >= inner[3]
+  );
 }
 
 /** Web Mercator x, y in [0, 1]. */

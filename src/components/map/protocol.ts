@@ -4,6 +4,9 @@ import type { GeoPoint } from '@/core/utils/GeoPoint';
 
 import type { MapCamera, MapPin, MapSetup } from './types';
 
+/** The performance mark the map leaves when new pins are first drawn (for the benchmarks). */
+export const pinsDrawnMark = 'map pins drawn';
+
 export type HostMessage =
   | { type: 'init'; setup: MapSetup }
   /** Client pins packed as id, latitude, longitude, id, ... in drawing order. */
