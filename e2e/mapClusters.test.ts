@@ -91,6 +91,19 @@ test.describe('on a wide screen', () => {
   });
 });
 
+test('a query that finds nothing empties the map, and clearing it brings the badges back', async ({
+  page,
+}) => {
+  const map = await openMap(page);
+  await page.getByTestId('search_textField').fill('qqqxxxzzz');
+  await expect(map).toHaveAttribute('data-pins', '0');
+  await expect(map).toHaveAttribute('data-clusters', '0');
+  await page.getByTestId('search_textField').fill('');
+  await expect(map).toHaveAttribute('data-pins', String(clients.length));
+  const expected = await expectedView(map, clients);
+  await expect(map).toHaveAttribute('data-clusters', String(expected.badges.length));
+});
+
 test.describe('the Android map page', () => {
   type Sent = { type: string; [key: string]: unknown };
   const viewport = { width: 412, height: 860 };

@@ -44,7 +44,8 @@ export class PinClusters {
   /** Replaces the pins (longitudes and latitudes, `count` of each). */
   load(lngs: ArrayLike<number>, lats: ArrayLike<number>, count: number): void {
     const points = new Array<PinFeature>(count);
-    const tree = new KDBush(Math.max(1, count));
+    // A tree of no items cannot be finished: an empty result keeps none.
+    const tree = count ? new KDBush(count) : null;
     for (let i = 0; i < count; i++) {
       points[i] = {
         type: 'Feature',
@@ -53,11 +54,11 @@ export class PinClusters {
         geometry: { type: 'Point', coordinates: [lngs[i], lats[i]] },
       };
       const [x, y] = mercator(lngs[i], lats[i]);
-      tree.add(x, y);
+      tree!.add(x, y);
     }
-    tree.finish();
+    tree?.finish();
     this._points = points;
-    this._tree = count ? tree : null;
+    this._tree = tree;
     this._full.clear();
     this._last = null;
   }
