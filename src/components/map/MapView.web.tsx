@@ -67,7 +67,9 @@ export const MapView = function MapView(props: MapViewProps) {
       ({ createMap, leafletCss }) => {
         if (unmounted) return;
         addLeafletStyle(leafletCss);
-        const map = createMap(element, host.setup, onEvent);
+        const map = createMap(element, host.setup, onEvent, () => {
+          hostElement.dataset.clusters = String(controller?.badgesInView() ?? 0);
+        });
         controller = map;
         host.connect((message) => map.receive(message));
       },

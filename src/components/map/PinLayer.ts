@@ -38,6 +38,24 @@ export function unprojectZoom0(x: number, y: number): [number, number] {
   return [lng, lat];
 }
 
+/** Degrees box (west, south, east, north) of a canvas area and a pin's size around it. */
+function boxOf(
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+  zoom: number,
+): [number, number, number, number] {
+  const scale = 2 ** zoom;
+  const margin = clientPinSize;
+  const [west, north] = unprojectZoom0((left - margin) / scale, (top - margin) / scale);
+  const [east, south] = unprojectZoom0(
+    (left + width + margin) / scale,
+    (top + height + margin) / scale,
+  );
+  return [west, south, east, north];
+}
+
 interface Sprite {
   canvas: HTMLCanvasElement;
   mask: SpriteMask;
@@ -59,6 +77,8 @@ function sprite(glyph: string, box: number, size: number, color: string, ratio: 
 export interface PinLayerOptions {
   /** Pins that would overlap merge into badges (the results map); off, every pin is drawn. */
   clustered: boolean;
+  /** Called after every drawing. */
+  onDrawn?: () => void;
 }
 
 /** What a tap at a point hits: a client pin, a badge, or nothing. */
@@ -100,12 +120,18 @@ export class PinLayer extends L.Layer {
   private _originX = 0;
   private _originY = 0;
   private _zoom = 0;
+  // A redraw put off until after the frame that ends a move.
+  private _frame: number | null = null;
+  private _timer: number | null = null;
   /** Set by new pins: their first drawing leaves a performance mark for the benchmarks. */
   private _markDrawn = false;
+
+  private readonly _onDrawn: (() => void) | undefined;
 
   constructor(options: PinLayerOptions) {
     super();
     this._clusters = options.clustered ? new PinClusters() : null;
+    this._onDrawn = options.onDrawn;
   }
 
   get count(): number {
@@ -218,6 +244,7 @@ export class PinLayer extends L.Layer {
   }
 
   override onRemove(): this {
+    this._cancelPending();
     this._canvas?.remove();
     this._canvas = null;
     return this;
@@ -225,7 +252,7 @@ export class PinLayer extends L.Layer {
 
   override getEvents() {
     return {
-      moveend: this._reset,
+      moveend: this._onMoveEnd,
       viewreset: this._reset,
       resize: this._reset,
       zoomanim: this._animateZoom,
@@ -251,6 +278,46 @@ export class PinLayer extends L.Layer {
       viewLeft + size.x + margin <= this._originX + drawnWidth &&
       viewTop + size.y + margin <= this._originY + drawnHeight
     );
+  }
+
+  private _onMoveEnd(event: L.LeafletEvent): void {
+    const map = this._map;
+    const clusters = this._clusters;
+    if (!map || !this._canvas) return;
+    this._cancelPending();
+    const size = map.getSize();
+    const origin = map.getPixelOrigin();
+    if (clusters && !this._stillDrawn(size, origin)) {
+      const topLeft = map.containerPointToLayerPoint(size.multiplyBy(-PADDING)).round();
+      const box = boxOf(
+        origin.x + topLeft.x,
+        origin.y + topLeft.y,
+        Math.round(size.x * (1 + 2 * PADDING)),
+        Math.round(size.y * (1 + 2 * PADDING)),
+        map.getZoom(),
+      );
+      if (clusters.needsBuild(...box, map.getZoom())) {
+        // Clustering a new view can take a frame's time at 50,000 pins: it runs after the
+        // frame that ends the move (new tiles, the old drawing scaled), not inside it.
+        this._frame = requestAnimationFrame(() => {
+          this._frame = null;
+          this._timer = window.setTimeout(() => {
+            this._timer = null;
+            // A zoom that started meanwhile ends with a move of its own.
+            if (!(map as unknown as { _animatingZoom?: boolean })._animatingZoom) this._reset();
+          }, 0);
+        });
+        return;
+      }
+    }
+    this._reset(event);
+  }
+
+  private _cancelPending(): void {
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    if (this._timer !== null) window.clearTimeout(this._timer);
+    this._frame = null;
+    this._timer = null;
   }
 
   private _reset(event?: L.LeafletEvent): void {
@@ -291,17 +358,8 @@ export class PinLayer extends L.Layer {
     let pins: number[];
     let badges: ClusterView['badges'] = [];
     if (this._clusters) {
-      const world = 256 * 2 ** this._zoom;
-      const margin = clientPinSize;
-      const [west, north] = unprojectZoom0(
-        ((this._originX - margin) * 256) / world,
-        ((this._originY - margin) * 256) / world,
-      );
-      const [east, south] = unprojectZoom0(
-        ((this._originX + width / ratio + margin) * 256) / world,
-        ((this._originY + height / ratio + margin) * 256) / world,
-      );
-      const view = this._clusters.view(west, south, east, north, this._zoom);
+      const box = boxOf(this._originX, this._originY, width / ratio, height / ratio, this._zoom);
+      const view = this._clusters.view(...box, this._zoom);
       pins = view.pins;
       badges = view.badges;
     } else {
@@ -355,6 +413,7 @@ export class PinLayer extends L.Layer {
       const y = Math.round(this._own[1] * scale - offY - own.height / 2);
       ctx.drawImage(own, x, y);
     }
+    this._onDrawn?.();
   }
 
   private _animateZoom(event: L.ZoomAnimEvent): void {

@@ -35,6 +35,8 @@ export function createMap(
   element: HTMLElement,
   setup: MapSetup,
   emit: (event: MapEvent) => void,
+  /** Called after every drawing of the pins (the web host keeps its badge count current). */
+  onDrawn?: () => void,
 ): MapController {
   const { interactive, tiles } = setup;
   const style = addStyle(element.ownerDocument, tileCss(tiles.fadeInMs, tiles.backgroundColor));
@@ -72,7 +74,7 @@ export function createMap(
   });
   tileLayer.addTo(map);
 
-  const pins = new PinLayer({ clustered: setup.clustered !== false });
+  const pins = new PinLayer({ clustered: setup.clustered !== false, onDrawn });
   pins.addTo(map);
 
   const camera = () => {

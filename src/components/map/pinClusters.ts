@@ -5,10 +5,17 @@ import Supercluster from 'supercluster';
 export const clusterRadius = 40;
 /** From this zoom up every client is a pin of its own. */
 export const unclusteredZoom = 17;
+/** Pins in one square of this side (CSS pixels) go into the clustering as one weighted point. */
+const cellSize = clusterRadius / 4;
 /** Zoom levels clustered from every pin (when all of them lie in reach) that are kept. */
-const keptLevels = 3;
+const keptLevels = 4;
 
-type PinFeature = Supercluster.PointFeature<null>;
+/** A square's pins as one point: `n` of them. */
+interface Weight {
+  n: number;
+}
+
+type CellFeature = Supercluster.PointFeature<Weight>;
 
 /** What one zoom shows in a box: lone pins by their index, and badges. */
 export interface ClusterView {
@@ -21,46 +28,64 @@ interface Built {
   level: number;
   /** Web Mercator box (0..1) of the pins it was built from. */
   box: [number, number, number, number];
-  index: Supercluster<null>;
+  index: Supercluster<Weight, Weight>;
+  /** The pins (indices) of each square that went in, by the square's feature id. */
+  members: number[][];
 }
 
 /**
  * The clusters of the loaded pins at each zoom, with supercluster. Its whole hierarchy for
- * 50,000 pins takes about 200 ms to build, and one level from all pins 20-50 ms. So a level is
- * clustered only from the pins around the box asked for (all of them at a country's zoom, a
- * few hundred in a town), when it is asked for; the pins are found with a k-d tree built once.
+ * 50,000 pins takes about 200 ms to build, and even one level from all pins takes longer than a
+ * frame. So a level is clustered only from the pins around the box asked for (all of them at a
+ * country's zoom, a few hundred in a town), when it is asked for, and pins that share a square
+ * a quarter of the radius wide go in as one point with their count. The pins are found with a
+ * k-d tree built once per pin list.
  */
 export class PinClusters {
-  private _points: PinFeature[] = [];
+  private _count = 0;
+  private _xs = new Float64Array(0);
+  private _ys = new Float64Array(0);
+  private _lngs = new Float64Array(0);
+  private _lats = new Float64Array(0);
   private _tree: KDBush | null = null;
-  private _full = new Map<number, Supercluster<null>>();
-  /** The level the last view came from: a badge tap asks it. */
+  private _full = new Map<number, Built>();
+  /** What the last view came from: a badge tap asks it. */
   private _last: Built | null = null;
 
   get count(): number {
-    return this._points.length;
+    return this._count;
   }
 
   /** Replaces the pins (longitudes and latitudes, `count` of each). */
   load(lngs: ArrayLike<number>, lats: ArrayLike<number>, count: number): void {
-    const points = new Array<PinFeature>(count);
+    this._xs = new Float64Array(count);
+    this._ys = new Float64Array(count);
+    this._lngs = new Float64Array(count);
+    this._lats = new Float64Array(count);
     // A tree of no items cannot be finished: an empty result keeps none.
     const tree = count ? new KDBush(count) : null;
     for (let i = 0; i < count; i++) {
-      points[i] = {
-        type: 'Feature',
-        id: i,
-        properties: null,
-        geometry: { type: 'Point', coordinates: [lngs[i], lats[i]] },
-      };
       const [x, y] = mercator(lngs[i], lats[i]);
+      this._lngs[i] = lngs[i];
+      this._lats[i] = lats[i];
+      this._xs[i] = x;
+      this._ys[i] = y;
       tree!.add(x, y);
     }
     tree?.finish();
-    this._points = points;
+    this._count = count;
     this._tree = tree;
     this._full.clear();
     this._last = null;
+  }
+
+  /** Whether `view` of this box would have to cluster pins first (work of a frame or more). */
+  needsBuild(west: number, south: number, east: number, north: number, zoom: number): boolean {
+    const level = levelOf(zoom);
+    if (!this._tree || level >= unclusteredZoom || this._full.has(level)) return false;
+    const last = this._last;
+    const box = this._reach(west, south, east, north, level);
+    return !(last && last.level === level && contains(last.box, box));
   }
 
   /** Pins and badges whose point lies in the box (degrees), as drawn at `zoom`. */
@@ -69,29 +94,30 @@ export class PinClusters {
     const tree = this._tree;
     if (!tree) return view;
     const level = levelOf(zoom);
-    const [x0, y0] = mercator(Math.max(-180, west), Math.min(85.0511, north));
-    const [x1, y1] = mercator(Math.min(180, east), Math.max(-85.0511, south));
     if (level >= unclusteredZoom) {
+      const [x0, y0] = mercator(Math.max(-180, west), Math.min(85.0511, north));
+      const [x1, y1] = mercator(Math.min(180, east), Math.max(-85.0511, south));
       view.pins = tree.range(x0, y0, x1, y1).sort((a, b) => a - b);
       return view;
     }
-    // Pins up to two radii outside the box decide the clusters inside it.
-    const reach = (2 * clusterRadius) / (256 * 2 ** level);
-    const index = this._index(level, [x0 - reach, y0 - reach, x1 + reach, y1 + reach]);
+    const built = this._build(level, this._reach(west, south, east, north, level));
     const bbox: [number, number, number, number] = [
       Math.max(-180, west),
       Math.max(-90, south),
       Math.min(180, east),
       Math.min(90, north),
     ];
-    for (const feature of index.getClusters(bbox, level)) {
-      const properties = feature.properties as Supercluster.ClusterProperties | null;
-      if (properties?.cluster) {
-        const [lng, lat] = feature.geometry.coordinates;
-        view.badges.push({ lng, lat, count: properties.point_count, id: properties.cluster_id });
-      } else {
-        view.pins.push(feature.id as number);
+    for (const feature of built.index.getClusters(bbox, level)) {
+      const properties = feature.properties as Partial<Supercluster.ClusterProperties> & Weight;
+      const [lng, lat] = feature.geometry.coordinates;
+      if (properties.cluster) {
+        view.badges.push({ lng, lat, count: properties.n, id: properties.cluster_id! });
+        continue;
       }
+      const members = built.members[feature.id as number];
+      if (members.length === 1) view.pins.push(members[0]);
+      // A square of several pins that stays alone is a badge too; negative ids name squares.
+      else view.badges.push({ lng, lat, count: members.length, id: -1 - (feature.id as number) });
     }
     view.pins.sort((a, b) => a - b);
     return view;
@@ -103,15 +129,18 @@ export class PinClusters {
    */
   expansionZoom(id: number, zoom: number): number {
     const level = levelOf(zoom);
-    const built = this._last?.level === level ? this._last.index : null;
+    const built = this._last?.level === level ? this._last : null;
     if (!built) return Math.min(level + 1, unclusteredZoom);
+    const pins =
+      id < 0
+        ? built.members[-1 - id]
+        : built.index.getLeaves(id, Infinity).flatMap((leaf) => built.members[leaf.id as number]);
     let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
-    for (const leaf of built.getLeaves(id, Infinity)) {
-      const [x, y] = mercator(leaf.geometry.coordinates[0], leaf.geometry.coordinates[1]);
-      left = Math.min(left, x);
-      right = Math.max(right, x);
-      top = Math.min(top, y);
-      bottom = Math.max(bottom, y);
+    for (const i of pins) {
+      left = Math.min(left, this._xs[i]);
+      right = Math.max(right, this._xs[i]);
+      top = Math.min(top, this._ys[i]);
+      bottom = Math.max(bottom, this._ys[i]);
     }
     // Spread in pixels at zoom 0 of a 256-pixel world.
     const spread = 256 * Math.max(right - left, bottom - top);
@@ -121,30 +150,72 @@ export class PinClusters {
     return unclusteredZoom;
   }
 
+  /** The Web Mercator box of the pins that decide the clusters in a box: two radii more. */
+  private _reach(
+    west: number,
+    south: number,
+    east: number,
+    north: number,
+    level: number,
+  ): [number, number, number, number] {
+    const [x0, y0] = mercator(Math.max(-180, west), Math.min(85.0511, north));
+    const [x1, y1] = mercator(Math.min(180, east), Math.max(-85.0511, south));
+    const reach = (2 * clusterRadius) / (256 * 2 ** level);
+    return [x0 - reach, y0 - reach, x1 + reach, y1 + reach];
+  }
+
   /** The level clustered from every pin in `box`, reusing what covers it already. */
-  private _index(level: number, box: [number, number, number, number]): Supercluster<null> {
+  private _build(level: number, box: [number, number, number, number]): Built {
     const full = this._full.get(level);
-    if (full) {
-      this._last = { level, box: [-Infinity, -Infinity, Infinity, Infinity], index: full };
-      return full;
-    }
     const last = this._last;
-    if (last && last.level === level && contains(last.box, box)) return last.index;
-    const ids = this._tree!.range(...box);
-    const everyPin = ids.length === this._points.length;
-    const index = new Supercluster<null>({
+    if (full) return (this._last = full);
+    if (last && last.level === level && contains(last.box, box)) return last;
+
+    const ids = this._tree!.range(...box).sort((a, b) => a - b);
+    // Squares in Web Mercator units at this level; each becomes one point at its pins' mean.
+    const side = cellSize / (256 * 2 ** level);
+    const squares = new Map<number, number>();
+    const members: number[][] = [];
+    const cells: CellFeature[] = [];
+    for (const i of ids) {
+      const key = Math.floor(this._xs[i] / side) * 2 ** 26 + Math.floor(this._ys[i] / side);
+      const at = squares.get(key);
+      if (at !== undefined) {
+        members[at].push(i);
+        const cell = cells[at];
+        const n = ++cell.properties.n;
+        const point = cell.geometry.coordinates;
+        point[0] += (this._lngs[i] - point[0]) / n;
+        point[1] += (this._lats[i] - point[1]) / n;
+        continue;
+      }
+      squares.set(key, cells.length);
+      members.push([i]);
+      cells.push({
+        type: 'Feature',
+        id: cells.length,
+        properties: { n: 1 },
+        geometry: { type: 'Point', coordinates: [this._lngs[i], this._lats[i]] },
+      });
+    }
+    const index = new Supercluster<Weight, Weight>({
       radius: clusterRadius,
       // Leaflet's tiles are 256 pixels wide; the radius is in those pixels.
       extent: 256,
       minZoom: level,
       maxZoom: level,
-    }).load(everyPin ? this._points : ids.map((i) => this._points[i]));
-    if (everyPin) {
-      this._full.set(level, index);
+      map: (properties) => ({ n: properties.n }),
+      reduce: (sum, properties) => {
+        sum.n += properties.n;
+      },
+    }).load(cells);
+    const built: Built = { level, box, index, members };
+    if (ids.length === this._count) {
+      built.box = [-Infinity, -Infinity, Infinity, Infinity];
+      this._full.set(level, built);
       if (this._full.size > keptLevels) this._full.delete(this._full.keys().next().value!);
     }
-    this._last = { level, box, index };
-    return index;
+    return (this._last = built);
   }
 }
 
