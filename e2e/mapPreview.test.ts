@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { openMainPage, preferLanguages } from './helpers';
 import { camera, expectedView, pagePoint } from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
@@ -81,6 +82,8 @@ test('Reserve on the card opens the booking page; the card opens the detail page
   // No position: no distance on the card.
   await expect(page.getByTestId('map_preview_name')).toHaveText(first.client.name);
   await expect(page.getByTestId('map_preview_distance')).toHaveCount(0);
+  // The card and the zoom buttons over the map pass the same checks as every screen.
+  await expectAccessible(page);
 
   await page.getByTestId('map_preview_reserve').click();
   await expect(page.getByTestId('reservation_page')).toBeVisible();
