@@ -7,6 +7,8 @@ export const clusterRadius = 40;
 export const unclusteredZoom = 17;
 /** Pins in one square of this side (CSS pixels) go into the clustering as one weighted point. */
 const cellSize = clusterRadius / 4;
+/** Below this many pins any view clusters well within a frame. */
+const slowBuildPins = 5000;
 /** Zoom levels clustered from every pin (when all of them lie in reach) that are kept. */
 const keptLevels = 4;
 
@@ -79,10 +81,12 @@ export class PinClusters {
     this._last = null;
   }
 
-  /** Whether `view` of this box would have to cluster pins first (work of a frame or more). */
+  /** Whether `view` of this box would first cluster thousands of pins (a frame's work or more). */
   needsBuild(west: number, south: number, east: number, north: number, zoom: number): boolean {
     const level = levelOf(zoom);
-    if (!this._tree || level >= unclusteredZoom || this._full.has(level)) return false;
+    if (this._count < slowBuildPins || level >= unclusteredZoom || this._full.has(level)) {
+      return false;
+    }
     const last = this._last;
     const box = this._reach(west, south, east, north, level);
     return !(last && last.level === level && contains(last.box, box));
