@@ -93,6 +93,7 @@ export function createMap(
       const zoom = Math.min(pins.expansionZoom(hit.id), setup.maxZoom);
       map.setView([hit.latitude, hit.longitude], zoom, { animate: true });
     }
+    // A badge is no client: for the host it is a tap on the map (an open card closes).
     emit({ type: 'mapTap' });
   });
   // With a mouse, show what a click does: a still map opens as a whole, a pin opens its client.
