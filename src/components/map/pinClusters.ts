@@ -9,6 +9,8 @@ export const unclusteredZoom = 17;
 const cellSize = clusterRadius / 4;
 /** Below this many pins any view clusters well within a frame. */
 const slowBuildPins = 5000;
+/** Squares of a box kept in an array; a larger box (a view of the world at street level) uses a map. */
+const maxGridSquares = 1 << 20;
 /** Zoom levels clustered from every pin (when all of them lie in reach) that are kept. */
 const keptLevels = 4;
 
@@ -165,7 +167,12 @@ export class PinClusters {
     const [x0, y0] = mercator(Math.max(-180, west), Math.min(85.0511, north));
     const [x1, y1] = mercator(Math.min(180, east), Math.max(-85.0511, south));
     const reach = (2 * clusterRadius) / (256 * 2 ** level);
-    return [x0 - reach, y0 - reach, x1 + reach, y1 + reach];
+    return [
+      Math.max(0, x0 - reach),
+      Math.max(0, y0 - reach),
+      Math.min(1, x1 + reach),
+      Math.min(1, y1 + reach),
+    ];
   }
 
   /** The level clustered from every pin in `box`, reusing what covers it already. */
@@ -175,16 +182,23 @@ export class PinClusters {
     if (full) return (this._last = full);
     if (last && last.level === level && contains(last.box, box)) return last;
 
-    const ids = this._tree!.range(...box).sort((a, b) => a - b);
-    // Squares in Web Mercator units at this level; each becomes one point at its pins' mean.
+    const ids = this._tree!.range(...box);
+    // Squares in Web Mercator units at this level, counted from the box's corner; each becomes
+    // one point at its pins' mean. A box of a few screens has few enough squares for an array.
     const side = cellSize / (256 * 2 ** level);
-    const squares = new Map<number, number>();
+    const [left, top, right, bottom] = box;
+    const cols = Math.ceil((right - left) / side) + 1;
+    const rows = Math.ceil((bottom - top) / side) + 1;
+    const grid = cols * rows <= maxGridSquares ? new Int32Array(cols * rows).fill(-1) : null;
+    const sparse = grid ? null : new Map<number, number>();
     const members: number[][] = [];
     const cells: CellFeature[] = [];
     for (const i of ids) {
-      const key = Math.floor(this._xs[i] / side) * 2 ** 26 + Math.floor(this._ys[i] / side);
-      const at = squares.get(key);
-      if (at !== undefined) {
+      const col = Math.min(cols - 1, Math.max(0, Math.floor((this._xs[i] - left) / side)));
+      const row = Math.min(rows - 1, Math.max(0, Math.floor((this._ys[i] - top) / side)));
+      const key = row * cols + col;
+      const at = grid ? grid[key] : (sparse!.get(key) ?? -1);
+      if (at >= 0) {
         members[at].push(i);
         const cell = cells[at];
         const n = ++cell.properties.n;
@@ -193,7 +207,8 @@ export class PinClusters {
         point[1] += (this._lats[i] - point[1]) / n;
         continue;
       }
-      squares.set(key, cells.length);
+      if (grid) grid[key] = cells.length;
+      else sparse!.set(key, cells.length);
       members.push([i]);
       cells.push({
         type: 'Feature',
