@@ -14,9 +14,11 @@ const maxGridSquares = 1 << 20;
 /** Zoom levels clustered from every pin (when all of them lie in reach) that are kept. */
 const keptLevels = 4;
 
-/** A square's pins as one point: `n` of them. */
+/** A square's pins as one point: `n` of them, and the sums of their longitudes and latitudes. */
 interface Weight {
   n: number;
+  lngs: number;
+  lats: number;
 }
 
 type CellFeature = Supercluster.PointFeature<Weight>;
@@ -117,7 +119,10 @@ export class PinClusters {
       const properties = feature.properties as Partial<Supercluster.ClusterProperties> & Weight;
       const [lng, lat] = feature.geometry.coordinates;
       if (properties.cluster) {
-        view.badges.push({ lng, lat, count: properties.n, id: properties.cluster_id! });
+        // At the mean of its pins (supercluster's own centre weighs each square once).
+        const { n } = properties;
+        const at = { lng: properties.lngs / n, lat: properties.lats / n };
+        view.badges.push({ ...at, count: n, id: properties.cluster_id! });
         continue;
       }
       const members = built.members[feature.id as number];
@@ -183,28 +188,34 @@ export class PinClusters {
     if (last && last.level === level && contains(last.box, box)) return last;
 
     const ids = this._tree!.range(...box);
-    // Squares in Web Mercator units at this level, counted from the box's corner; each becomes
-    // one point at its pins' mean. A box of a few screens has few enough squares for an array.
+    // Squares in Web Mercator units at this level; each becomes one point at its pins' mean.
+    // A box of a few screens has few enough squares for an array.
     const side = cellSize / (256 * 2 ** level);
     const [left, top, right, bottom] = box;
-    const cols = Math.ceil((right - left) / side) + 1;
-    const rows = Math.ceil((bottom - top) / side) + 1;
+    // Whole squares of the world, so that a pin's square does not depend on the box.
+    const col0 = Math.floor(left / side);
+    const row0 = Math.floor(top / side);
+    const cols = Math.floor(right / side) - col0 + 1;
+    const rows = Math.floor(bottom / side) - row0 + 1;
     const grid = cols * rows <= maxGridSquares ? new Int32Array(cols * rows).fill(-1) : null;
     const sparse = grid ? null : new Map<number, number>();
     const members: number[][] = [];
     const cells: CellFeature[] = [];
     for (const i of ids) {
-      const col = Math.min(cols - 1, Math.max(0, Math.floor((this._xs[i] - left) / side)));
-      const row = Math.min(rows - 1, Math.max(0, Math.floor((this._ys[i] - top) / side)));
+      const col = Math.min(cols - 1, Math.max(0, Math.floor(this._xs[i] / side) - col0));
+      const row = Math.min(rows - 1, Math.max(0, Math.floor(this._ys[i] / side) - row0));
       const key = row * cols + col;
       const at = grid ? grid[key] : (sparse!.get(key) ?? -1);
       if (at >= 0) {
         members[at].push(i);
         const cell = cells[at];
-        const n = ++cell.properties.n;
+        const weight = cell.properties;
+        weight.n += 1;
+        weight.lngs += this._lngs[i];
+        weight.lats += this._lats[i];
         const point = cell.geometry.coordinates;
-        point[0] += (this._lngs[i] - point[0]) / n;
-        point[1] += (this._lats[i] - point[1]) / n;
+        point[0] = weight.lngs / weight.n;
+        point[1] = weight.lats / weight.n;
         continue;
       }
       if (grid) grid[key] = cells.length;
@@ -213,7 +224,7 @@ export class PinClusters {
       cells.push({
         type: 'Feature',
         id: cells.length,
-        properties: { n: 1 },
+        properties: { n: 1, lngs: this._lngs[i], lats: this._lats[i] },
         geometry: { type: 'Point', coordinates: [this._lngs[i], this._lats[i]] },
       });
     }
@@ -223,9 +234,11 @@ export class PinClusters {
       extent: 256,
       minZoom: level,
       maxZoom: level,
-      map: (properties) => ({ n: properties.n }),
+      map: ({ n, lngs, lats }) => ({ n, lngs, lats }),
       reduce: (sum, properties) => {
         sum.n += properties.n;
+        sum.lngs += properties.lngs;
+        sum.lats += properties.lats;
       },
     }).load(cells);
     const built: Built = { level, box, index, members };
