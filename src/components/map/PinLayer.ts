@@ -56,6 +56,16 @@ function boxOf(
   return [west, south, east, north];
 }
 
+// Web views without idle callbacks get a short timeout instead.
+const onIdle = (run: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 1000 })
+    : window.setTimeout(run, 100);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function'
+    ? cancelIdleCallback(handle)
+    : window.clearTimeout(handle);
+
 interface Sprite {
   canvas: HTMLCanvasElement;
   mask: SpriteMask;
@@ -123,6 +133,7 @@ export class PinLayer extends L.Layer {
   // A redraw put off until after the frame that ends a move.
   private _frame: number | null = null;
   private _timer: number | null = null;
+  private _idle: number | null = null;
   /** Set by new pins: their first drawing leaves a performance mark for the benchmarks. */
   private _markDrawn = false;
 
@@ -245,6 +256,8 @@ export class PinLayer extends L.Layer {
 
   override onRemove(): this {
     this._cancelPending();
+    if (this._idle !== null) cancelIdle(this._idle);
+    this._idle = null;
     this._canvas?.remove();
     this._canvas = null;
     return this;
@@ -313,6 +326,17 @@ export class PinLayer extends L.Layer {
     this._reset(event);
   }
 
+  /** While the page is idle, clusters the levels the next zoom from this drawing needs. */
+  private _buildAhead(box: [number, number, number, number]): void {
+    if (this._idle !== null) cancelIdle(this._idle);
+    const zoom = this._zoom;
+    const step = () => {
+      this._idle = null;
+      if (this._map && this._clusters?.buildAhead(...box, zoom)) this._idle = onIdle(step);
+    };
+    this._idle = onIdle(step);
+  }
+
   private _cancelPending(): void {
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     if (this._timer !== null) window.clearTimeout(this._timer);
@@ -360,6 +384,7 @@ export class PinLayer extends L.Layer {
     if (this._clusters) {
       const box = boxOf(this._originX, this._originY, width / ratio, height / ratio, this._zoom);
       const view = this._clusters.view(...box, this._zoom);
+      this._buildAhead(box);
       pins = view.pins;
       badges = view.badges;
     } else {

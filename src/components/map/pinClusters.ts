@@ -55,6 +55,8 @@ export class PinClusters {
   private _lats = new Float64Array(0);
   private _tree: KDBush | null = null;
   private _full = new Map<number, Built>();
+  /** The latest build of each level from part of the pins. */
+  private _partial = new Map<number, Built>();
   /** What the last view came from: a badge tap asks it. */
   private _last: Built | null = null;
 
@@ -82,6 +84,7 @@ export class PinClusters {
     this._count = count;
     this._tree = tree;
     this._full.clear();
+    this._partial.clear();
     this._last = null;
   }
 
@@ -91,9 +94,40 @@ export class PinClusters {
     if (this._count < slowBuildPins || level >= unclusteredZoom || this._full.has(level)) {
       return false;
     }
-    const last = this._last;
-    const box = this._reach(west, south, east, north, level);
-    return !(last && last.level === level && contains(last.box, box));
+    return !this._cached(level, this._reach(west, south, east, north, level));
+  }
+
+  /**
+   * Clusters ahead, for a large catalogue, the zoom levels one step in and out of a view of
+   * this box, so that the next zoom finds them built; one level per call. False when done.
+   */
+  buildAhead(west: number, south: number, east: number, north: number, zoom: number): boolean {
+    const level = levelOf(zoom);
+    if (this._count < slowBuildPins) return false;
+    // Zooming in stays inside this box; zooming out about a point in it reaches half a box more.
+    const [w, h] = [east - west, north - south];
+    const ahead: [number, [number, number, number, number]][] = [
+      [level + 1, [west, south, east, north]],
+      [level - 1, [west - w / 2, south - h / 2, east + w / 2, north + h / 2]],
+    ];
+    for (const [next, [w0, s0, e0, n0]] of ahead) {
+      if (next < 0 || next >= unclusteredZoom) continue;
+      const box = this._reach(w0, s0, e0, n0, next);
+      if (this._cached(next, box)) continue;
+      const shown = this._last;
+      this._build(next, box);
+      // What is drawn still answers badge taps.
+      this._last = shown;
+      return true;
+    }
+    return false;
+  }
+
+  private _cached(level: number, box: [number, number, number, number]): Built | null {
+    const full = this._full.get(level);
+    if (full) return full;
+    const partial = this._partial.get(level);
+    return partial && contains(partial.box, box) ? partial : null;
   }
 
   /** Pins and badges whose point lies in the box (degrees), as drawn at `zoom`. */
@@ -182,10 +216,8 @@ export class PinClusters {
 
   /** The level clustered from every pin in `box`, reusing what covers it already. */
   private _build(level: number, box: [number, number, number, number]): Built {
-    const full = this._full.get(level);
-    const last = this._last;
-    if (full) return (this._last = full);
-    if (last && last.level === level && contains(last.box, box)) return last;
+    const cached = this._cached(level, box);
+    if (cached) return (this._last = cached);
 
     const ids = this._tree!.range(...box);
     // Squares in Web Mercator units at this level; each becomes one point at its pins' mean.
@@ -246,6 +278,8 @@ export class PinClusters {
       built.box = [-Infinity, -Infinity, Infinity, Infinity];
       this._full.set(level, built);
       if (this._full.size > keptLevels) this._full.delete(this._full.keys().next().value!);
+    } else {
+      this._partial.set(level, built);
     }
     return (this._last = built);
   }
