@@ -1,89 +1,23 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openMainPage, preferLanguages } from './helpers';
+import {
+  camera,
+  drawnNear,
+  isBlack,
+  isBlue,
+  pagePoint,
+  pinPixel,
+  screenPixel,
+  tilePath,
+  worldPixel,
+} from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
 import { mapPageHtml } from '../src/components/map/generated/mapPage';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 const clients = sampleCatalogue().clients;
 const brno = { latitude: 49.1951, longitude: 16.6068 };
-const tilePath = /\/(\d+)\/(\d+)\/(\d+)\.png$/;
-
-/** Web Mercator world pixel of a point at `zoom`, as Leaflet computes it for 256-pixel tiles. */
-function worldPixel(lat: number, lng: number, zoom: number): [number, number] {
-  const sin = Math.sin((lat * Math.PI) / 180);
-  const scale = 256 * 2 ** zoom;
-  return [
-    scale * (0.5 + lng / 360),
-    scale * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)),
-  ];
-}
-
-interface Camera {
-  lat: number;
-  lng: number;
-  zoom: number;
-  pins: number;
-}
-
-async function camera(map: Locator): Promise<Camera> {
-  const data = await map.evaluate((element) => ({ ...(element as HTMLElement).dataset }));
-  return {
-    lat: Number(data.lat),
-    lng: Number(data.lng),
-    zoom: Number(data.zoom),
-    pins: Number(data.pins),
-  };
-}
-
-/** Where a point lies on the page, for the map's current camera. */
-async function pagePoint(map: Locator, lat: number, lng: number): Promise<[number, number]> {
-  const box = (await map.boundingBox())!;
-  const view = await camera(map);
-  const [cx, cy] = worldPixel(view.lat, view.lng, view.zoom);
-  const [px, py] = worldPixel(lat, lng, view.zoom);
-  return [box.x + box.width / 2 + px - cx, box.y + box.height / 2 + py - cy];
-}
-
-/** Colour of the pin canvas at a page point ([r, g, b, a]; alpha 0 where no pin is drawn). */
-function pinPixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    ([px, py]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('.velmora-map canvas')!;
-      const rect = canvas.getBoundingClientRect();
-      const ratio = canvas.width / rect.width;
-      const data = canvas
-        .getContext('2d')!
-        .getImageData(
-          Math.round((px - rect.left) * ratio),
-          Math.round((py - rect.top) * ratio),
-          1,
-          1,
-        ).data;
-      return [...data];
-    },
-    [x, y],
-  );
-}
-
-/** Colour of the screen at a page point, as the user sees it. */
-async function screenPixel(page: Page, x: number, y: number): Promise<number[]> {
-  const png = await page.screenshot({
-    clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 },
-  });
-  return page.evaluate(async (base64) => {
-    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(1, 1);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    return [...ctx.getImageData(0, 0, 1, 1).data];
-  }, png.toString('base64'));
-}
-
-const isBlue = ([r, g, b, a]: number[]) => a > 200 && b > 200 && r < 80 && g > 120 && g < 190;
-const isBlack = ([r, g, b, a]: number[]) => a > 200 && r < 40 && g < 40 && b < 40;
-
 async function openMap(page: Page): Promise<Locator> {
   await openMainPage(page);
   await expect(page.getByTestId('home_category_1')).toBeVisible();
@@ -98,7 +32,7 @@ test.beforeEach(async ({ context }) => {
   await preferLanguages(context, ['en-US']);
 });
 
-test('the map tab opens at the initial view with one pin per client, loading only the tiles in view', async ({
+test('the map tab opens at the initial view with every client on it, loading only the tiles in view', async ({
   page,
 }) => {
   const tiles: string[] = [];
@@ -129,12 +63,6 @@ test('the map tab opens at the initial view with one pin per client, loading onl
   }
   expect([...tiles].sort()).toEqual(expected.sort());
 
-  // Each client's pin is drawn at its place: the ring of the pin's head lies above the point.
-  const shown = clients.filter((client) => client.id === 1 || client.id === 25);
-  for (const client of shown) {
-    const [x, y] = await pagePoint(map, client.lat, client.lng);
-    expect(isBlack(await pinPixel(page, x, y - 16))).toBe(true);
-  }
   await expect(page.getByTestId('map_attribution')).toHaveText('© OpenStreetMap');
 });
 
@@ -228,7 +156,9 @@ test('with the position refused the button moves nothing and no own pin shows', 
   expect(isBlue(await pinPixel(page, ox, oy))).toBe(false);
 });
 
-test('a tap on a pin opens its client, and back returns to the map tab', async ({ page }) => {
+test('a tap on a pin opens its card, the card its client, and back returns to the map tab', async ({
+  page,
+}) => {
   const map = await openMap(page);
   await page.getByTestId('search_textField').fill('Kadeřnictví Nováková');
   await expect(map).toHaveAttribute('data-pins', '1');
@@ -236,9 +166,12 @@ test('a tap on a pin opens its client, and back returns to the map tab', async (
   const [x, y] = await pagePoint(map, client.lat, client.lng);
   // A tap beside the pin is only a map tap.
   await page.mouse.click(x + 60, y);
-  await expect(page.getByTestId('detail_page')).toHaveCount(0);
+  await expect(page.getByTestId('map_preview')).toHaveCount(0);
 
   await page.mouse.click(x, y - 10);
+  await expect(page.getByTestId('map_preview_name')).toHaveText(client.name);
+  await expect(page.getByTestId('detail_page')).toHaveCount(0);
+  await page.getByTestId('map_preview_open').click();
   await expect(page.getByTestId('detail_title')).toHaveText(client.name);
   await page.goBack();
   await expect(page.getByTestId('results_map')).toBeVisible();
@@ -268,7 +201,13 @@ test('a failed tile leaves its square grey and the pins still show', async ({ pa
   for (let dx = 16; dx < 256; dx += 48) {
     for (let dy = 16; dy < 256; dy += 48) {
       const [x, y] = [left + dx, top + dy];
-      if ((await pinPixel(page, x, y))[3] !== 0) continue;
+      // Pins and badges, and the buttons over the map, cover the tile's grey.
+      if (await drawnNear(page, x, y)) continue;
+      const onMap = await page.evaluate(
+        ([px, py]) => !!document.elementFromPoint(px, py)?.closest('.velmora-map'),
+        [x, y],
+      );
+      if (!onMap) continue;
       expect(await screenPixel(page, x, y)).toEqual([0xe0, 0xe0, 0xe0, 255]);
       grey += 1;
     }

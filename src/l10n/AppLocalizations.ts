@@ -144,6 +144,12 @@ export interface AppLocalizations {
   readonly fridayShort: string;
   readonly saturdayShort: string;
   readonly sundayShort: string;
+  // Results map
+  /** The map's "+" and "−" buttons (for a mouse). */
+  readonly a11yZoomIn: string;
+  readonly a11yZoomOut: string;
+  /** The map region; the pins themselves are not read out, the list has the same clients. */
+  readonly a11yMapRegion: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -107,4 +107,8 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly fridayShort = 'Pá';
   readonly saturdayShort = 'So';
   readonly sundayShort = 'Ne';
+  // Results map
+  readonly a11yZoomIn = 'Přiblížit';
+  readonly a11yZoomOut = 'Oddálit';
+  readonly a11yMapRegion = 'Mapa výsledků; seznam ukazuje tytéž klienty';
 }

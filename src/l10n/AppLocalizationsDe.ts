@@ -108,4 +108,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly fridayShort = 'Fr';
   readonly saturdayShort = 'Sa';
   readonly sundayShort = 'So';
+  // Results map
+  readonly a11yZoomIn = 'Vergrößern';
+  readonly a11yZoomOut = 'Verkleinern';
+  readonly a11yMapRegion = 'Karte der Ergebnisse; die Liste zeigt dieselben Kunden';
 }

@@ -107,4 +107,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly fridayShort = 'Fri';
   readonly saturdayShort = 'Sat';
   readonly sundayShort = 'Sun';
+  // Results map
+  readonly a11yZoomIn = 'Zoom in';
+  readonly a11yZoomOut = 'Zoom out';
+  readonly a11yMapRegion = 'Map of the results; the list shows the same clients';
 }

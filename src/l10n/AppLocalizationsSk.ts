@@ -107,4 +107,8 @@ export class AppLocalizationsSk implements AppLocalizations {
   readonly fridayShort = 'Pi';
   readonly saturdayShort = 'So';
   readonly sundayShort = 'Ne';
+  // Results map
+  readonly a11yZoomIn = 'Priblížiť';
+  readonly a11yZoomOut = 'Oddialiť';
+  readonly a11yMapRegion = 'Mapa výsledkov; zoznam ukazuje tých istých klientov';
 }

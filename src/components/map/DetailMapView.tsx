@@ -30,6 +30,7 @@ export function DetailMapView(props: {
       initialCamera={camera}
       maxZoom={tileLayerSettings.maxZoom}
       interactive={false}
+      clustered={false}
       tiles={tileLayerSettings}
       pins={pins}
       ownPosition={null}

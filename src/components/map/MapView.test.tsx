@@ -39,6 +39,7 @@ describe('MapView (Android web view)', () => {
     const map = renderMap({ pins: [pin(1)] });
     expect(map.webView().props.userAgent).toBe(tileLayerSettings.userAgent);
     act(() => map.handle.current!.moveCamera({ latitude: 50, longitude: 14, zoom: 12 }));
+    act(() => map.handle.current!.zoomBy(1));
     map.rerender({ pins: [pin(2), pin(3)], ownPosition: { latitude: 49.2, longitude: 16.6 } });
     expect(map.posted()).toEqual([]);
 
@@ -56,11 +57,12 @@ describe('MapView (Android web view)', () => {
       { type: 'setPins', pins: [2, 49.02, 16, 3, 49.03, 16] },
       { type: 'setOwnPosition', position: { latitude: 49.2, longitude: 16.6 } },
       { type: 'moveCamera', camera: { latitude: 50, longitude: 14, zoom: 12 } },
+      { type: 'zoomBy', delta: 1 },
     ]);
 
     // Once ready, changes go out at once.
     map.rerender({ pins: [pin(4)], ownPosition: null });
-    expect(map.posted().slice(4)).toEqual([
+    expect(map.posted().slice(5)).toEqual([
       { type: 'setPins', pins: [4, 49.04, 16] },
       { type: 'setOwnPosition', position: null },
     ]);
@@ -70,7 +72,7 @@ describe('MapView (Android web view)', () => {
     expect(
       map
         .posted()
-        .slice(6)
+        .slice(7)
         .map((message) => message.type),
     ).toEqual(['init', 'setPins', 'setOwnPosition']);
   });

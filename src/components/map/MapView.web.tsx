@@ -33,7 +33,8 @@ function addLeafletStyle(leafletCss: string): void {
 
 /**
  * Web: the map logic runs on a DOM element of the page. The element with `testID` also carries
- * data-pins, data-zoom, data-lat and data-lng, kept current, for tests and tools. Until Leaflet
+ * data-pins, data-clusters (badges in view), data-zoom, data-lat and data-lng, kept current, for
+ * tests and tools. Until Leaflet
  * has arrived, the latest pins and position are kept and camera moves wait.
  */
 export const MapView = function MapView(props: MapViewProps) {
@@ -47,8 +48,12 @@ export const MapView = function MapView(props: MapViewProps) {
     // Its own stacking context keeps Leaflet's panes below the overlays.
     element.style.cssText = 'position:absolute;left:0;top:0;right:0;bottom:0;z-index:0';
     hostElement.prepend(element);
+    let controller: MapController | null = null;
     const onEvent = (event: MapEvent) => {
       host.receive(event);
+      if (event.type === 'camera' || event.type === 'pins') {
+        hostElement.dataset.clusters = String(controller?.badgesInView() ?? 0);
+      }
       if (event.type === 'camera') {
         hostElement.dataset.zoom = String(event.camera.zoom);
         hostElement.dataset.lat = String(event.camera.latitude);
@@ -57,13 +62,14 @@ export const MapView = function MapView(props: MapViewProps) {
         hostElement.dataset.pins = String(event.count);
       }
     };
-    let controller: MapController | null = null;
     let unmounted = false;
     loadWebMap().then(
       ({ createMap, leafletCss }) => {
         if (unmounted) return;
         addLeafletStyle(leafletCss);
-        const map = createMap(element, host.setup, onEvent);
+        const map = createMap(element, host.setup, onEvent, () => {
+          hostElement.dataset.clusters = String(controller?.badgesInView() ?? 0);
+        });
         controller = map;
         host.connect((message) => map.receive(message));
       },

@@ -6,6 +6,8 @@ import type { MapSetup } from './types';
 
 export interface MapController {
   receive(message: HostMessage): void;
+  /** Badges drawn whose centre lies in view. */
+  badgesInView(): number;
   destroy(): void;
 }
 
@@ -33,6 +35,8 @@ export function createMap(
   element: HTMLElement,
   setup: MapSetup,
   emit: (event: MapEvent) => void,
+  /** Called after every drawing of the pins (the web host keeps its badge count current). */
+  onDrawn?: () => void,
 ): MapController {
   const { interactive, tiles } = setup;
   const style = addStyle(element.ownerDocument, tileCss(tiles.fadeInMs, tiles.backgroundColor));
@@ -70,7 +74,7 @@ export function createMap(
   });
   tileLayer.addTo(map);
 
-  const pins = new PinLayer();
+  const pins = new PinLayer({ clustered: setup.clustered !== false, onDrawn });
   pins.addTo(map);
 
   const camera = () => {
@@ -79,14 +83,24 @@ export function createMap(
   };
   map.on('moveend', () => emit({ type: 'camera', camera: camera() }));
   map.on('click', (event: L.LeafletMouseEvent) => {
-    const id = pins.pinAt(event.containerPoint);
-    emit(id === null ? { type: 'mapTap' } : { type: 'pinTap', id });
+    const hit = pins.hitAt(event.containerPoint);
+    if (hit?.kind === 'pin') {
+      emit({ type: 'pinTap', id: hit.id });
+      return;
+    }
+    if (hit?.kind === 'badge') {
+      // Into the badge until it comes apart, centred on it; Leaflet animates the zoom.
+      const zoom = Math.min(pins.expansionZoom(hit.id), setup.maxZoom);
+      map.setView([hit.latitude, hit.longitude], zoom, { animate: true });
+    }
+    // A badge is no client: for the host it is a tap on the map (an open card closes).
+    emit({ type: 'mapTap' });
   });
   // With a mouse, show what a click does: a still map opens as a whole, a pin opens its client.
   if (!interactive) element.style.cursor = 'pointer';
   else {
     map.on('mousemove', (event: L.LeafletMouseEvent) => {
-      element.style.cursor = pins.pinAt(event.containerPoint) === null ? '' : 'pointer';
+      element.style.cursor = pins.hitAt(event.containerPoint) === null ? '' : 'pointer';
     });
   }
 
@@ -114,11 +128,15 @@ export function createMap(
           map.setView([latitude, longitude], Math.min(zoom, setup.maxZoom));
           break;
         }
+        case 'zoomBy':
+          map.setZoom(map.getZoom() + Math.round(message.delta), { animate: true });
+          break;
         case 'init':
           // The setup is fixed at creation.
           break;
       }
     },
+    badgesInView: () => pins.badgesInView(),
     destroy() {
       resize?.disconnect();
       map.remove();

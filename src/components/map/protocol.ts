@@ -4,12 +4,17 @@ import type { GeoPoint } from '@/core/utils/GeoPoint';
 
 import type { MapCamera, MapPin, MapSetup } from './types';
 
+/** The performance mark the map leaves when new pins are first drawn (for the benchmarks). */
+export const pinsDrawnMark = 'map pins drawn';
+
 export type HostMessage =
   | { type: 'init'; setup: MapSetup }
   /** Client pins packed as id, latitude, longitude, id, ... in drawing order. */
   | { type: 'setPins'; pins: number[] }
   | { type: 'setOwnPosition'; position: GeoPoint | null }
-  | { type: 'moveCamera'; camera: MapCamera };
+  | { type: 'moveCamera'; camera: MapCamera }
+  /** Zooms in (positive) or out by whole steps about the centre, animated. */
+  | { type: 'zoomBy'; delta: number };
 
 export type MapEvent =
   | { type: 'ready' }
@@ -35,6 +40,7 @@ function isCamera(v: unknown): v is MapCamera {
 function isSetup(v: unknown): v is MapSetup {
   if (!isObject(v) || !isCamera(v.initialCamera) || !isNumber(v.maxZoom)) return false;
   if (typeof v.interactive !== 'boolean' || !isObject(v.tiles)) return false;
+  if (v.clustered !== undefined && typeof v.clustered !== 'boolean') return false;
   const t = v.tiles;
   return (
     isString(t.urlTemplate) &&
@@ -67,6 +73,8 @@ export function parseHostMessage(value: unknown): HostMessage | null {
         : null;
     case 'moveCamera':
       return isCamera(value.camera) ? { type: 'moveCamera', camera: value.camera } : null;
+    case 'zoomBy':
+      return isNumber(value.delta) ? { type: 'zoomBy', delta: value.delta } : null;
     default:
       return null;
   }

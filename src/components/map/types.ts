@@ -32,6 +32,8 @@ export interface MapSetup {
   /** Off: no drag, pinch, double-tap, scroll-wheel or keyboard zoom; taps still arrive. */
   interactive: boolean;
   tiles: MapTileLayer;
+  /** Pins that would overlap merge into badges with their count; absent counts as on. */
+  clustered?: boolean;
 }
 
 export interface MapViewProps extends MapSetup {
@@ -54,6 +56,8 @@ export interface MapViewHandle {
   getZoom(): number;
   /** Moves the camera; the zoom is limited to the map's maximum. */
   moveCamera(camera: MapCamera): void;
+  /** Zooms in or out by `delta` whole steps about the centre, within the map's zoom range. */
+  zoomBy(delta: number): void;
 }
 
 export type MapViewComponent = (props: MapViewProps) => ReactNode;

@@ -40,7 +40,7 @@ export class MapHost {
     if (message.type === 'setPins') this._pins = message;
     if (message.type === 'setOwnPosition') this._own = message;
     if (this._deliver) this._deliver(message);
-    else if (message.type === 'moveCamera') this._moves.push(message);
+    else if (message.type === 'moveCamera' || message.type === 'zoomBy') this._moves.push(message);
   }
 
   /**
@@ -81,8 +81,8 @@ export class MapHost {
 /** The map's host for `props`: sends each new pin list and own position, and serves `ref`. */
 export function useMapHost(props: MapViewProps): MapHost {
   const [host] = useState(() => {
-    const { initialCamera, maxZoom, interactive, tiles } = props;
-    return new MapHost({ initialCamera, maxZoom, interactive, tiles });
+    const { initialCamera, maxZoom, interactive, tiles, clustered } = props;
+    return new MapHost({ initialCamera, maxZoom, interactive, tiles, clustered });
   });
   useEffect(() => {
     host.setHandlers(props);
@@ -101,6 +101,7 @@ export function useMapHost(props: MapViewProps): MapHost {
     () => ({
       getZoom: () => host.camera.zoom,
       moveCamera: (camera) => host.send({ type: 'moveCamera', camera }),
+      zoomBy: (delta) => host.send({ type: 'zoomBy', delta }),
     }),
     [host],
   );
