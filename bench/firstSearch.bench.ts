@@ -1,4 +1,4 @@
-// npm run bench:search [-- --clients 10000,50000] [--runs 11]
+// npm run bench (or npm run bench:search [-- --clients 10000,50000] [--runs 11])
 //
 // The first search after a write, on plain Node over an on-disk store: after a favourite flip
 // and after a catalogue write, each against a plain SQLite query returning the same ids in the
