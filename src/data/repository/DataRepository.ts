@@ -16,13 +16,13 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import type { Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 
+import { answerHash } from './answerHash';
 import {
   parseCategoriesSheet,
   parseClientsSheet,
   parseCountriesSheet,
   type SheetReading,
 } from './catalogueSheets';
-import { answerHash } from './answerHash';
 import {
   decodeAnswer,
   fetchSheetAnswer,
