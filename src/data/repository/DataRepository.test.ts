@@ -255,26 +255,30 @@ describe('an answer the store holds already', () => {
     await expect(lastOutcome()).resolves.toEqual({ running: false, failed: false });
   });
 
-  it.each([
-    ['clients', () => (demoClient(1).name = 'Kadeřnictví Nová')],
-    ['categories', (): void => void (server.catalogue.categories[0].nameEn = 'Hair')],
-    ['countries', (): void => void (server.catalogue.countries[0].nameEn = 'Czech Republic')],
-  ] as const)('is told from a changed %s answer, which alone is written', async (sheet, change) => {
-    await repository.downloadAndStoreData();
-    const before = answers();
-    change();
-    const spies = writes();
+  const changes: [string, () => void][] = [
+    ['clients', () => void (demoClient(1).name = 'Kadeřnictví Nová')],
+    ['categories', () => void (server.catalogue.categories[0].nameEn = 'Hair')],
+    ['countries', () => void (server.catalogue.countries[0].nameEn = 'Czech Republic')],
+  ];
+  it.each(changes)(
+    'is told from a changed %s answer, which alone is written',
+    async (sheet, change) => {
+      await repository.downloadAndStoreData();
+      const before = answers();
+      change();
+      const spies = writes();
 
-    await repository.downloadAndStoreData();
+      await repository.downloadAndStoreData();
 
-    for (const [name, spy] of Object.entries(spies)) {
-      expect([name, spy.mock.calls.length]).toEqual([name, name === sheet ? 1 : 0]);
-    }
-    const after = answers();
-    for (let i = 0; i < after.length; i++) {
-      expect(after[i].hash === before[i].hash).toBe(after[i].sheet !== sheet);
-    }
-  });
+      for (const [name, spy] of Object.entries(spies)) {
+        expect([name, spy.mock.calls.length]).toEqual([name, name === sheet ? 1 : 0]);
+      }
+      const after = answers();
+      for (let i = 0; i < after.length; i++) {
+        expect(after[i].hash === before[i].hash).toBe(after[i].sheet !== sheet);
+      }
+    },
+  );
 
   it('is written again once the table was written from no answer', async () => {
     await repository.downloadAndStoreData();
