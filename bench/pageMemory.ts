@@ -8,6 +8,8 @@ export interface PageMemory {
   rendererRss: number;
   /** The page's own JS heap in use after a full collection, bytes. */
   jsHeap: number;
+  /** The same, garbage included: as the page held it before the collection. */
+  jsHeapBeforeCollection: number;
 }
 
 async function residentBytes(pid: number): Promise<number> {
@@ -27,6 +29,7 @@ async function residentBytes(pid: number): Promise<number> {
  */
 export async function pageMemory(browser: Browser, page: Page): Promise<PageMemory> {
   const pageSession = await page.context().newCDPSession(page);
+  const before = await pageSession.send('Runtime.getHeapUsage');
   await pageSession.send('HeapProfiler.collectGarbage');
   const { usedSize } = await pageSession.send('Runtime.getHeapUsage');
   await pageSession.detach();
@@ -37,5 +40,9 @@ export async function pageMemory(browser: Browser, page: Page): Promise<PageMemo
   await browserSession.detach();
   const renderers = processInfo.filter((process) => process.type === 'renderer');
   const sizes = await Promise.all(renderers.map((process) => residentBytes(process.id)));
-  return { rendererRss: Math.max(0, ...sizes), jsHeap: usedSize };
+  return {
+    rendererRss: Math.max(0, ...sizes),
+    jsHeap: usedSize,
+    jsHeapBeforeCollection: before.usedSize,
+  };
 }

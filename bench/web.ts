@@ -368,6 +368,7 @@ function printMemory(runs: Figures[]): void {
   const rows: [string, (m: PageMemory) => number][] = [
     ['renderer RSS', (m) => m.rendererRss],
     ['JS heap (page, after a collection)', (m) => m.jsHeap],
+    ['JS heap (page, garbage included)', (m) => m.jsHeapBeforeCollection],
   ];
   for (const [label, of] of rows) {
     const after = median(runs.map((r) => mib(of(r.memoryMap))));
