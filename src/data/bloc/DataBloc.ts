@@ -1,4 +1,12 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  merge,
+  take,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 
 import { Bloc } from '@/core/bloc/Bloc';
 import { reconnects as platformReconnects } from '@/core/platform/connectivity/reconnects';
@@ -31,6 +39,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   private _searchedFrom: GeoPoint | null = null;
   private readonly _outcomeSubscription: Subscription;
   private readonly _stopReconnects: () => void;
+  private readonly _warmUp: Subscription;
 
   constructor(
     private readonly _repository: DataRepository,
@@ -44,6 +53,13 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
       this._outcome = outcome;
     });
     this._stopReconnects = reconnects.subscribe(() => this._onReconnect());
+    // Home's lists read once while the splash shows, their answers dropped: on a cold store they
+    // take a scan of every client, after which the store's cache holds the catalogue and home's
+    // own queries answer at once.
+    this._warmUp = merge(
+      _repository.favClients().pipe(take(1)),
+      _repository.randomClients().pipe(take(1)),
+    ).subscribe();
     void this.refresh();
   }
 
@@ -125,6 +141,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   override close(): void {
+    this._warmUp.unsubscribe();
     this._stopReconnects();
     this._outcomeSubscription.unsubscribe();
     super.close();
