@@ -333,7 +333,11 @@ export class VelmoraDatabase {
         this._catalogueVersion++;
         // The file now holds these records (clients left out of the sheet have no links left),
         // and the index is built from them.
-        this._search.replaced(clientList, links);
+        this._search.replaced(
+          clientList,
+          links,
+          current ? new Set(current.clients.map((client) => client.id as number)) : null,
+        );
         return outcome;
       },
       { keepsSearch: true },

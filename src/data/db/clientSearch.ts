@@ -160,10 +160,12 @@ export class ClientSearch {
   // The objects with a distance handed out for the last position asked for.
   private _near: { location: GeoPoint; objects: Map<number, ClientDO> } | null = null;
   private _version = 0;
-  // What the last whole-catalogue write stored, to build the index from without reading it back.
+  // What the last whole-catalogue write stored, to build the index from without reading it back,
+  // and the index of before it with the clients it rewrote: the others' rows still hold.
   private _written: {
     clients: readonly ClientsCompanion[];
     links: readonly ClientsToCategoriesCompanion[];
+    kept: { byId: Map<number, Entry>; rewritten: ReadonlySet<number> } | null;
   } | null = null;
 
   /** After a committed write that changed these tables. */
@@ -184,10 +186,13 @@ export class ClientSearch {
   replaced(
     clients: readonly ClientsCompanion[],
     links: readonly ClientsToCategoriesCompanion[],
+    rewritten: ReadonlySet<number> | null = null,
   ): void {
+    const previous = this._index;
     this.changed(['clients', 'clients_to_categories']);
+    const kept = previous && rewritten ? { byId: previous.byId, rewritten } : null;
     // A record without its id gets one from SQLite: then only a read knows the index.
-    if (clients.every((client) => client.id != null)) this._written = { clients, links };
+    if (clients.every((client) => client.id != null)) this._written = { clients, links, kept };
   }
 
   /** After a committed write that changed only the `fav` of client `id`. */
@@ -258,6 +263,7 @@ export class ClientSearch {
   private async entries(connection: SqliteConnection): Promise<Index> {
     if (this._index) return this._index;
     const version = this._version;
+    const kept = this._written?.kept ?? null;
     const [index, categoryRows, countryRows] = await Promise.all([
       this.indexRows(connection),
       connection.all(categoriesQuery.sql, categoriesQuery.params as SqlValue[]),
@@ -288,15 +294,19 @@ export class ClientSearch {
         country,
         categories: list,
         foldedName: foldedName(name),
-        row: null,
+        row: kept && !kept.rewritten.has(id) ? (kept.byId.get(id)?.row ?? null) : null,
         object: null,
       };
       byId.set(id, entry);
       inIdOrder.push(entry);
     });
     const entries = { byId, inIdOrder };
-    // Keep it only if no write came in while the rows were on their way.
-    if (version === this._version) this._index = entries;
+    // Keep it only if no write came in while the rows were on their way. Built, it needs the
+    // written records no more: a catalogue of parsed records is not held for nothing.
+    if (version === this._version) {
+      this._index = entries;
+      this._written = null;
+    }
     return entries;
   }
 
