@@ -336,7 +336,7 @@ export class VelmoraDatabase {
         this._search.replaced(
           clientList,
           links,
-          current ? new Set(current.clients.map((client) => client.id as number)) : null,
+          current && { clients: current.clients, linksChanged: current.links !== null },
         );
         return outcome;
       },

@@ -146,6 +146,13 @@ interface Index {
   inIdOrder: Entry[];
 }
 
+/** What a catalogue write changed, as its comparison with the store found it. */
+export interface WrittenDifference {
+  /** The records of the clients that were new or differed. */
+  clients: readonly ClientsCompanion[];
+  linksChanged: boolean;
+}
+
 /**
  * The search keeps a compact index of the catalogue (id, folded name, country, categories) and
  * filters it in memory; the full rows are read only for the clients a search returns, and kept,
@@ -186,13 +193,44 @@ export class ClientSearch {
   replaced(
     clients: readonly ClientsCompanion[],
     links: readonly ClientsToCategoriesCompanion[],
-    rewritten: ReadonlySet<number> | null = null,
+    difference: WrittenDifference | null = null,
   ): void {
+    if (difference && this.patched(difference)) return;
     const previous = this._index;
+    const rewritten = difference && new Set(difference.clients.map((client) => client.id!));
     this.changed(['clients', 'clients_to_categories']);
     const kept = previous && rewritten ? { byId: previous.byId, rewritten } : null;
     // A record without its id gets one from SQLite: then only a read knows the index.
     if (clients.every((client) => client.id != null)) this._written = { clients, links, kept };
+  }
+
+  /**
+   * After a write that left the links alone and changed no client's folded name or country: the
+   * index still holds, and only the rewritten clients' rows are read again. False when the write
+   * changed more than that (or there is no index to keep).
+   */
+  private patched({ clients, linksChanged }: WrittenDifference): boolean {
+    const index = this._index;
+    if (!index || linksChanged) return false;
+    let sameNames = true;
+    const entries: Entry[] = [];
+    for (const client of clients) {
+      const entry = client.id == null ? undefined : index.byId.get(client.id);
+      // A client new to the index, or one that moves in it: the index is built again.
+      if (!entry || entry.country.id !== client.country) return false;
+      if (entry.foldedName !== foldedName(client.name as string)) return false;
+      if (entry.row?.name !== client.name) sameNames = false;
+      entries.push(entry);
+    }
+    this._version++;
+    this._written = null;
+    // The name order holds unless a name changed (or is not known to be the same).
+    if (!sameNames) this._nameOrder = null;
+    for (const entry of entries) entry.row = null;
+    // As after any catalogue write, no object of before it is handed out again.
+    for (const entry of index.inIdOrder) entry.object = null;
+    this._near = null;
+    return true;
   }
 
   /** After a committed write that changed only the `fav` of client `id`. */
