@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { Filter, FilterSort } from '@/data/model/Filter';
 
-import type { Client, ClientsToCategoriesCompanion } from './schema';
+import type { Client } from './schema';
 import {
   makeCategory,
   makeClient,
@@ -27,7 +27,7 @@ afterEach(() => {
 
 interface Sheet {
   clients: Client[];
-  links: ClientsToCategoriesCompanion[];
+  links: { clientId: number; categoryId: number }[];
 }
 
 function firstSheet(): Sheet {
