@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 interface Sheet {
-  clients: Client[];
+  clients: { -readonly [K in keyof Client]: Client[K] }[];
   links: { clientId: number; categoryId: number }[];
 }
 
