@@ -24,24 +24,50 @@ async function residentBytes(pid: number): Promise<number> {
 }
 
 /**
- * Taken with one page open in the browser: the page's renderer is then the largest one (the
- * others are spares that hold no page).
+ * The page's renderer is told from the others (a closed page's that has not exited yet, spares)
+ * by the CPU time it spends while the page keeps its thread busy for a moment.
  */
+async function rendererOf(browser: Browser, page: Page): Promise<number | null> {
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const renderers = async () => {
+      const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+        processInfo: { type: string; id: number; cpuTime: number }[];
+      };
+      return new Map(
+        processInfo.filter((p) => p.type === 'renderer').map((p) => [p.id, p.cpuTime]),
+      );
+    };
+    const before = await renderers();
+    await page.evaluate(() => {
+      const end = performance.now() + 300;
+      while (performance.now() < end) {
+        // busy
+      }
+    });
+    const after = await renderers();
+    let best: number | null = null;
+    let most = 0;
+    for (const [pid, cpu] of after) {
+      const spent = cpu - (before.get(pid) ?? 0);
+      if (spent > most) [best, most] = [pid, spent];
+    }
+    return best;
+  } finally {
+    await session.detach();
+  }
+}
+
 export async function pageMemory(browser: Browser, page: Page): Promise<PageMemory> {
   const pageSession = await page.context().newCDPSession(page);
   const before = await pageSession.send('Runtime.getHeapUsage');
   await pageSession.send('HeapProfiler.collectGarbage');
   const { usedSize } = await pageSession.send('Runtime.getHeapUsage');
   await pageSession.detach();
-  const browserSession = await browser.newBrowserCDPSession();
-  const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as {
-    processInfo: { type: string; id: number }[];
-  };
-  await browserSession.detach();
-  const renderers = processInfo.filter((process) => process.type === 'renderer');
-  const sizes = await Promise.all(renderers.map((process) => residentBytes(process.id)));
+  const pid = await rendererOf(browser, page);
+  if (pid === null) throw new Error("the page's renderer process was not found");
   return {
-    rendererRss: Math.max(0, ...sizes),
+    rendererRss: await residentBytes(pid),
     jsHeap: usedSize,
     jsHeapBeforeCollection: before.usedSize,
   };
