@@ -146,6 +146,45 @@ interface Index {
   inIdOrder: Entry[];
 }
 
+/**
+ * What the index needs of a written sheet, as the file now holds it, rather than its records:
+ * those hold every column of every client, tens of MB at 50,000 clients.
+ */
+interface IndexColumns {
+  /** Clients in id order. */
+  ids: number[];
+  names: string[];
+  countries: unknown[];
+  /** Links in link order. */
+  linkClients: number[];
+  linkCategories: unknown[];
+}
+
+function indexColumns(
+  clients: readonly ClientsCompanion[],
+  links: readonly ClientsToCategoriesCompanion[],
+): IndexColumns {
+  // A sheet in ascending id order is already what a read would give.
+  let stored = clients;
+  let ascending = true;
+  for (let i = 1; i < clients.length && ascending; i++) {
+    ascending = clients[i].id! > clients[i - 1].id!;
+  }
+  if (!ascending) {
+    // As stored: a repeated id is upserted, so its last record holds; rows come in id order.
+    const byId = new Map<number, ClientsCompanion>();
+    for (const client of clients) byId.set(client.id!, client);
+    stored = [...byId.keys()].sort((a, b) => a - b).map((id) => byId.get(id)!);
+  }
+  return {
+    ids: stored.map((client) => client.id!),
+    names: stored.map((client) => client.name as string),
+    countries: stored.map((client) => client.country),
+    linkClients: links.map((link) => link.clientId as number),
+    linkCategories: links.map((link) => link.categoryId),
+  };
+}
+
 /** What a catalogue write changed, as its comparison with the store found it. */
 export interface WrittenDifference {
   /** The records of the clients that were new or differed. */
@@ -170,8 +209,7 @@ export class ClientSearch {
   // What the last whole-catalogue write stored, to build the index from without reading it back,
   // and the index of before it with the clients it rewrote: the others' rows still hold.
   private _written: {
-    clients: readonly ClientsCompanion[];
-    links: readonly ClientsToCategoriesCompanion[];
+    columns: IndexColumns;
     kept: { byId: Map<number, Entry>; rewritten: ReadonlySet<number> } | null;
   } | null = null;
 
@@ -201,7 +239,9 @@ export class ClientSearch {
     this.changed(['clients', 'clients_to_categories']);
     const kept = previous && rewritten ? { byId: previous.byId, rewritten } : null;
     // A record without its id gets one from SQLite: then only a read knows the index.
-    if (clients.every((client) => client.id != null)) this._written = { clients, links, kept };
+    if (clients.every((client) => client.id != null)) {
+      this._written = { columns: indexColumns(clients, links), kept };
+    }
   }
 
   /**
@@ -254,7 +294,7 @@ export class ClientSearch {
    * in link order), from the last write's records or from the file.
    */
   private async indexRows(connection: SqliteConnection): Promise<IndexRows> {
-    const written = this._written;
+    const written = this._written?.columns;
     if (!written) {
       const [clientRows, linkRows] = await Promise.all([
         connection.all(indexQuery.sql, indexQuery.params as SqlValue[]),
@@ -269,32 +309,14 @@ export class ClientSearch {
         },
       };
     }
-    const links: IndexRows['links'] = (each) => {
-      for (const link of written.links) each(link.clientId as number, link.categoryId);
-    };
-    const { clients } = written;
-    // A sheet in ascending id order is already what a read would give.
-    let ascending = true;
-    for (let i = 1; i < clients.length && ascending; i++) {
-      ascending = clients[i].id! > clients[i - 1].id!;
-    }
-    if (ascending) {
-      return {
-        clients: (each) => {
-          for (const client of clients) each(client.id!, client.name as string, client.country);
-        },
-        links,
-      };
-    }
-    // As stored: a repeated id is upserted, so its last record holds; rows come in id order.
-    const byId = new Map<number, ClientsCompanion>();
-    for (const client of clients) byId.set(client.id!, client);
-    const ids = [...byId.keys()].sort((a, b) => a - b);
+    const { ids, names, countries, linkClients, linkCategories } = written;
     return {
       clients: (each) => {
-        for (const id of ids) each(id, byId.get(id)!.name as string, byId.get(id)!.country);
+        for (let i = 0; i < ids.length; i++) each(ids[i], names[i], countries[i]);
       },
-      links,
+      links: (each) => {
+        for (let i = 0; i < linkClients.length; i++) each(linkClients[i], linkCategories[i]);
+      },
     };
   }
 
