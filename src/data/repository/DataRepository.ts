@@ -178,15 +178,24 @@ export class DataRepository {
     parse: (rows: unknown[], reading: SheetReading) => T,
     deadline: AbortSignal,
   ): Promise<SheetOutcome<T>> {
+    // Asked for while the answer is on its way, so that neither waits for the other. A store
+    // that cannot say which answer it holds gets the sheet parsed and written.
+    const stored = this._db.storedAnswer(sheet).catch(() => null);
     try {
       const bytes = await fetchSheetAnswer(this._settings, sheetId, this._http, deadline);
       if (bytes === null) return { records: null, answer: null };
-      const answer = { source: sheetUrl(this._settings, sheetId), hash: await answerHash(bytes) };
+      const source = sheetUrl(this._settings, sheetId);
+      // Digested while the rows are parsed, where the platform digests off this thread.
+      const hash = answerHash(bytes);
+      hash.catch(() => undefined);
       const read = () => parse(getSpreadsheetJsonRows(decodeAnswer(bytes)), { consume: true });
-      // A store that cannot say which answer it holds gets the sheet parsed and written.
-      const stored = await this._db.storedAnswer(sheet).catch(() => null);
-      if (sameAnswer(stored, answer)) return { kept: answer, read };
-      return { records: read(), answer };
+      const known = await stored;
+      if (known?.source === source) {
+        const answer = { source, hash: await hash };
+        if (sameAnswer(known, answer)) return { kept: answer, read };
+      }
+      const records = read();
+      return { records, answer: { source, hash: await hash } };
     } catch (error) {
       return { error };
     }
