@@ -189,7 +189,9 @@ export class DataRepository {
       const hash = answerHash(bytes);
       hash.catch(() => undefined);
       const read = () => parse(getSpreadsheetJsonRows(decodeAnswer(bytes)), { consume: true });
-      const known = await stored;
+      // Not waited for when the store is still opening (a first start creates it): the rows are
+      // parsed now, and the answer is still compared before the write.
+      const known = await Promise.race([stored, Promise.resolve(undefined)]);
       if (known?.source === source) {
         const answer = { source, hash: await hash };
         if (sameAnswer(known, answer)) return { kept: answer, read };
@@ -215,7 +217,10 @@ export class DataRepository {
           await write(read.read(), read.kept);
         return true;
       }
-      if (read.records !== null) await write(read.records, read.answer);
+      if (read.records === null) return true;
+      // Parsed before the store could say which answer it holds: not written if this one.
+      const kept = read.answer !== null && (await this._db.keepStoredSheet(sheet, read.answer));
+      if (!kept) await write(read.records, read.answer);
       return true;
     } catch (error) {
       log.warn(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
