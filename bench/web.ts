@@ -3,7 +3,8 @@
 //
 // The exported web build in Debian's Chromium against the demo services. Each run is a fresh
 // browser context (empty storage): first start, then a reload on the stored catalogue, then the
-// Search tab and one keystroke. Every figure is also given as a ratio against what the same page
+// Search tab, one keystroke, and the map; the page's memory is taken after home and again after
+// the map. Every figure is also given as a ratio against what the same page
 // needs to fetch and JSON.parse the three sheets, measured right after it in the same page.
 // Then a favourite star is tapped while the start-up import runs (bench/favouriteWrite.ts), with
 // the same taps on the idle page as its baseline.
@@ -16,6 +17,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { measureFavouriteWrites, type FavouriteFigures } from './favouriteWrite';
+import { pageMemory, type PageMemory } from './pageMemory';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { chromiumPath } from '../e2e/chromium';
 import { exportWebBuild } from '../scripts/start';
@@ -259,6 +261,9 @@ interface Figures {
   /** The in-page SELECT of the ids the Search tab and the keystroke answer. */
   selectTab: number;
   selectKey: number;
+  /** On the later start: once home is filled, and after the search and the map. */
+  memoryHome: PageMemory;
+  memoryMap: PageMemory;
 }
 
 const debounceMs = 500;
@@ -305,6 +310,7 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     const baseline = await inPageBaseline(page);
     const selectTab = await inPageSelect(page, searchIdsSql(''));
     const selectKey = await inPageSelect(page, keystrokeIdsSql);
+    const memoryHome = await pageMemory(browser, page);
 
     await page.getByTestId('tab_search').click();
     const rows = await waitForMark(page, 'rows');
@@ -328,6 +334,13 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     const list = await waitForMark(page, 'list', 20_000);
     const key = (await marks(page)).key!;
 
+    await field.fill('');
+    await page.getByTestId('search_tab_map').click();
+    await page.getByTestId('results_map').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    const memoryMap = await pageMemory(browser, page);
+
     return {
       firstStart,
       importTime: stored - firstSheet,
@@ -338,6 +351,8 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
       baseline,
       selectTab: selectTab.ms,
       selectKey: selectKey.ms,
+      memoryHome,
+      memoryMap,
     };
   } finally {
     await context.close();
@@ -350,7 +365,9 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const rowsOfTable: [keyof Figures, string][] = [
+type TimedFigure = Exclude<keyof Figures, 'memoryHome' | 'memoryMap'>;
+
+const rowsOfTable: [TimedFigure, string][] = [
   ['firstStart', 'page start → home shows clients, first start'],
   ['importTime', 'first sheet request → catalogue stored (the import)'],
   ['importToHome', 'first sheet request → home shows clients'],
@@ -358,6 +375,25 @@ const rowsOfTable: [keyof Figures, string][] = [
   ['searchTab', 'Search tab tapped → rows shown'],
   ['keystroke', 'keystroke → list updated, minus the debounce'],
 ];
+
+/** The page's memory after the search and the map, against the same page once home filled. */
+function printMemory(runs: Figures[]): void {
+  const mib = (bytes: number) => bytes / 2 ** 20;
+  const rows: [string, (m: PageMemory) => number][] = [
+    ['renderer RSS', (m) => m.rendererRss],
+    ['JS heap (page, after a collection)', (m) => m.jsHeap],
+    ['JS heap (page, garbage included)', (m) => m.jsHeapBeforeCollection],
+  ];
+  for (const [label, of] of rows) {
+    const after = median(runs.map((r) => mib(of(r.memoryMap))));
+    const ratio = median(runs.map((r) => of(r.memoryMap) / of(r.memoryHome)));
+    console.log(
+      `  ${`web page memory after search and map: ${label}`.padEnd(56)} ` +
+        `${after.toFixed(0).padStart(7)} MiB  ${ratio.toFixed(2)}× the same page once home filled` +
+        ` (${median(runs.map((r) => mib(of(r.memoryHome)))).toFixed(0)} MiB)`,
+    );
+  }
+}
 
 /** Tap → committed flag write while the import runs, against the same taps on the idle page. */
 function printFavourites(runs: FavouriteFigures[]): void {
@@ -405,7 +441,7 @@ async function webJsSize(root: string): Promise<string> {
 }
 
 // The figures that also get a ratio against the in-page SELECT of the ids they show.
-const selectOf: Partial<Record<keyof Figures, keyof Figures>> = {
+const selectOf: Partial<Record<TimedFigure, TimedFigure>> = {
   searchTab: 'selectTab',
   keystroke: 'selectKey',
 };
@@ -466,10 +502,16 @@ async function main(): Promise<void> {
           const selectRatio = select
             ? `  ${median(runs.map((r) => r[key] / r[select])).toFixed(2)}× the in-page SELECT`
             : '';
+          // The later start has a budget for every run, not only the median one.
+          const worst =
+            key === 'laterStart'
+              ? `  (worst ${Math.max(...runs.map((r) => r[key])).toFixed(0)} ms)`
+              : '';
           console.log(
-            `  ${label.padEnd(56)} ${ms.toFixed(0).padStart(7)} ms  ${ratio.toFixed(2)}×${selectRatio}`,
+            `  ${label.padEnd(56)} ${ms.toFixed(0).padStart(7)} ms  ${ratio.toFixed(2)}×${selectRatio}${worst}`,
           );
         }
+        printMemory(runs);
         console.log(
           `  in-page SELECT of the same ids through the same worker: Search tab ` +
             `${median(runs.map((r) => r.selectTab)).toFixed(1)} ms, keystroke ` +

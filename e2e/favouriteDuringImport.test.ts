@@ -23,6 +23,14 @@ function notePresses(): void {
   );
 }
 
+// Each start gets a clients sheet that differs in one name: one the store holds already is told
+// as such before it is read, and its import ends too soon to tap in.
+let renames = 0;
+function changeClientsSheet(): void {
+  const first = server.catalogue.clients.find((client) => client.id !== 7)!;
+  first.name = `Přejmenovaný klient ${++renames}`;
+}
+
 /** Waits until the import has read the clients sheet: it then compares it with the store. */
 async function clientsSheetRead(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -47,6 +55,7 @@ test('a star flipped while the start-up import runs is stored at once and kept b
   let expected = false;
   let rounds = 0;
   for (let attempt = 0; attempt < 16 && rounds < 3; attempt++) {
+    changeClientsSheet();
     await page.goto(`${server.url}/Client/7`);
     await expect(star).toHaveAttribute('aria-pressed', String(expected), { timeout: 60_000 });
     const box = (await star.boundingBox())!;
@@ -63,6 +72,7 @@ test('a star flipped while the start-up import runs is stored at once and kept b
     if (pressed < stored && sincePress < 150) rounds++;
     await page.waitForTimeout(Math.max(0, 150 - sincePress));
 
+    changeClientsSheet();
     await page.reload();
     await expect(star).toHaveAttribute('aria-pressed', String(expected), { timeout: 60_000 });
     // The import of the reloaded page does not undo it either.

@@ -17,6 +17,19 @@ import type { LocationBloc } from '@/location/bloc/LocationBloc';
 import { type DataEvent, FilterChanged, ToggleFav } from './DataEvent';
 import { DataState } from './DataState';
 
+/** Listens to `stream` until its first value. */
+function firstAnswerOnly(stream: Observable<unknown>): Subscription {
+  let answered = false;
+  let subscription: Subscription | undefined;
+  subscription = stream.subscribe(() => {
+    answered = true;
+    subscription?.unsubscribe();
+  });
+  // An answer given during the subscribe itself came before the subscription was known.
+  if (answered) subscription.unsubscribe();
+  return subscription;
+}
+
 /** Nothing is stored and the last download failed; `retrying` while a new one is on its way. */
 export interface DownloadFailure {
   readonly retrying: boolean;
@@ -32,6 +45,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   private _searchedFrom: GeoPoint | null = null;
   private readonly _outcomeSubscription: Subscription;
   private readonly _stopReconnects: () => void;
+  private readonly _warmUp: Subscription[];
 
   constructor(
     private readonly _repository: DataRepository,
@@ -45,6 +59,10 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
       this._outcome = outcome;
     });
     this._stopReconnects = reconnects.subscribe(() => this._onReconnect());
+    // Home's lists read once while the splash shows, their answers dropped: on a cold store they
+    // take a scan of every client, after which the store's cache holds the catalogue and home's
+    // own queries answer at once.
+    this._warmUp = [_repository.favClients(), _repository.randomClients()].map(firstAnswerOnly);
     void this.refresh();
   }
 
@@ -137,6 +155,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   override close(): void {
+    for (const subscription of this._warmUp) subscription.unsubscribe();
     this._stopReconnects();
     this._outcomeSubscription.unsubscribe();
     super.close();

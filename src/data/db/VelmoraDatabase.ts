@@ -42,10 +42,15 @@ import {
   addReservation,
   checkAll,
   importedTables,
+  noteAnswer,
+  sameAnswer,
   setClientFav,
+  storedAnswer,
   upsertCategories,
   upsertCountries,
   writeClientsSheet,
+  type CatalogueSheet,
+  type SheetAnswer,
   type WriteOutcome,
 } from './writes';
 
@@ -55,6 +60,13 @@ export interface SearchOptions {
 }
 
 const homeTables: TableName[] = ['clients', 'categories', 'countries'];
+
+// The tables an import of each sheet names.
+const sheetTables: Record<CatalogueSheet, TableName[]> = {
+  clients: ['clients_to_categories', 'clients'],
+  categories: ['categories'],
+  countries: ['countries'],
+};
 
 interface QueuedTask {
   run: () => Promise<void>;
@@ -257,16 +269,42 @@ export class VelmoraDatabase {
     );
   }
 
-  // Writes. Records are checked before the file is touched; each batch is one transaction.
-
-  async insertCountries(list: readonly CountriesCompanion[]): Promise<void> {
-    checkAll(countriesShape, list);
-    return this.write((connection) => upsertCountries(connection, list));
+  /** The answer the sheet was last stored from, read once; null when none is known. */
+  storedAnswer(sheet: CatalogueSheet): Promise<SheetAnswer | null> {
+    return this.exclusive(() => storedAnswer(this.connection, sheet));
   }
 
-  async insertCategories(list: readonly CategoriesCompanion[]): Promise<void> {
+  /**
+   * Whether the sheet is still stored from `answer`: then storing it again would change nothing,
+   * and its tables are named as by such an import (the live queries answer again), while the
+   * search keeps what it holds.
+   */
+  keepStoredSheet(sheet: CatalogueSheet, answer: SheetAnswer): Promise<boolean> {
+    return this.exclusive(async () => {
+      if (!sameAnswer(await storedAnswer(this.connection, sheet), answer)) return false;
+      this.notifier.notify(sheetTables[sheet]);
+      return true;
+    });
+  }
+
+  // Writes. Records are checked before the file is touched; each batch is one transaction.
+  // With the `answer` they were read from, it is noted in the same transaction; without one, the
+  // noted answer of that sheet is forgotten.
+
+  async insertCountries(
+    list: readonly CountriesCompanion[],
+    answer: SheetAnswer | null = null,
+  ): Promise<void> {
+    checkAll(countriesShape, list);
+    return this.write((connection) => upsertCountries(connection, list, answer));
+  }
+
+  async insertCategories(
+    list: readonly CategoriesCompanion[],
+    answer: SheetAnswer | null = null,
+  ): Promise<void> {
     checkAll(categoriesShape, list);
-    return this.write((connection) => upsertCategories(connection, list));
+    return this.write((connection) => upsertCategories(connection, list, answer));
   }
 
   /**
@@ -279,6 +317,7 @@ export class VelmoraDatabase {
   async replaceClients(
     clientList: readonly ClientsCompanion[],
     links: readonly ClientsToCategoriesCompanion[],
+    answer: SheetAnswer | null = null,
   ): Promise<void> {
     checkAll(clientsShape, clientList);
     checkAll(clientsToCategoriesShape, links);
@@ -296,13 +335,18 @@ export class VelmoraDatabase {
           // Found as stored: nothing the search keeps has changed, so its index, rows and
           // objects stay. The tables are still named, as by a write, so the live queries answer
           // again as after any import.
+          await noteAnswer(connection, 'clients', answer);
           return { result: undefined, changed: importedTables(clientList, links) };
         }
-        const outcome = await writeClientsSheet(connection, clientList, links, current);
+        const outcome = await writeClientsSheet(connection, clientList, links, current, answer);
         this._catalogueVersion++;
         // The file now holds these records (clients left out of the sheet have no links left),
         // and the index is built from them.
-        this._search.replaced(clientList, links);
+        this._search.replaced(
+          clientList,
+          links,
+          current && { clients: current.clients, linksChanged: current.links !== null },
+        );
         return outcome;
       },
       { keepsSearch: true },

@@ -191,6 +191,60 @@ function distanceOrder(entries: readonly Entry[], from: GeoPoint): Entry[] {
 }
 
 /**
+ * What the index needs of a written sheet, as the file now holds it, rather than its records:
+ * those hold every column of every client, tens of MB at 50,000 clients.
+ */
+interface IndexColumns {
+  /** Clients in id order. */
+  ids: number[];
+  names: string[];
+  countries: unknown[];
+  streets: string[];
+  cities: string[];
+  lats: number[];
+  lngs: number[];
+  /** Links in link order. */
+  linkClients: number[];
+  linkCategories: unknown[];
+}
+
+function indexColumns(
+  clients: readonly ClientsCompanion[],
+  links: readonly ClientsToCategoriesCompanion[],
+): IndexColumns {
+  // A sheet in ascending id order is already what a read would give.
+  let stored = clients;
+  let ascending = true;
+  for (let i = 1; i < clients.length && ascending; i++) {
+    ascending = clients[i].id! > clients[i - 1].id!;
+  }
+  if (!ascending) {
+    // As stored: a repeated id is upserted, so its last record holds; rows come in id order.
+    const byId = new Map<number, ClientsCompanion>();
+    for (const client of clients) byId.set(client.id!, client);
+    stored = [...byId.keys()].sort((a, b) => a - b).map((id) => byId.get(id)!);
+  }
+  return {
+    ids: stored.map((client) => client.id!),
+    names: stored.map((client) => client.name as string),
+    countries: stored.map((client) => client.country),
+    streets: stored.map((client) => client.street as string),
+    cities: stored.map((client) => client.city as string),
+    lats: stored.map((client) => client.lat as number),
+    lngs: stored.map((client) => client.lng as number),
+    linkClients: links.map((link) => link.clientId as number),
+    linkCategories: links.map((link) => link.categoryId),
+  };
+}
+
+/** What a catalogue write changed, as its comparison with the store found it. */
+export interface WrittenDifference {
+  /** The records of the clients that were new or differed. */
+  clients: readonly ClientsCompanion[];
+  linksChanged: boolean;
+}
+
+/**
  * The search keeps a compact index of the catalogue (id, name, position, country, categories and
  * the folded texts a query is matched against) and
  * filters it in memory; the full rows are read only for the clients a search returns, and kept,
@@ -208,10 +262,11 @@ export class ClientSearch {
   private _version = 0;
   // The index whose entries all have their weeks.
   private _weeksRead: Index | null = null;
-  // What the last whole-catalogue write stored, to build the index from without reading it back.
+  // What the last whole-catalogue write stored, to build the index from without reading it back,
+  // and the index of before it with the clients it rewrote: the others' rows still hold.
   private _written: {
-    clients: readonly ClientsCompanion[];
-    links: readonly ClientsToCategoriesCompanion[];
+    columns: IndexColumns;
+    kept: { byId: Map<number, Entry>; rewritten: ReadonlySet<number> } | null;
   } | null = null;
 
   /** After a committed write that changed these tables. */
@@ -233,10 +288,60 @@ export class ClientSearch {
   replaced(
     clients: readonly ClientsCompanion[],
     links: readonly ClientsToCategoriesCompanion[],
+    difference: WrittenDifference | null = null,
   ): void {
+    if (difference && this.patched(difference)) return;
+    const previous = this._index;
+    const rewritten = difference && new Set(difference.clients.map((client) => client.id!));
     this.changed(['clients', 'clients_to_categories']);
+    const kept = previous && rewritten ? { byId: previous.byId, rewritten } : null;
     // A record without its id gets one from SQLite: then only a read knows the index.
-    if (clients.every((client) => client.id != null)) this._written = { clients, links };
+    if (clients.every((client) => client.id != null)) {
+      this._written = { columns: indexColumns(clients, links), kept };
+    }
+  }
+
+  /**
+   * After a write that left the links alone and changed no client's folded name or country: the
+   * index still holds, and only the rewritten clients' rows are read again. False when the write
+   * changed more than that (or there is no index to keep).
+   */
+  private patched({ clients, linksChanged }: WrittenDifference): boolean {
+    const index = this._index;
+    if (!index || linksChanged) return false;
+    let sameNames = true;
+    let samePlaces = true;
+    const entries: Entry[] = [];
+    for (const client of clients) {
+      const entry = client.id == null ? undefined : index.byId.get(client.id);
+      // A client new to the index, or one that moves in it: the index is built again.
+      if (!entry || entry.country.id !== client.country) return false;
+      if (entry.foldedName !== folded(client.name as string)) return false;
+      if (entry.name !== client.name) sameNames = false;
+      if (entry.lat !== client.lat || entry.lng !== client.lng) samePlaces = false;
+      entries.push(entry);
+    }
+    this._version++;
+    this._written = null;
+    // The name order holds unless a name changed, the distance order unless a place moved.
+    if (!sameNames) this._nameOrder = null;
+    if (!samePlaces) this._distanceOrder = null;
+    clients.forEach((client, i) => {
+      // The texts a query matches and the place are the record's now; the rest is read again.
+      const entry = entries[i];
+      entry.name = client.name as string;
+      entry.foldedStreet = folded(client.street as string);
+      entry.foldedCity = folded(client.city as string);
+      entry.lat = client.lat as number;
+      entry.lng = client.lng as number;
+      entry.week = undefined;
+      entry.row = null;
+    });
+    if (entries.length > 0) this._weeksRead = null;
+    // As after any catalogue write, no object of before it is handed out again.
+    for (const entry of index.inIdOrder) entry.object = null;
+    this._near = null;
+    return true;
   }
 
   /** After a committed write that changed only the `fav` of client `id`. */
@@ -258,7 +363,7 @@ export class ClientSearch {
    * in link order), from the last write's records or from the file.
    */
   private async indexRows(connection: SqliteConnection): Promise<IndexRows> {
-    const written = this._written;
+    const written = this._written?.columns;
     if (!written) {
       const [clientRows, linkRows] = await Promise.all([
         connection.all(indexQuery.sql, indexQuery.params as SqlValue[]),
@@ -283,47 +388,32 @@ export class ClientSearch {
         },
       };
     }
-    const links: IndexRows['links'] = (each) => {
-      for (const link of written.links) each(link.clientId as number, link.categoryId);
-    };
-    const { clients } = written;
-    const rowOf = (client: ClientsCompanion): IndexRow => ({
-      id: client.id!,
-      name: client.name as string,
-      country: client.country,
-      street: client.street as string,
-      city: client.city as string,
-      lat: client.lat as number,
-      lng: client.lng as number,
-    });
-    // A sheet in ascending id order is already what a read would give.
-    let ascending = true;
-    for (let i = 1; i < clients.length && ascending; i++) {
-      ascending = clients[i].id! > clients[i - 1].id!;
-    }
-    if (ascending) {
-      return {
-        clients: (each) => {
-          for (const client of clients) each(rowOf(client));
-        },
-        links,
-      };
-    }
-    // As stored: a repeated id is upserted, so its last record holds; rows come in id order.
-    const byId = new Map<number, ClientsCompanion>();
-    for (const client of clients) byId.set(client.id!, client);
-    const ids = [...byId.keys()].sort((a, b) => a - b);
+    const { ids, names, countries, streets, cities, lats, lngs, linkClients, linkCategories } =
+      written;
     return {
       clients: (each) => {
-        for (const id of ids) each(rowOf(byId.get(id)!));
+        for (let i = 0; i < ids.length; i++) {
+          each({
+            id: ids[i],
+            name: names[i],
+            country: countries[i],
+            street: streets[i],
+            city: cities[i],
+            lat: lats[i],
+            lng: lngs[i],
+          });
+        }
       },
-      links,
+      links: (each) => {
+        for (let i = 0; i < linkClients.length; i++) each(linkClients[i], linkCategories[i]);
+      },
     };
   }
 
   private async entries(connection: SqliteConnection): Promise<Index> {
     if (this._index) return this._index;
     const version = this._version;
+    const kept = this._written?.kept ?? null;
     const [index, categoryRows, countryRows] = await Promise.all([
       this.indexRows(connection),
       connection.all(categoriesQuery.sql, categoriesQuery.params as SqlValue[]),
@@ -381,15 +471,19 @@ export class ClientSearch {
         bits: mask,
         beyondBits,
         week: undefined,
-        row: null,
+        row: kept && !kept.rewritten.has(id) ? (kept.byId.get(id)?.row ?? null) : null,
         object: null,
       };
       byId.set(id, entry);
       inIdOrder.push(entry);
     });
     const entries = { byId, inIdOrder, names };
-    // Keep it only if no write came in while the rows were on their way.
-    if (version === this._version) this._index = entries;
+    // Keep it only if no write came in while the rows were on their way. Built, it needs the
+    // written records no more: a catalogue of parsed records is not held for nothing.
+    if (version === this._version) {
+      this._index = entries;
+      this._written = null;
+    }
     return entries;
   }
 

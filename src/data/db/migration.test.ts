@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { firstValueFrom } from 'rxjs';
 
 import { createTableStatement } from './createStatements';
-import { clients } from './schema';
+import { clients, clientsToCategories } from './schema';
 import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';
 
 let dir: string;
@@ -48,7 +48,7 @@ const oldClientsRow =
   "INSERT INTO clients VALUES (7, 1, 1, 'Old', 'c', 's', 'p', 'e', 'w', 'ph', 'av', 'l', 'h', 'h2', 1.5, 2.5, 1, ';;;;;;')";
 
 describe('opening the store', () => {
-  it('touches nothing until the first query, then creates the five tables at version 2', async () => {
+  it('touches nothing until the first query, then creates the six tables at version 3', async () => {
     const file = path.join(dir, 'db.sqlite');
     const db = openTestDatabase(file);
     expect(db.connection.isOpen).toBe(false);
@@ -63,9 +63,10 @@ describe('opening the store', () => {
       'clients_to_categories',
       'countries',
       'reservations',
+      'sheet_answers',
     ]);
-    expect(state.version).toBe(2);
-    expect(Object.values(state.rows)).toEqual([0, 0, 0, 0, 0]);
+    expect(state.version).toBe(3);
+    expect(Object.values(state.rows)).toEqual([0, 0, 0, 0, 0, 0]);
   });
 
   it('lets operations that arrive during the opening wait for it', async () => {
@@ -80,7 +81,7 @@ describe('opening the store', () => {
     expect(await firstValueFrom(db.findCountries())).toHaveLength(1);
   });
 
-  it('adds clients_to_categories to a version 1 file and keeps its rows', async () => {
+  it('adds clients_to_categories and sheet_answers to a version 1 file and keeps its rows', async () => {
     const file = path.join(dir, 'db.sqlite');
     seedFile(file, 1, [
       createTableStatement(clients),
@@ -107,15 +108,37 @@ describe('opening the store', () => {
       countries: 1,
       reservations: 1,
       clients_to_categories: 0,
+      sheet_answers: 0,
     });
-    expect(state.version).toBe(2);
+    expect(state.version).toBe(3);
+  });
+
+  it('adds sheet_answers to a version 2 file, whose next import then compares row by row', async () => {
+    const file = path.join(dir, 'db.sqlite');
+    seedFile(file, 2, [
+      createTableStatement(clients),
+      createTableStatement(clientsToCategories),
+      oldClientsRow,
+      'INSERT INTO clients_to_categories (client_id, category_id) VALUES (7, 1)',
+    ]);
+    const db = openTestDatabase(file);
+
+    expect(await db.storedAnswer('clients')).toBeNull();
+    expect(await db.makeClientFav(7, false)).toBe(1);
+    db.connection.close();
+
+    expect(inspect(file)).toMatchObject({
+      tables: ['clients', 'clients_to_categories', 'sheet_answers'],
+      rows: { clients: 1, clients_to_categories: 1, sheet_answers: 0 },
+      version: 3,
+    });
   });
 
   it.each([
-    ['at version 2', 2],
+    ['at version 3', 3],
     ['at a newer version', 5],
   ])(
-    'runs no create statement on a file %s, and leaves it at version 2',
+    'runs no create statement on a file %s, and leaves it at version 3',
     async (_name, version) => {
       const file = path.join(dir, 'db.sqlite');
       // Only one table: any create step would add the missing ones.
@@ -125,7 +148,7 @@ describe('opening the store', () => {
       expect(await db.makeClientFav(7, false)).toBe(1);
       db.connection.close();
 
-      expect(inspect(file)).toMatchObject({ tables: ['clients'], version: 2 });
+      expect(inspect(file)).toMatchObject({ tables: ['clients'], version: 3 });
     },
   );
 

@@ -1,9 +1,9 @@
 import type { SqliteConnection } from '@/core/platform/sqlite/types';
 
 import { createTableStatement } from './createStatements';
-import { allTables, clientsToCategories } from './schema';
+import { allTables, clientsToCategories, sheetAnswers } from './schema';
 
-export const schemaVersion = 2;
+export const schemaVersion = 3;
 
 export interface Migration {
   onCreate(connection: SqliteConnection): Promise<void>;
@@ -17,6 +17,8 @@ export const migration: Migration = {
   async onUpgrade(connection, from) {
     // Version 1 had no links between clients and categories.
     if (from < 2) await connection.exec(createTableStatement(clientsToCategories));
+    // Version 2 kept no digests of the sheets' answers: the first import compares row by row.
+    if (from < 3) await connection.exec(createTableStatement(sheetAnswers));
   },
 };
 

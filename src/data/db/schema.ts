@@ -69,19 +69,32 @@ export const reservations = sqliteTable('reservations', {
   date: integer('date', { mode: 'timestamp' }).notNull(),
 });
 
+// The digest of the answer each catalogue sheet was last stored from, written in the transaction
+// that stores the sheet: an equal answer need not be read again.
+export const sheetAnswers = sqliteTable(
+  'sheet_answers',
+  {
+    sheet: text('sheet').notNull(),
+    source: text('source').notNull(),
+    hash: text('hash').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.sheet] })],
+);
+
 export type ClientsTable = typeof clients;
 export type CategoriesTable = typeof categories;
 export type ClientsToCategoriesTable = typeof clientsToCategories;
 export type CountriesTable = typeof countries;
 export type ReservationsTable = typeof reservations;
 
-/** The five tables in the order a new file creates them. */
+/** The tables in the order a new file creates them. */
 export const allTables = [
   clients,
   categories,
   clientsToCategories,
   countries,
   reservations,
+  sheetAnswers,
 ] as const;
 
 type Row<T extends { $inferSelect: object }> = Readonly<T['$inferSelect']>;

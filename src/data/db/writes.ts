@@ -1,7 +1,7 @@
 // The catalogue's writes. Imports build their multi-row INSERT ... ON CONFLICT statements here
 // rather than through drizzle's insert builder: for 10,000 clients, 55 rows per statement, the
 // builder took 12.6x as long as these statements (bench/writes.bench.ts, plain Node).
-import { Column } from 'drizzle-orm';
+import { Column, getTableName } from 'drizzle-orm';
 
 import { quote } from '@/core/platform/sqlite/statements';
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
@@ -13,6 +13,7 @@ import type {
   CountriesCompanion,
   ReservationsCompanion,
 } from './schema';
+import { sheetAnswers } from './schema';
 import {
   categoriesShape,
   checkInsertRecord,
@@ -29,6 +30,14 @@ import {
  * too but leaves a stored client's `fav` alone, `insert` has no conflict clause.
  */
 type InsertKind = 'upsert' | 'upsertKeepingFav' | 'insert';
+
+/** The answer of the spreadsheet a sheet's rows were stored from: its address and digest. */
+export interface SheetAnswer {
+  source: string;
+  hash: string;
+}
+
+export type CatalogueSheet = 'clients' | 'categories' | 'countries';
 
 /** The result of a write and the tables it changed, for the one notice after its commit. */
 export interface WriteOutcome<T> {
@@ -258,30 +267,78 @@ export function checkAll(shape: TableShape<unknown>, records: readonly object[])
   for (const record of records) checkInsertRecord(shape, record);
 }
 
+const answersTable = quote(getTableName(sheetAnswers));
+
+/** The answer the sheet's rows were last stored from; null when unknown. */
+export async function storedAnswer(
+  connection: SqliteConnection,
+  sheet: CatalogueSheet,
+): Promise<SheetAnswer | null> {
+  const rows = await connection.all(
+    `SELECT "source", "hash" FROM ${answersTable} WHERE "sheet" = ?`,
+    [sheet],
+  );
+  return rows.length === 0 ? null : { source: String(rows[0][0]), hash: String(rows[0][1]) };
+}
+
+export function sameAnswer(a: SheetAnswer | null, b: SheetAnswer | null): boolean {
+  return a !== null && b !== null && a.source === b.source && a.hash === b.hash;
+}
+
+/**
+ * Inside the transaction that stores the sheet: notes the answer its rows now come from, or,
+ * for rows written from no answer, forgets the one noted, which no longer describes the table.
+ */
+export async function noteAnswer(
+  connection: SqliteConnection,
+  sheet: CatalogueSheet,
+  answer: SheetAnswer | null,
+): Promise<void> {
+  if (answer === null) {
+    await connection.run(`DELETE FROM ${answersTable} WHERE "sheet" = ?`, [sheet]);
+    return;
+  }
+  await connection.run(
+    `INSERT INTO ${answersTable} ("sheet", "source", "hash") VALUES (?, ?, ?)
+     ON CONFLICT ("sheet") DO UPDATE SET "source" = excluded."source", "hash" = excluded."hash"`,
+    [sheet, answer.source, answer.hash],
+  );
+}
+
 async function batch(
   connection: SqliteConnection,
   shape: TableShape<unknown>,
   kind: InsertKind,
   records: readonly object[],
+  sheet: CatalogueSheet,
+  answer: SheetAnswer | null,
 ): Promise<WriteOutcome<void>> {
-  if (records.length === 0) return { result: undefined, changed: [] };
-  await connection.transaction(() => insertAll(connection, shape, kind, records));
-  return { result: undefined, changed: [shape.name] };
+  if (records.length === 0 && answer === null) return { result: undefined, changed: [] };
+  await connection.transaction(async () => {
+    await insertAll(connection, shape, kind, records);
+    await noteAnswer(connection, sheet, answer);
+  });
+  return { result: undefined, changed: records.length === 0 ? [] : [shape.name] };
 }
 
-export function upsertCountries(connection: SqliteConnection, list: readonly CountriesCompanion[]) {
-  return batch(connection, countriesShape, 'upsert', list);
+export function upsertCountries(
+  connection: SqliteConnection,
+  list: readonly CountriesCompanion[],
+  answer: SheetAnswer | null = null,
+) {
+  return batch(connection, countriesShape, 'upsert', list, 'countries', answer);
 }
 
 export function upsertCategories(
   connection: SqliteConnection,
   list: readonly CategoriesCompanion[],
+  answer: SheetAnswer | null = null,
 ) {
-  return batch(connection, categoriesShape, 'upsert', list);
+  return batch(connection, categoriesShape, 'upsert', list, 'categories', answer);
 }
 
 export function upsertClients(connection: SqliteConnection, list: readonly ClientsCompanion[]) {
-  return batch(connection, clientsShape, 'upsertKeepingFav', list);
+  return batch(connection, clientsShape, 'upsertKeepingFav', list, 'clients', null);
 }
 
 async function deleteAllLinks(connection: SqliteConnection): Promise<number> {
@@ -327,9 +384,11 @@ export async function writeClientsSheet(
   clientList: readonly ClientsCompanion[],
   links: readonly ClientsToCategoriesCompanion[],
   difference: ImportDifference | null,
+  answer: SheetAnswer | null = null,
 ): Promise<WriteOutcome<void>> {
   const changed = new Set<TableName>(importedTables(clientList, links));
   await connection.transaction(async () => {
+    await noteAnswer(connection, 'clients', answer);
     if (difference === null) {
       if ((await deleteAllLinks(connection)) > 0) changed.add('clients_to_categories');
       await insertAll(connection, clientsToCategoriesShape, 'insert', links);

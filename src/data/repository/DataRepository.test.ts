@@ -225,6 +225,90 @@ describe('import', () => {
   });
 });
 
+describe('an answer the store holds already', () => {
+  function writes() {
+    return {
+      clients: jest.spyOn(db, 'replaceClients'),
+      categories: jest.spyOn(db, 'insertCategories'),
+      countries: jest.spyOn(db, 'insertCountries'),
+    };
+  }
+
+  const answers = () => rows('SELECT sheet, source, hash FROM sheet_answers ORDER BY sheet');
+
+  it('is not written again, and the live queries still answer after the download', async () => {
+    await repository.downloadAndStoreData();
+    expect(answers().map((a) => a.sheet)).toEqual(['categories', 'clients', 'countries']);
+    const before = { ...snapshot(), answers: answers() };
+    const spies = writes();
+    const seen: number[] = [];
+    const subscription = repository.findCategories().subscribe((list) => seen.push(list.length));
+    await settle();
+
+    await repository.downloadAndStoreData();
+    await settle();
+
+    expect({ ...snapshot(), answers: answers() }).toEqual(before);
+    for (const spy of Object.values(spies)) expect(spy).not.toHaveBeenCalled();
+    expect(seen).toEqual([8, 8]);
+    subscription.unsubscribe();
+    await expect(lastOutcome()).resolves.toEqual({ running: false, failed: false });
+  });
+
+  const changes: [string, () => void][] = [
+    ['clients', () => void (demoClient(1).name = 'Kadeřnictví Nová')],
+    ['categories', () => void (server.catalogue.categories[0].nameEn = 'Hair')],
+    ['countries', () => void (server.catalogue.countries[0].nameEn = 'Czech Republic')],
+  ];
+  it.each(changes)(
+    'is told from a changed %s answer, which alone is written',
+    async (sheet, change) => {
+      await repository.downloadAndStoreData();
+      const before = answers();
+      change();
+      const spies = writes();
+
+      await repository.downloadAndStoreData();
+
+      for (const [name, spy] of Object.entries(spies)) {
+        expect([name, spy.mock.calls.length]).toEqual([name, name === sheet ? 1 : 0]);
+      }
+      const after = answers();
+      for (let i = 0; i < after.length; i++) {
+        expect(after[i].hash === before[i].hash).toBe(after[i].sheet !== sheet);
+      }
+    },
+  );
+
+  it('is written again once the table was written from no answer', async () => {
+    await repository.downloadAndStoreData();
+    const before = snapshot();
+    // Written behind the import's back: the noted answer no longer describes the table.
+    await db.replaceClients([{ ...before.clients[0], name: 'Someone else', fav: false }], []);
+    expect(answers().map((a) => a.sheet)).toEqual(['categories', 'countries']);
+
+    await repository.downloadAndStoreData();
+
+    expect(snapshot()).toEqual(before);
+    expect(answers().map((a) => a.sheet)).toEqual(['categories', 'clients', 'countries']);
+  });
+
+  it('keeps the earlier answer noted when the write of a changed one fails', async () => {
+    await repository.downloadAndStoreData();
+    const before = answers();
+    db.connection.database.exec(
+      "CREATE TRIGGER full_disk BEFORE UPDATE ON clients BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    demoClient(1).name = 'Kadeřnictví Nová';
+    await repository.downloadAndStoreData();
+    expect(answers()).toEqual(before);
+
+    db.connection.database.exec('DROP TRIGGER full_disk');
+    await repository.downloadAndStoreData();
+    expect(rows('SELECT name FROM clients WHERE id = 1')).toEqual([{ name: 'Kadeřnictví Nová' }]);
+  });
+});
+
 describe('a sheet that fails', () => {
   // Row 10 goes wrong while client 1 (row 0) is renamed and client 2 re-linked: a step that wrote
   // the rows before the bad one, or skipped the bad row, would show those changes.

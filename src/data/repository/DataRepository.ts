@@ -11,20 +11,32 @@ import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
 import type { SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
+import { sameAnswer, type CatalogueSheet, type SheetAnswer } from '@/data/db/writes';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { ReservationEntry } from '@/data/model/ReservationEntry';
 
+import { answerHash } from './answerHash';
 import {
   parseCategoriesSheet,
   parseClientsSheet,
   parseCountriesSheet,
   type SheetReading,
 } from './catalogueSheets';
-import { fetchSheet, getSpreadsheetJsonRows, type HttpFetch } from './SpreadsheetFeed';
+import {
+  decodeAnswer,
+  fetchSheetAnswer,
+  getSpreadsheetJsonRows,
+  sheetUrl,
+  type HttpFetch,
+} from './SpreadsheetFeed';
 
-type SheetOutcome<T> = { records: T | null } | { error: unknown };
+type SheetOutcome<T> =
+  | { records: T | null; answer: SheetAnswer | null }
+  // The answer the sheet is stored from already: read only if the store has changed since.
+  | { kept: SheetAnswer; read: () => T }
+  | { error: unknown };
 
 /** Where the catalogue download stands, as the screens need to know it. */
 export interface DownloadOutcome {
@@ -110,11 +122,14 @@ export class DataRepository {
     this._db.ready().catch(() => undefined);
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), this._settings.requestTimeoutMs);
-    const read = <T>(sheetId: number, parse: (rows: unknown[], reading: SheetReading) => T) =>
-      this._readSheet(sheetId, parse, deadline.signal);
-    const clients = read(clientsSheetId, parseClientsSheet);
-    const categories = read(categoriesSheetId, parseCategoriesSheet);
-    const countries = read(countriesSheetId, parseCountriesSheet);
+    const read = <T>(
+      sheet: CatalogueSheet,
+      sheetId: number,
+      parse: (rows: unknown[], reading: SheetReading) => T,
+    ) => this._readSheet(sheet, sheetId, parse, deadline.signal);
+    const clients = read('clients', clientsSheetId, parseClientsSheet);
+    const categories = read('categories', categoriesSheetId, parseCategoriesSheet);
+    const countries = read('countries', countriesSheetId, parseCountriesSheet);
     // For the performance tools (and the tests that tap during an import): the clients are read.
     void clients.then(() => globalThis.performance?.mark?.('clients sheet read'));
     void Promise.all([clients, categories, countries]).then(() => clearTimeout(timer));
@@ -135,12 +150,16 @@ export class DataRepository {
         },
       );
     const stored = await Promise.all([
-      this._store('categories', categories, (list) => write(this._db.insertCategories(list))),
-      this._store('countries', countries, (list) => write(this._db.insertCountries(list))),
+      this._store('categories', categories, (list, answer) =>
+        write(this._db.insertCategories(list, answer)),
+      ),
+      this._store('countries', countries, (list, answer) =>
+        write(this._db.insertCountries(list, answer)),
+      ),
     ]);
     // Links and clients change together: a search never sees the links half rebuilt.
-    const clientsStored = await this._store('clients', clients, (sheet) =>
-      write(this._db.replaceClients(sheet.clients, sheet.links)),
+    const clientsStored = await this._store('clients', clients, (sheet, answer) =>
+      write(this._db.replaceClients(sheet.clients, sheet.links, answer)),
     );
     if (wrote && !refused) this._storageFull.next(false);
     // For the browser's performance tools (and the web benchmark): the download is in the store.
@@ -150,30 +169,59 @@ export class DataRepository {
 
   /**
    * The sheet's records, or null when the answer had no body; a failure is kept as the outcome
-   * rather than thrown, as the sheet may wait for the others before it is stored. The rows are
-   * ours alone, so the reader may let go of each one as soon as it has read it.
+   * rather than thrown, as the sheet may wait for the others before it is stored. An answer
+   * equal to the one the sheet is stored from is not parsed. The rows are ours alone, so the
+   * reader may let go of each one as soon as it has read it.
    */
-  private _readSheet<T>(
+  private async _readSheet<T>(
+    sheet: CatalogueSheet,
     sheetId: number,
-    read: (rows: unknown[], reading: SheetReading) => T,
+    parse: (rows: unknown[], reading: SheetReading) => T,
     deadline: AbortSignal,
   ): Promise<SheetOutcome<T>> {
-    return fetchSheet(this._settings, sheetId, this._http, deadline)
-      .then((text): SheetOutcome<T> => ({
-        records: text === null ? null : read(getSpreadsheetJsonRows(text), { consume: true }),
-      }))
-      .catch((error: unknown) => ({ error }));
+    // Asked for while the answer is on its way, so that neither waits for the other. A store
+    // that cannot say which answer it holds gets the sheet parsed and written.
+    const stored = this._db.storedAnswer(sheet).catch(() => null);
+    try {
+      const bytes = await fetchSheetAnswer(this._settings, sheetId, this._http, deadline);
+      if (bytes === null) return { records: null, answer: null };
+      const source = sheetUrl(this._settings, sheetId);
+      // Digested while the rows are parsed, where the platform digests off this thread.
+      const hash = answerHash(bytes);
+      hash.catch(() => undefined);
+      const read = () => parse(getSpreadsheetJsonRows(decodeAnswer(bytes)), { consume: true });
+      // Not waited for when the store is still opening (a first start creates it): the rows are
+      // parsed now, and the answer is still compared before the write.
+      const known = await Promise.race([stored, Promise.resolve(undefined)]);
+      if (known?.source === source) {
+        const answer = { source, hash: await hash };
+        if (sameAnswer(known, answer)) return { kept: answer, read };
+      }
+      const records = read();
+      return { records, answer: { source, hash: await hash } };
+    } catch (error) {
+      return { error };
+    }
   }
 
   private async _store<T>(
-    sheet: string,
+    sheet: CatalogueSheet,
     outcome: Promise<SheetOutcome<T>>,
-    write: (records: T) => Promise<void>,
+    write: (records: T, answer: SheetAnswer | null) => Promise<void>,
   ): Promise<boolean> {
     try {
       const read = await outcome;
       if ('error' in read) throw read.error;
-      if (read.records !== null) await write(read.records);
+      if ('kept' in read) {
+        // Stored from this answer still: nothing to write. Else another write came between.
+        if (!(await this._db.keepStoredSheet(sheet, read.kept)))
+          await write(read.read(), read.kept);
+        return true;
+      }
+      if (read.records === null) return true;
+      // Parsed before the store could say which answer it holds: not written if this one.
+      const kept = read.answer !== null && (await this._db.keepStoredSheet(sheet, read.answer));
+      if (!kept) await write(read.records, read.answer);
       return true;
     } catch (error) {
       log.warn(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);

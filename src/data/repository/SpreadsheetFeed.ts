@@ -45,11 +45,10 @@ function tooDeep(): FeedError {
 }
 
 /**
- * The body as UTF-8 text, malformed bytes replaced. Its bytes are counted and its table's nesting
- * read as they arrive, so an answer over `limit`, or nested deeper than any table, is dropped
- * before it is held whole or decoded.
+ * The body's bytes. They are counted and its table's nesting read as they arrive, so an answer
+ * over `limit`, or nested deeper than any table, is dropped before it is held whole or decoded.
  */
-async function readBody(response: Response, limit: number): Promise<string> {
+async function readBody(response: Response, limit: number): Promise<Uint8Array> {
   const announced = Number(response.headers.get('content-length'));
   if (announced > limit) {
     discard(response);
@@ -91,6 +90,11 @@ async function readBody(response: Response, limit: number): Promise<string> {
     if (bytes.byteLength > limit) throw tooLarge(limit);
     if (new NestingScan().bytes(bytes)) throw tooDeep();
   }
+  return bytes;
+}
+
+/** An answer's text: UTF-8, malformed bytes replaced. */
+export function decodeAnswer(bytes: Uint8Array): string {
   return new TextDecoder().decode(bytes);
 }
 
@@ -107,6 +111,17 @@ export async function fetchSheet(
   http: HttpFetch,
   deadline?: AbortSignal,
 ): Promise<string | null> {
+  const bytes = await fetchSheetAnswer(settings, sheetId, http, deadline);
+  return bytes === null ? null : decodeAnswer(bytes);
+}
+
+/** `fetchSheet`'s answer as its bytes, not decoded yet. */
+export async function fetchSheetAnswer(
+  settings: FeedSettings,
+  sheetId: number,
+  http: HttpFetch,
+  deadline?: AbortSignal,
+): Promise<Uint8Array | null> {
   const controller = new AbortController();
   const timeoutMs = settings.requestTimeoutMs;
   const abort = () => controller.abort();

@@ -1,4 +1,4 @@
-// npm run bench:search [-- --clients 10000,50000] [--runs 11]
+// npm run bench (or npm run bench:search [-- --clients 10000,50000] [--runs 11])
 //
 // The first search after a write, on plain Node over an on-disk store: after a favourite flip
 // and after a catalogue write, each against a plain SQLite query returning the same ids in the
@@ -59,12 +59,15 @@ async function benchmark(clientCount: number, runs: number, dir: string): Promis
 
   const writes: [string, (run: number) => Promise<unknown>][] = [
     ['after a favourite flip', (run) => db.makeClientFav(1 + (run % 50), run % 2 === 0)],
-    // One street differs each time: a download equal to the stored rows is not written at all.
+    // One street differs each time, of a client the search finds: a download equal to the
+    // stored rows is not written at all.
     [
-      'after a catalogue write',
+      'after a catalogue write (one street)',
       (run) =>
         db.replaceClients(
-          clients.map((client, i) => (i === 0 ? { ...client, street: `Street ${run}` } : client)),
+          clients.map((client) =>
+            client.id === plainIds[0] ? { ...client, street: `Street ${run}` } : client,
+          ),
           links,
         ),
     ],
