@@ -126,6 +126,11 @@ test('a weekday morning: rows, detail and the filter agree with the hours', asyn
 
   await applyOpenNow(page);
   await expect.poll(() => shownIds(page)).toEqual([1, 4]);
+  await expect(page).toHaveURL(/[?&]open=now/);
+  // Its chip takes the filter off again, the address with it.
+  await page.getByTestId('search_chip_open_now').click();
+  await expect.poll(() => shownIds(page)).toEqual([1, 2, 3, 4, 5]);
+  await expect(page).not.toHaveURL(/open=now/);
 });
 
 test('the lunch break: closed until 13:00, and open on screen at that minute', async ({ page }) => {

@@ -24,11 +24,11 @@ interface Props {
 
 const noRows: never[] = [];
 
-/** What the filter screen set, one removable chip each: categories, countries, a sort. */
+/** What the filter screen set, one removable chip each: categories, countries, a sort, open now. */
 export function FilterChips(props: Props) {
   const { filter } = props;
   if (filter.categories.length === 0 && filter.countries.length === 0) {
-    return filter.sort === FilterSort.relevance ? null : <Chips {...props} />;
+    return filter.sort === FilterSort.relevance && !filter.openNow ? null : <Chips {...props} />;
   }
   // Only chips with a name need the names: a tab opened without them asks the store nothing more.
   return <NamedChips {...props} />;
@@ -78,6 +78,14 @@ function Chips({
         label: filter.sort === FilterSort.name ? texts.sortAlphabetically : texts.sortDistance,
         testID: 'search_chip_sort',
         without: () => filter.copyWith({ sort: FilterSort.relevance }),
+      });
+    }
+    if (filter.openNow) {
+      list.push({
+        key: 'open',
+        label: texts.openNowFilter,
+        testID: 'search_chip_open_now',
+        without: () => filter.copyWith({ openNow: false }),
       });
     }
     return list;

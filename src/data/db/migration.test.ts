@@ -185,10 +185,4 @@ describe('opening the store', () => {
     await db.insertCountries([makeCountry({ id: 2 })]);
     expect((await firstValueFrom(db.findCountries())).map((country) => country.id)).toEqual([2]);
   });
-
-  it('offers POW to the statements', async () => {
-    const db = openTestDatabase();
-    await db.ready();
-    expect(await db.connection.all('SELECT pow(3, 2)')).toEqual([[9]]);
-  });
 });

@@ -22,12 +22,11 @@ export const migration: Migration = {
   },
 };
 
-/** The opening steps: POW, version check, create or upgrade, version write. */
+/** The opening steps: version check, create or upgrade, version write. */
 export async function prepareStore(
   connection: SqliteConnection,
   steps: Migration = migration,
 ): Promise<void> {
-  await connection.ensurePow();
   const version = await connection.readUserVersion();
   if (version === schemaVersion) return;
   // One transaction, so a failed create leaves the file as it was and the next start retries.

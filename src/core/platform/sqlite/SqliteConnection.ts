@@ -11,7 +11,6 @@ import { storePragmas, webStorePragmas } from './storePragmas';
 import {
   drizzleOver,
   inTransaction,
-  powAnswers,
   saysStorageFull,
   type SqlRunResult,
   type SqlValue,
@@ -133,13 +132,6 @@ export class ExpoSqliteConnection implements StoreConnection {
 
   async writeUserVersion(version: number): Promise<void> {
     await this.exec(`PRAGMA user_version = ${Math.trunc(version)};`);
-  }
-
-  async ensurePow(): Promise<void> {
-    // expo-sqlite is built with SQLite's math functions; JavaScript functions cannot be added.
-    if (!powAnswers(await this.all('SELECT pow(2, 3)'))) {
-      throw new Error('SQLite has no POW function');
-    }
   }
 
   transaction<T>(body: () => Promise<T>): Promise<T> {

@@ -38,8 +38,6 @@ export interface SqliteConnection {
   runOnce(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   readUserVersion(): Promise<number>;
   writeUserVersion(version: number): Promise<void>;
-  /** Makes the two-argument `POW` available; fails when the driver lacks it and cannot add it. */
-  ensurePow(): Promise<void>;
   /**
    * Runs `body` between BEGIN and COMMIT; a failure of the body or of the COMMIT rolls back what is
    * still open and is passed on unchanged.
@@ -47,11 +45,6 @@ export interface SqliteConnection {
   transaction<T>(body: () => Promise<T>): Promise<T>;
   /** Whether a write failed because the device (or the browser's quota) has no room left. */
   isStorageFull(error: unknown): boolean;
-}
-
-/** Whether POW answers like the math extension's pow(2, 3). */
-export function powAnswers(rows: unknown[][]): boolean {
-  return Number(rows[0]?.[0]) === 8;
 }
 
 /** SQLite's own text for SQLITE_FULL, which every driver passes on in its message. */

@@ -49,8 +49,6 @@ describe('NodeSqliteConnection', () => {
     expect(await connection.readUserVersion()).toBe(0);
     await connection.writeUserVersion(2);
     expect(await connection.readUserVersion()).toBe(2);
-    await connection.ensurePow();
-    expect(await connection.all('SELECT pow(2, 10)')).toEqual([[1024]]);
   });
 });
 
@@ -83,7 +81,6 @@ describe('NodeSqliteConnection errors', () => {
     ['all', (c: NodeSqliteConnection) => c.all('SELECT 1')],
     ['readUserVersion', (c: NodeSqliteConnection) => c.readUserVersion()],
     ['writeUserVersion', (c: NodeSqliteConnection) => c.writeUserVersion(2)],
-    ['ensurePow', (c: NodeSqliteConnection) => c.ensurePow()],
   ])('%s fails with an Error of this context when the file cannot open', async (_, call) => {
     const error = await call(unopenable()).then(
       () => null,

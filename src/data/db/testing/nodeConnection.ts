@@ -7,7 +7,6 @@ import { StoreUnavailableError, type StoreConnection } from '@/core/platform/sql
 import {
   drizzleOver,
   inTransaction,
-  powAnswers,
   saysStorageFull,
   type SqlRunResult,
   type SqlValue,
@@ -122,22 +121,6 @@ export class NodeSqliteConnection implements StoreConnection {
 
   async writeUserVersion(version: number): Promise<void> {
     await this.exec(`PRAGMA user_version = ${Math.trunc(version)};`);
-  }
-
-  async ensurePow(): Promise<void> {
-    let available = false;
-    try {
-      available = powAnswers(await this.all('SELECT pow(2, 3)'));
-    } catch {
-      // A build without the math functions: register our own below.
-    }
-    if (!available) {
-      driverCall(() =>
-        this.database.function('pow', { deterministic: true }, (x, y) =>
-          x === null || y === null ? null : Math.pow(Number(x), Number(y)),
-        ),
-      );
-    }
   }
 
   transaction<T>(body: () => Promise<T>): Promise<T> {
