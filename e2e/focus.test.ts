@@ -129,10 +129,10 @@ test('the login and Done dialogs keep the focus, and Escape leaves them open', a
   await frame.locator('#odeslat').click();
   const done = page.getByTestId('done_dialog');
   await expect(done).toBeVisible();
-  await expect(page.getByTestId('done_ok')).toBeFocused();
-  // Its one button is the only stop, also for the booking page behind it.
-  expect(await tabThrough(page, 3)).toEqual(['done_ok', 'done_ok', 'done_ok']);
-  expect(await tabThrough(page, 2, 'Shift+Tab')).toEqual(['done_ok', 'done_ok']);
+  await expect(page.getByTestId('done_dialog_calendar')).toBeFocused();
+  // Its two buttons are the only stops, also for the booking page behind it.
+  expect(await tabThrough(page, 3)).toEqual(['done_ok', 'done_dialog_calendar', 'done_ok']);
+  expect(await tabThrough(page, 2, 'Shift+Tab')).toEqual(['done_dialog_calendar', 'done_ok']);
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
   await expect(done).toBeVisible();

@@ -30,7 +30,7 @@ test.describe('with a position', () => {
     permissions: ['geolocation'],
   });
 
-  test('a result row is read name first, then its labels, address and distance', async ({
+  test('a result row is read name first, then its labels, address, distance and open state', async ({
     page,
   }) => {
     await openMainPage(page);
@@ -42,8 +42,9 @@ test.describe('with a position', () => {
     const row = page.getByTestId('search_client_1');
     await expect(page.getByTestId('distance_label_1')).toBeVisible();
     const distance = await page.getByTestId('distance_label_1').textContent();
+    const open = await page.getByTestId('search_client_1_open').textContent();
     await expect(row).toHaveAccessibleName(
-      `Kadeřnictví Nováková, Hairdresser, Vinohradská 48, Praha, ${distance}`,
+      `Kadeřnictví Nováková, Hairdresser, Vinohradská 48, Praha, ${distance}, ${open?.trim()}`,
     );
   });
 });

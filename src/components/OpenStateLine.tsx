@@ -22,8 +22,19 @@ export function OpenStateLine({ week, testID }: Props) {
   return state && <OpenStateText state={state} testID={testID} />;
 }
 
-/** The line for a state its caller keeps current. */
-export function OpenStateText({ state, testID }: { state: OpenState; testID: string }) {
+/**
+ * The line for a state its caller keeps current. `lead` goes before it unseen (a space that keeps
+ * it apart from the text before it where a row's texts are read joined).
+ */
+export function OpenStateText({
+  state,
+  testID,
+  lead = null,
+}: {
+  state: OpenState;
+  testID: string;
+  lead?: string | null;
+}) {
   const texts = useAppLocalizations();
   // The web build writes it as data-open, for browser tests and styles.
   const dataSet = { open: String(state.open) } as Partial<TextProps>;
@@ -34,6 +45,7 @@ export function OpenStateText({ state, testID }: { state: OpenState; testID: str
       numberOfLines={1}
       {...{ dataSet }}
     >
+      {lead}
       {openStateText(state, texts)}
     </Text>
   );

@@ -9,10 +9,12 @@ import {
   typeLabelText,
 } from '@/components/DetailLabels';
 import { MaterialIcons } from '@/components/icons';
-import { OpenStateLine } from '@/components/OpenStateLine';
+import { OpenStateText } from '@/components/OpenStateLine';
+import { useOpenState } from '@/components/useOpenState';
 import { palette } from '@/core/theme/colors';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { openStateText } from '@/l10n/openStateText';
 
 interface Props {
   client: ClientDO;
@@ -23,12 +25,18 @@ interface Props {
 export const ClientListItem = memo(function ClientListItem({ client, onPress }: Props) {
   const texts = useAppLocalizations();
   const testID = `search_client_${client.id}`;
+  const openState = useOpenState(client.week);
   return (
     <Pressable
       testID={testID}
       // Named by what it shows, name first, so a spoken command can use any of it.
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(client, texts.localeName, texts.detailFavourite)}
+      accessibilityLabel={rowLabel(
+        client,
+        texts.localeName,
+        openState ? openStateText(openState, texts) : '',
+        texts.detailFavourite,
+      )}
       onPress={() => onPress(client)}
       android_ripple={{ color: palette.black06 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -69,19 +77,22 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
           <DetailDistanceLabel client={client} />
         </View>
       )}
-      <OpenStateLine week={client.week} testID={`${testID}_open`} />
+      {openState && <OpenStateText state={openState} testID={`${testID}_open`} lead={webGap} />}
     </Pressable>
   );
 });
 
-/** "Name, categories, street, city, distance" and, for a favourite, the star's name. */
-function rowLabel(client: ClientDO, localeName: string, favourite: string): string {
+/**
+ * "Name, categories, street, city, distance, open state" and, for a favourite, the star's name.
+ */
+function rowLabel(client: ClientDO, localeName: string, open: string, favourite: string): string {
   return [
     client.name,
     typeLabelText(client, localeName),
     client.street,
     client.city,
     client.distance === null ? '' : formatDistance(client.distance, localeName),
+    open,
     client.fav ? favourite : '',
   ]
     .filter((part) => part !== '')
