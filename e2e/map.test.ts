@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openMainPage, preferLanguages } from './helpers';
 import {
@@ -11,6 +11,8 @@ import {
   screenPixel,
   tilePath,
   worldPixel,
+  mapPageSetup,
+  openMap,
 } from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
 import { mapPageHtml } from '../src/components/map/generated/mapPage';
@@ -18,15 +20,6 @@ import { mapPageHtml } from '../src/components/map/generated/mapPage';
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 const clients = sampleCatalogue().clients;
 const brno = { latitude: 49.1951, longitude: 16.6068 };
-async function openMap(page: Page): Promise<Locator> {
-  await openMainPage(page);
-  await expect(page.getByTestId('home_category_1')).toBeVisible();
-  await page.getByTestId('tab_search').click();
-  await page.getByTestId('search_tab_map').click();
-  const map = page.getByTestId('results_map');
-  await expect(map).toHaveAttribute('data-pins', String(clients.length));
-  return map;
-}
 
 test.beforeEach(async ({ context }) => {
   await preferLanguages(context, ['en-US']);
@@ -40,7 +33,7 @@ test('the map tab opens at the initial view with every client on it, loading onl
     const m = tilePath.exec(new URL(request.url()).pathname);
     if (m) tiles.push(`${m[1]}/${m[2]}/${m[3]}`);
   });
-  const map = await openMap(page);
+  const map = await openMap(page, clients.length);
   expect(await camera(map)).toEqual({ lat: 49.46, lng: 17.43, zoom: 6, pins: clients.length });
   await page.waitForLoadState('networkidle');
 
@@ -69,7 +62,7 @@ test('the map tab opens at the initial view with every client on it, loading onl
 test('typing on the map tab replaces the pins after the debounce and leaves the camera', async ({
   page,
 }) => {
-  const map = await openMap(page);
+  const map = await openMap(page, clients.length);
   // Move away from the initial view first, so a reset would show.
   const box = (await map.boundingBox())!;
   await page.mouse.move(box.x + 200, box.y + 300);
@@ -100,7 +93,7 @@ test.describe('with a position', () => {
   test('the own-position pin shows; the button zooms to 14 from 6 and keeps 16; zoom stops at 18', async ({
     page,
   }) => {
-    const map = await openMap(page);
+    const map = await openMap(page, clients.length);
     const [ox, oy] = await pagePoint(map, brno.latitude, brno.longitude);
     await expect.poll(async () => isBlue(await pinPixel(page, ox, oy))).toBe(true);
     expect((await camera(map)).zoom).toBe(6);
@@ -148,7 +141,7 @@ test('with the position refused the button moves nothing and no own pin shows', 
   context,
 }) => {
   await context.clearPermissions();
-  const map = await openMap(page);
+  const map = await openMap(page, clients.length);
   await page.getByTestId('request_position').click();
   await page.waitForTimeout(1000);
   expect(await camera(map)).toEqual({ lat: 49.46, lng: 17.43, zoom: 6, pins: clients.length });
@@ -159,7 +152,7 @@ test('with the position refused the button moves nothing and no own pin shows', 
 test('a tap on a pin opens its card, the card its client, and back returns to the map tab', async ({
   page,
 }) => {
-  const map = await openMap(page);
+  const map = await openMap(page, clients.length);
   await page.getByTestId('search_textField').fill('Kadeřnictví Nováková');
   await expect(map).toHaveAttribute('data-pins', '1');
   const client = clients.find((c) => c.id === 1)!;
@@ -190,7 +183,7 @@ test('a failed tile leaves its square grey and the pins still show', async ({ pa
       return route.abort();
     },
   );
-  const map = await openMap(page);
+  const map = await openMap(page, clients.length);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
 
@@ -284,21 +277,7 @@ test.describe('the Android map page', () => {
     expect(await sent()).toEqual([{ type: 'ready' }]);
     await send({
       type: 'init',
-      setup: {
-        initialCamera: { latitude: 49.46, longitude: 17.43, zoom: 6 },
-        maxZoom: 18,
-        interactive: true,
-        tiles: {
-          urlTemplate: `${baseURL}/{z}/{x}/{y}.png`,
-          subdomains: ['a', 'b', 'c'],
-          tileSize: 256,
-          maxZoom: 18,
-          keepBuffer: 2,
-          backgroundColor: '#E0E0E0',
-          fadeInMs: 100,
-          userAgent: 'test',
-        },
-      },
+      setup: mapPageSetup(baseURL!, { latitude: 49.46, longitude: 17.43, zoom: 6 }),
     });
     return { send, sent };
   }

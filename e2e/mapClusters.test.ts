@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { openMainPage, preferLanguages } from './helpers';
+import { preferLanguages } from './helpers';
 import {
   camera,
   expectedView,
@@ -10,6 +10,8 @@ import {
   pagePoint,
   pinPixel,
   worldPixel,
+  mapPageSetup,
+  openMap,
 } from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
 import { badgeDiameter } from '../src/components/map/clusterBadge';
@@ -17,16 +19,6 @@ import { mapPageHtml } from '../src/components/map/generated/mapPage';
 import { clusterRadius } from '../src/components/map/pinClusters';
 
 const clients = sampleCatalogue().clients;
-
-async function openMap(page: Page): Promise<Locator> {
-  await openMainPage(page);
-  await expect(page.getByTestId('home_category_1')).toBeVisible();
-  await page.getByTestId('tab_search').click();
-  await page.getByTestId('search_tab_map').click();
-  const map = page.getByTestId('results_map');
-  await expect(map).toHaveAttribute('data-pins', String(clients.length));
-  return map;
-}
 
 test.beforeEach(async ({ context }) => {
   await preferLanguages(context, ['en-US']);
@@ -39,7 +31,7 @@ test.describe('on a wide screen', () => {
   test('the first view shows badges whose counts, with the lone pins, add up to data-pins', async ({
     page,
   }) => {
-    const map = await openMap(page);
+    const map = await openMap(page, clients.length);
     const expected = await expectedView(map, clients);
     expect(expected.badges.length).toBeGreaterThan(3);
     const shown =
@@ -72,7 +64,7 @@ test.describe('on a wide screen', () => {
   test('a tap on a badge zooms in, centred on it, until its clients come apart', async ({
     page,
   }) => {
-    const map = await openMap(page);
+    const map = await openMap(page, clients.length);
     const before = await expectedView(map, clients);
     const badge = before.badges.reduce((a, b) => (b.count > a.count ? b : a));
     const [x, y] = await pagePoint(map, badge.lat, badge.lng);
@@ -94,7 +86,7 @@ test.describe('on a wide screen', () => {
 test('a query that finds nothing empties the map, and clearing it brings the badges back', async ({
   page,
 }) => {
-  const map = await openMap(page);
+  const map = await openMap(page, clients.length);
   await page.getByTestId('search_textField').fill('qqqxxxzzz');
   await expect(map).toHaveAttribute('data-pins', '0');
   await expect(map).toHaveAttribute('data-clusters', '0');
@@ -133,22 +125,11 @@ test.describe('the Android map page', () => {
       } | null;
     await send({
       type: 'init',
-      setup: {
-        initialCamera: { latitude: 49.19, longitude: 16.6, zoom: 12 },
-        maxZoom: 18,
-        interactive: true,
-        tiles: {
-          urlTemplate: `${baseURL}/{z}/{x}/{y}.png`,
-          subdomains: ['a', 'b', 'c'],
-          tileSize: 256,
-          maxZoom: 18,
-          keepBuffer: 2,
-          backgroundColor: '#E0E0E0',
-          fadeInMs: 100,
-          userAgent: 'test',
-        },
-        ...(clustered === undefined ? {} : { clustered }),
-      },
+      setup: mapPageSetup(
+        baseURL!,
+        { latitude: 49.19, longitude: 16.6, zoom: 12 },
+        clustered === undefined ? {} : { clustered },
+      ),
     });
     await expect.poll(sent).toContainEqual(expect.objectContaining({ type: 'camera' }));
     return { send, sent, lastCamera };

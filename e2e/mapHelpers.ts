@@ -1,7 +1,43 @@
 // What the map tests share: where a point lies on screen and what the pin canvas shows there.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
+import { openMainPage } from './helpers';
 import { PinClusters } from '../src/components/map/pinClusters';
+
+/** The search tab's map, once it shows all `clientCount` clients of the catalogue. */
+export async function openMap(page: Page, clientCount: number): Promise<Locator> {
+  await openMainPage(page);
+  await expect(page.getByTestId('home_category_1')).toBeVisible();
+  await page.getByTestId('tab_search').click();
+  await page.getByTestId('search_tab_map').click();
+  const map = page.getByTestId('results_map');
+  await expect(map).toHaveAttribute('data-pins', String(clientCount));
+  return map;
+}
+
+/** The setup the map page's `init` message carries, with tiles from `tileOrigin`. */
+export function mapPageSetup(
+  tileOrigin: string,
+  initialCamera: { latitude: number; longitude: number; zoom: number },
+  more: Record<string, unknown> = {},
+) {
+  return {
+    initialCamera,
+    maxZoom: 18,
+    interactive: true,
+    tiles: {
+      urlTemplate: `${tileOrigin}/{z}/{x}/{y}.png`,
+      subdomains: ['a', 'b', 'c'],
+      tileSize: 256,
+      maxZoom: 18,
+      keepBuffer: 2,
+      backgroundColor: '#E0E0E0',
+      fadeInMs: 100,
+      userAgent: 'test',
+    },
+    ...more,
+  };
+}
 
 export const tilePath = /\/(\d+)\/(\d+)\/(\d+)\.png$/;
 

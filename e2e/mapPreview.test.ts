@@ -1,23 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { openMainPage, preferLanguages } from './helpers';
-import { camera, expectedView, pagePoint } from './mapHelpers';
+import { preferLanguages } from './helpers';
+import { camera, expectedView, pagePoint, openMap } from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
 
 const catalogue = sampleCatalogue();
 const clients = catalogue.clients;
 const brno = { latitude: 49.1951, longitude: 16.6068 };
-
-async function openMap(page: Page): Promise<Locator> {
-  await openMainPage(page);
-  await expect(page.getByTestId('home_category_1')).toBeVisible();
-  await page.getByTestId('tab_search').click();
-  await page.getByTestId('search_tab_map').click();
-  const map = page.getByTestId('results_map');
-  await expect(map).toHaveAttribute('data-pins', String(clients.length));
-  return map;
-}
 
 /** Two clients that stand alone as pins in the first view, and where to tap them. */
 async function twoLonePins(map: Locator) {
@@ -43,7 +33,7 @@ test.describe('with a position', () => {
   test('a pin opens its card; another pin replaces it; Escape and a map tap close it', async ({
     page,
   }) => {
-    const map = await openMap(page);
+    const map = await openMap(page, clients.length);
     const [first, second] = await twoLonePins(map);
     const card = page.getByTestId('map_preview');
 
@@ -76,7 +66,7 @@ test.describe('with a position', () => {
 test('Reserve on the card opens the booking page; the card opens the detail page', async ({
   page,
 }) => {
-  const map = await openMap(page);
+  const map = await openMap(page, clients.length);
   const [first] = await twoLonePins(map);
   await page.mouse.click(first.x, first.y);
   // No position: no distance on the card.
@@ -95,7 +85,7 @@ test.describe('zoom with a mouse and the keyboard', () => {
   test('+ and − move the zoom by one; arrows pan and + and − zoom the focused map', async ({
     page,
   }) => {
-    const map = await openMap(page);
+    const map = await openMap(page, clients.length);
     await expect(page.getByTestId('search_map')).toHaveAttribute(
       'aria-label',
       'Map of the results; the list shows the same clients',
@@ -127,7 +117,7 @@ test.describe('zoom with a mouse and the keyboard', () => {
     test.use({ hasTouch: true, isMobile: true });
 
     test('there are no zoom buttons', async ({ page }) => {
-      await openMap(page);
+      await openMap(page, clients.length);
       await expect(page.getByTestId('request_position')).toBeVisible();
       await expect(page.getByTestId('map_zoom_in')).toHaveCount(0);
       await expect(page.getByTestId('map_zoom_out')).toHaveCount(0);
