@@ -21,6 +21,7 @@ describe('documentTitle', () => {
     [{ name: 'Reservation', params: { id: 1 } }, client, 'Rezervace: Salon Anna – Velmora'],
     [{ name: 'Reservation', params: { id: 9 } }, null, 'Rezervace – Velmora'],
     [{ name: 'Reservations', params: { id: 1 } }, client, 'Moje rezervace: Salon Anna – Velmora'],
+    [{ name: 'Bookings' }, undefined, 'Všechny rezervace – Velmora'],
     [{ name: 'SomethingNew' }, undefined, 'Velmora'],
   ])('%j with %s reads %p', (route, shown, title) => {
     expect(documentTitle(route, shown, cs)).toBe(title);

@@ -3,7 +3,12 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 type TitleTexts = Pick<
   AppLocalizations,
-  'documentTitle' | 'searchTab' | 'filtersTitle' | 'reservationTitle' | 'myReservations'
+  | 'documentTitle'
+  | 'searchTab'
+  | 'filtersTitle'
+  | 'reservationTitle'
+  | 'myReservations'
+  | 'allBookings'
 >;
 
 export const appName = 'Velmora';
@@ -40,6 +45,8 @@ function pageTitle(
       return name ? `${texts.reservationTitle}: ${name}` : texts.reservationTitle;
     case 'Reservations':
       return name ? `${texts.myReservations}: ${name}` : texts.myReservations;
+    case 'Bookings':
+      return texts.allBookings;
     default:
       return null;
   }
