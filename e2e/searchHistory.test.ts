@@ -145,6 +145,31 @@ test.describe('the search steps in the browser history', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
+  for (const close of ['detail_back', null] as const) {
+    test(`a client closed by ${close ?? 'browser back'} above a later entry, then back`, async ({
+      page,
+    }) => {
+      await openMainPage(page);
+      await page.getByTestId('tab_search').click();
+      await page.getByTestId('search_textField').fill('brno');
+      await applyCategory(page, 1);
+      const withCategory = '/Search?q=brno&categories=1';
+      await expectSearch(page, withCategory, { text: 'brno', chips: ['category_1'], view: 'list' });
+      await page
+        .getByTestId(/^search_client_\d+$/)
+        .first()
+        .click();
+      await expect(page.getByTestId('detail_page')).toBeVisible();
+      if (close) await page.getByTestId(close).click();
+      else await page.goBack();
+      await expectSearch(page, withCategory, { text: 'brno', chips: ['category_1'], view: 'list' });
+      await page.goBack();
+      await expectSearch(page, '/Search?q=brno', { text: 'brno', chips: [], view: 'list' });
+      await page.goBack();
+      await expectHome(page);
+    });
+  }
+
   test('reloaded on a later search entry: back goes home, then leaves', async ({ page }) => {
     await openMainPage(page);
     await page.getByTestId('tab_search').click();

@@ -38,7 +38,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
   // Opened from its address alone there is nothing below to go back to.
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main'));
   const apply = () => {
-    stepSearchTo(filter);
+    stepSearchTo(dataBloc.state.filter, filter);
     dataBloc.add(new FilterChanged(filter));
     close();
   };

@@ -50,7 +50,7 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
   );
   const removeChip = useCallback(
     (next: Filter) => {
-      stepSearchTo(next);
+      stepSearchTo(dataBloc.state.filter, next);
       dataBloc.add(new FilterChanged(next));
     },
     [dataBloc],

@@ -123,7 +123,7 @@ export function SearchList() {
   const retry = useCallback(() => void dataBloc.refresh(), [dataBloc]);
   const filterIsEmpty = useBlocSelector(dataBloc, (state) => state.filter.equals(Filter.empty));
   const clearFilters = useCallback(() => {
-    stepSearchTo(Filter.empty);
+    stepSearchTo(dataBloc.state.filter, Filter.empty);
     dataBloc.add(new FilterChanged(Filter.empty));
   }, [dataBloc]);
   const answered = isAnswer(clients);

@@ -8,8 +8,11 @@ export type SearchFields = Partial<
  * nothing and nothing is ever restored.
  */
 export interface SearchEntries {
-  /** Keeps the address shown in an entry of its own; the next address write goes above it. */
-  push(): void;
+  /**
+   * Leaves the entry shown below, at address `below` if given, and goes on in a new one: the next
+   * address write goes there.
+   */
+  push(below?: string): void;
   /**
    * Calls `restore` with the fields of a search entry that back or forward landed on, while
    * `active()` says the search tab is the screen shown and `current()` differs from it. Returns

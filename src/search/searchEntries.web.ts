@@ -49,15 +49,13 @@ if (typeof window !== 'undefined') {
 }
 
 export const searchEntries: SearchEntries = {
-  push() {
+  push(below) {
     const state = stateOf();
     const here = window.location.href;
     let depth = searchEntryDepth(state);
-    if (depth === null) {
-      // The first search entry: from now on back onto it is ours too.
-      window.history.replaceState({ ...state, id: searchEntryId(0) }, '', here);
-      depth = 0;
-    }
+    // The first search entry: from now on back onto it is ours too.
+    if (depth === null) depth = 0;
+    window.history.replaceState({ ...state, id: searchEntryId(depth) }, '', below ?? here);
     window.history.pushState({ id: searchEntryId(depth + 1) }, '', here);
   },
 

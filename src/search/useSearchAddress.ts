@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useLinkBuilder, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useBlocSelector } from '@/core/bloc/hooks';
@@ -33,14 +33,14 @@ function filterParams(filter: Filter): MainParams {
 }
 
 // A filter that should get a history entry of its own once it reaches the address.
-let entryRequested: Filter | null = null;
+let entryRequested: { from: Filter; to: Filter } | null = null;
 
 /**
  * The next filter change, to `filter`, is a step of its own in the browser's history (the filter
  * screen's Apply, a chip removed), not a correction of the one shown as typing is.
  */
-export function stepSearchTo(filter: Filter): void {
-  entryRequested = filter;
+export function stepSearchTo(from: Filter, to: Filter): void {
+  entryRequested = { from, to };
 }
 
 const filterKey = (params: MainParams | undefined) =>
@@ -76,9 +76,10 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
   const known = useRef<{ filter: string; view: SearchView } | null>(null);
   // A write of a new filter that waits.
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ view, showView });
+  const { buildHref } = useLinkBuilder();
+  const latest = useRef({ view, showView, buildHref });
   useEffect(() => {
-    latest.current = { view, showView };
+    latest.current = { view, showView, buildHref };
   });
 
   // From the address to the search: on opening, and whenever the params change from outside.
@@ -148,10 +149,24 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
     const nextView = latest.current.view;
     const key = filterKey(next);
     if (key === current.filter && nextView === current.view) return;
-    const step = nextView !== current.view || entryRequested?.equals(inForce) === true;
+    const viewStep = nextView !== current.view;
+    const from = viewStep
+      ? inForce
+      : entryRequested?.to.equals(inForce)
+        ? entryRequested.from
+        : null;
     entryRequested = null;
     known.current = { filter: key, view: nextView };
-    if (step) searchEntries.push();
+    // Only the search shown gets entries (a write can come while a screen covers it).
+    if (from !== null && navigation.isFocused()) {
+      // The entry left below holds the search before the step, a text still unwritten included.
+      const below = {
+        tab: 'search' as const,
+        ...filterParams(from),
+        view: current.view === 'map' ? ('map' as const) : undefined,
+      };
+      searchEntries.push(latest.current.buildHref('Main', below));
+    }
     navigation.setParams({ ...next, view: nextView === 'map' ? 'map' : undefined });
   }, [dataBloc, navigation]);
   useEffect(
