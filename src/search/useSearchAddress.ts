@@ -36,8 +36,8 @@ function filterParams(filter: Filter): MainParams {
 let entryRequested: { from: Filter; to: Filter } | null = null;
 
 /**
- * The next filter change, to `filter`, is a step of its own in the browser's history (the filter
- * screen's Apply, a chip removed), not a correction of the one shown as typing is.
+ * The next filter change, from `from` to `to`, is a step of its own in the browser's history (the
+ * filter screen's Apply, a chip removed, filters cleared), not a correction as typing is.
  */
 export function stepSearchTo(from: Filter, to: Filter): void {
   entryRequested = { from, to };
