@@ -13,6 +13,7 @@ import { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 import type { RootScreenProps } from '@/navigation/routeTypes';
+import { stepSearchTo } from '@/search/useSearchAddress';
 
 import { CategoriesWidget } from './CategoriesWidget';
 import { CountriesWidget } from './CountriesWidget';
@@ -37,6 +38,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
   // Opened from its address alone there is nothing below to go back to.
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main'));
   const apply = () => {
+    stepSearchTo(dataBloc.state.filter, filter);
     dataBloc.add(new FilterChanged(filter));
     close();
   };

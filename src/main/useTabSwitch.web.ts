@@ -1,14 +1,14 @@
 import { useFocusEffect, useLinkBuilder, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import {
+  homeEntryMarker,
+  homeMarked,
+  searchEntryDepth,
+  searchEntryId,
+} from '@/search/searchEntries.web';
+
 import type { MainTab, UseTabSwitch } from './useTabSwitch.types';
-
-// Marks the history entry of the home tab that we keep under the search tab's entry.
-const homeEntryMarker = 'velmoraHomeBelowSearch';
-
-function onMarkedEntry(): boolean {
-  return Boolean((window.history.state as Record<string, unknown> | null)?.[homeEntryMarker]);
-}
 
 // Listening from the moment this module loads, before the navigator does, is what lets the main
 // page take a back onto its home entry before the navigator hears of it.
@@ -23,7 +23,9 @@ if (typeof window !== 'undefined') {
  * The browser's history on the main page. The navigator gives the page one entry and rewrites its
  * address when the tab changes ("/" or "/Search"); so that back goes from the search tab to home,
  * the search tab gets an entry of its own over a marked home entry. Back onto that entry is ours:
- * the navigator never hears of it and only sees the tab change. On home, back leaves as usual.
+ * the navigator never hears of it and only sees the tab change. The search may stack entries of
+ * its own above (searchEntries); the home tab steps down over all of them. On home, back leaves
+ * as usual.
  */
 export const useTabSwitch = function useTabSwitch(
   tab: MainTab,
@@ -44,7 +46,9 @@ export const useTabSwitch = function useTabSwitch(
     const entry = window.history.state as Record<string, unknown> | null;
     const here = window.location.href;
     window.history.replaceState({ ...entry, [homeEntryMarker]: true }, '', hrefOf('Main') ?? here);
-    window.history.pushState(entry, '', hrefOf('Main', { tab: 'search' }) ?? here);
+    // Reloaded on a search entry: the one above the home entry starts the count of them again.
+    const above = searchEntryDepth(entry) === null ? entry : { ...entry, id: searchEntryId(0) };
+    window.history.pushState(above, '', hrefOf('Main', { tab: 'search' }) ?? here);
     homeBelowRef.current = true;
   }, []);
 
@@ -59,7 +63,15 @@ export const useTabSwitch = function useTabSwitch(
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
       // Back from a screen pushed over the main page is the navigator's.
-      if (!onMarkedEntry() || !navigation.isFocused()) return;
+      if (!navigation.isFocused()) return;
+      if (!homeMarked()) {
+        // Search entries left from before a reload (or ahead of home): home steps over them.
+        if (latest.current.tab === 'home' && searchEntryDepth() !== null) {
+          event.stopImmediatePropagation();
+          window.history.back();
+        }
+        return;
+      }
       // The navigator would take the entry's address for a fresh start.
       event.stopImmediatePropagation();
       if (latest.current.tab === 'search') {
@@ -84,8 +96,8 @@ export const useTabSwitch = function useTabSwitch(
         if (!homeBelowRef.current) placeHomeBelow();
         latest.current.showTab('search');
       } else if (homeBelowRef.current) {
-        // Drop the search entry, so back from home leaves instead of returning to search.
-        window.history.back();
+        // Drop the search entries, so back from home leaves instead of returning to search.
+        window.history.go(-((searchEntryDepth() ?? 0) + 1));
       } else {
         latest.current.showTab('home');
       }

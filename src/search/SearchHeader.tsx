@@ -16,6 +16,7 @@ import type { RootNavigation } from '@/navigation/routeTypes';
 import { FilterButton } from './FilterButton';
 import { FilterChips } from './FilterChips';
 import { SearchInput, type SearchInputHandle } from './SearchInput';
+import { stepSearchTo } from './useSearchAddress';
 
 export const listTabIndex = 0;
 export const mapTabIndex = 1;
@@ -47,6 +48,13 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
     (next: Filter) => dataBloc.add(new FilterChanged(next)),
     [dataBloc],
   );
+  const removeChip = useCallback(
+    (next: Filter) => {
+      stepSearchTo(dataBloc.state.filter, next);
+      dataBloc.add(new FilterChanged(next));
+    },
+    [dataBloc],
+  );
   // A text still in its debounce is sent before any other screen reads the filter: the filter
   // screen edits a copy of the filter in force taken when it opens.
   const input = useRef<SearchInputHandle>(null);
@@ -76,7 +84,7 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
           accessibilityLabel={texts.filtersTitle}
         />
       </View>
-      <FilterChips filter={filter} onRemove={sendFilter} />
+      <FilterChips filter={filter} onRemove={removeChip} />
       <TabBar
         items={tabs}
         selectedIndex={tabIndex}

@@ -29,6 +29,7 @@ import { ClientListItem } from './ClientListItem';
 import { NothingFound } from './NothingFound';
 import { resultCountText } from './resultCount';
 import { isAnswer, useFilteredClients } from './useFilteredClients';
+import { stepSearchTo } from './useSearchAddress';
 
 interface ResultsProps {
   clients: readonly ClientDO[];
@@ -121,7 +122,10 @@ export function SearchList() {
   const failure = useDownloadFailure();
   const retry = useCallback(() => void dataBloc.refresh(), [dataBloc]);
   const filterIsEmpty = useBlocSelector(dataBloc, (state) => state.filter.equals(Filter.empty));
-  const clearFilters = useCallback(() => dataBloc.add(new FilterChanged(Filter.empty)), [dataBloc]);
+  const clearFilters = useCallback(() => {
+    stepSearchTo(dataBloc.state.filter, Filter.empty);
+    dataBloc.add(new FilterChanged(Filter.empty));
+  }, [dataBloc]);
   const answered = isAnswer(clients);
   // A new filter renders this at once, while its answer is still on its way: the list, still
   // showing the last answer, is left as it is until the new one comes.

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useLinkBuilder, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useBlocSelector } from '@/core/bloc/hooks';
@@ -7,6 +7,9 @@ import type { DataState } from '@/data/bloc/DataState';
 import { Filter } from '@/data/model/Filter';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 import type { RootNavigation, RootStackParamList } from '@/navigation/routeTypes';
+
+import { searchEntries } from './searchEntries';
+import type { SearchFields } from './searchEntries.types';
 
 export type SearchView = 'list' | 'map';
 
@@ -29,8 +32,28 @@ function filterParams(filter: Filter): MainParams {
   };
 }
 
+// A filter that should get a history entry of its own once it reaches the address.
+let entryRequested: { from: Filter; to: Filter } | null = null;
+
+/**
+ * The next filter change, from `from` to `to`, is a step of its own in the browser's history (the
+ * filter screen's Apply, a chip removed, filters cleared), not a correction as typing is.
+ */
+export function stepSearchTo(from: Filter, to: Filter): void {
+  entryRequested = { from, to };
+}
+
 const filterKey = (params: MainParams | undefined) =>
   JSON.stringify([params?.q, params?.categories, params?.countries, params?.sort, params?.open]);
+
+const paramsFields = (params: MainParams | undefined): SearchFields => ({
+  q: params?.q,
+  categories: params?.categories,
+  countries: params?.countries,
+  sort: params?.sort,
+  open: params?.open,
+  view: params?.view,
+});
 
 const viewOf = (params: MainParams | undefined): SearchView =>
   params?.view === 'map' ? 'map' : 'list';
@@ -39,7 +62,8 @@ const viewOf = (params: MainParams | undefined): SearchView =>
  * Keeps the search tab's address and the search in step: the filter in force and the view shown
  * are written into the main route's params (and so into the web address and a `velmora://` link),
  * and params that change from outside (an address opened, reloaded or pasted) become the search.
- * Writing replaces the address: the tab keeps one history entry.
+ * Typing replaces the address; a step asked for (`stepSearchTo`) and a view switched push an
+ * entry of their own, and back or forward onto one gives its search back.
  */
 export function useSearchAddress(view: SearchView, showView: (view: SearchView) => void): void {
   const dataBloc = useDataBloc();
@@ -52,9 +76,10 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
   const known = useRef<{ filter: string; view: SearchView } | null>(null);
   // A write of a new filter that waits.
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ view, showView });
+  const { buildHref } = useLinkBuilder();
+  const latest = useRef({ view, showView, buildHref });
   useEffect(() => {
-    latest.current = { view, showView };
+    latest.current = { view, showView, buildHref };
   });
 
   // From the address to the search: on opening, and whenever the params change from outside.
@@ -84,6 +109,33 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paramsFilter, paramsView, dataBloc, navigation]);
 
+  // Back or forward onto a search entry: its address becomes the params, taken over above.
+  const latestParams = useRef(params);
+  useEffect(() => {
+    latestParams.current = params;
+  });
+  useEffect(
+    () =>
+      searchEntries.listen(
+        () => navigation.isFocused(),
+        () => paramsFields(latestParams.current),
+        (fields) => {
+          if (pending.current !== null) clearTimeout(pending.current);
+          pending.current = null;
+          entryRequested = null;
+          navigation.setParams({
+            q: fields.q,
+            categories: fields.categories,
+            countries: fields.countries,
+            sort: fields.sort,
+            open: fields.open === 'now' ? 'now' : undefined,
+            view: fields.view === 'map' ? 'map' : undefined,
+          });
+        },
+      ),
+    [navigation],
+  );
+
   // From the search to the address. The filter and view of this moment, both at once; the filter
   // is read from the holder, which is already past a filter just taken over from the address
   // while a render still shows the one before.
@@ -92,11 +144,29 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
     pending.current = null;
     const current = known.current;
     if (current === null) return;
-    const next = filterParams(dataBloc.state.filter);
+    const inForce = dataBloc.state.filter;
+    const next = filterParams(inForce);
     const nextView = latest.current.view;
     const key = filterKey(next);
     if (key === current.filter && nextView === current.view) return;
+    const viewStep = nextView !== current.view;
+    const from = viewStep
+      ? inForce
+      : entryRequested?.to.equals(inForce)
+        ? entryRequested.from
+        : null;
+    entryRequested = null;
     known.current = { filter: key, view: nextView };
+    // Only the search shown gets entries (a write can come while a screen covers it).
+    if (from !== null && navigation.isFocused()) {
+      // The entry left below holds the search before the step, a text still unwritten included.
+      const below = {
+        tab: 'search' as const,
+        ...filterParams(from),
+        view: current.view === 'map' ? ('map' as const) : undefined,
+      };
+      searchEntries.push(latest.current.buildHref('Main', below));
+    }
     navigation.setParams({ ...next, view: nextView === 'map' ? 'map' : undefined });
   }, [dataBloc, navigation]);
   useEffect(
