@@ -103,7 +103,10 @@ test.describe('the search steps in the browser history', () => {
   test('a pasted address: a chip removed pushes, back gives every field back', async ({ page }) => {
     const pasted = '/Search?q=brno&categories=3,1&countries=1&sort=name&open=now&view=map';
     await page.goto(pasted);
-    const all = { text: 'brno', chips: ['category_3', 'category_1', 'country_1', 'sort'] };
+    const all = {
+      text: 'brno',
+      chips: ['category_3', 'category_1', 'country_1', 'sort', 'open_now'],
+    };
     await expect(page.getByTestId('search_page')).toBeVisible({ timeout: 20_000 });
     await expectSearch(page, pasted, { ...all, view: 'map' });
 
@@ -113,7 +116,7 @@ test.describe('the search steps in the browser history', () => {
       '/Search?q=brno&categories=1&countries=1&sort=name&open=now&view=map',
       {
         text: 'brno',
-        chips: ['category_1', 'country_1', 'sort'],
+        chips: ['category_1', 'country_1', 'sort', 'open_now'],
         view: 'map',
       },
     );
@@ -122,7 +125,7 @@ test.describe('the search steps in the browser history', () => {
     const latest = '/Search?q=brno&categories=1&countries=1&open=now';
     await expectSearch(page, latest, {
       text: 'brno',
-      chips: ['category_1', 'country_1'],
+      chips: ['category_1', 'country_1', 'open_now'],
       view: 'list',
     });
 
@@ -134,7 +137,7 @@ test.describe('the search steps in the browser history', () => {
     await page.goForward();
     await expectSearch(page, latest, {
       text: 'brno',
-      chips: ['category_1', 'country_1'],
+      chips: ['category_1', 'country_1', 'open_now'],
       view: 'list',
     });
 
