@@ -8,7 +8,8 @@ import { clientAddress, formatReservationDate } from '@/booking/model/bookingTex
 import { IconButton } from '@/components/IconButton';
 import { AppFlatList } from '@/components/scrollBehavior';
 import { useObservable } from '@/core/bloc/hooks';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { ReservationEntry } from '@/data/model/ReservationEntry';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
@@ -31,6 +32,8 @@ interface ViewProps {
 
 /** Every booking the app recorded: upcoming ones first, then past ones. */
 export function BookingsView({ entries, now, onOpen, onCalendar, onBack }: ViewProps) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const items = useMemo((): ListItem[] => {
@@ -108,6 +111,8 @@ interface RowProps {
 
 /** Photo, name, date and address; the calendar button beside a booking still to come. */
 function BookingRow({ entry, calendarLabel, onOpen, onCalendar }: RowProps) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const { client } = entry;
   const avatar = client?.avatar ?? '';
   return (
@@ -200,54 +205,57 @@ export function BookingsPage({ navigation }: RootScreenProps<'Bookings'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  bar: {
-    backgroundColor: palette.white,
-    elevation: 1,
-    shadowColor: palette.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
-  },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '500', color: palette.blackText87 },
-  body: { flex: 1 },
-  empty: { margin: 24, fontSize: 16, color: palette.grey700, textAlign: 'center' },
-  heading: {
-    fontSize: 16,
-    fontWeight: '500',
-    color: palette.blackText87,
-    marginTop: 20,
-    marginBottom: 4,
-    marginHorizontal: 16,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.grey300,
-  },
-  rowMain: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-  },
-  pressed: { opacity: 0.7 },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    overflow: 'hidden',
-    backgroundColor: palette.grey300,
-  },
-  rowText: { flex: 1, marginLeft: 14 },
-  name: { fontSize: 16, fontWeight: '500', color: palette.blackText87 },
-  date: { fontSize: 14, color: palette.blackText87, marginTop: 2 },
-  address: { fontSize: 13, color: palette.grey700, marginTop: 2 },
-  calendar: { padding: 12, marginRight: 4 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.surface },
+    bar: {
+      backgroundColor: palette.surface,
+      elevation: 1,
+      shadowColor: palette.black,
+      shadowOpacity: 0.12,
+      shadowRadius: 1,
+      shadowOffset: { width: 0, height: 1 },
+      zIndex: 1,
+    },
+    barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+    back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, fontSize: 18, fontWeight: '500', color: palette.blackText87 },
+    body: { flex: 1 },
+    empty: { margin: 24, fontSize: 16, color: palette.grey700, textAlign: 'center' },
+    heading: {
+      fontSize: 16,
+      fontWeight: '500',
+      color: palette.blackText87,
+      marginTop: 20,
+      marginBottom: 4,
+      marginHorizontal: 16,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.grey300,
+    },
+    rowMain: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 10,
+      paddingHorizontal: 16,
+    },
+    pressed: { opacity: 0.7 },
+    avatar: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      overflow: 'hidden',
+      backgroundColor: palette.grey300,
+    },
+    rowText: { flex: 1, marginLeft: 14 },
+    name: { fontSize: 16, fontWeight: '500', color: palette.blackText87 },
+    date: { fontSize: 14, color: palette.blackText87, marginTop: 2 },
+    address: { fontSize: 13, color: palette.grey700, marginTop: 2 },
+    calendar: { padding: 12, marginRight: 4 },
+  });
+  return styles;
 });

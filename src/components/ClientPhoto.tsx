@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { palette } from '@/core/theme/colors';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 
 type PhotoState = 'loading' | 'loaded' | 'failed';
 
@@ -20,6 +20,7 @@ interface Props {
  * a broken-image icon if it cannot. Give it a `key` of the address, so a new photo starts loading.
  */
 export function ClientPhoto({ uri, label, testID }: Props) {
+  const palette = useAppPalette();
   const [state, setState] = useState<PhotoState>(uri === '' ? 'failed' : 'loading');
   return (
     <>

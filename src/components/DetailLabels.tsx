@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { catalogueName } from '@/l10n/catalogueName';
@@ -56,6 +56,7 @@ export function DetailDistanceLabel({ client, testID }: Props) {
 }
 
 function Chip({ text, testID }: { text: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.chip} testID={testID}>
       <Text style={styles.text} numberOfLines={1}>
@@ -65,12 +66,15 @@ function Chip({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  chip: {
-    backgroundColor: palette.brandTextColor,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  text: { color: palette.white, fontSize: 11 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    chip: {
+      backgroundColor: palette.brandFill,
+      borderRadius: 4,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+    },
+    text: { color: palette.onBrand, fontSize: 11 },
+  });
+  return styles;
 });

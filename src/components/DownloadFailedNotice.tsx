@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeRoundButton } from '@/components/button';
 import { useObservable } from '@/core/bloc/hooks';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { DownloadFailure } from '@/data/bloc/DataBloc';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
@@ -17,6 +17,7 @@ interface Props {
 
 /** The line that says the catalogue could not be downloaded, and the button that tries again. */
 export function DownloadFailedNotice({ failure, onRetry, testID }: Props) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   return (
     <View style={styles.notice} testID={testID}>
@@ -56,9 +57,12 @@ export function CatalogueDownloadFailure({ testID }: { testID: string }) {
   return <DownloadFailedNotice failure={failure} onRetry={retry} testID={testID} />;
 }
 
-const styles = StyleSheet.create({
-  notice: { paddingHorizontal: 32, paddingVertical: 24, gap: 16, alignItems: 'center' },
-  message: { fontSize: 16, color: palette.blackText87, textAlign: 'center' },
-  // As tall as the button it stands in for, so the page does not jump.
-  busy: { height: 50 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    notice: { paddingHorizontal: 32, paddingVertical: 24, gap: 16, alignItems: 'center' },
+    message: { fontSize: 16, color: palette.blackText87, textAlign: 'center' },
+    // As tall as the button it stands in for, so the page does not jump.
+    busy: { height: 50 },
+  });
+  return styles;
 });

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeRoundButton } from '@/components/button';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 interface Props {
@@ -17,6 +18,8 @@ interface Props {
 
 /** A message in place of the whole app, under the app's icon, with the one thing to do about it. */
 export function FullScreenMessage({ message, action, onAction, busy, testID, actionID }: Props) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   return (
     <View style={styles.screen} role="main" testID={testID}>
@@ -45,18 +48,21 @@ export function FullScreenMessage({ message, action, onAction, busy, testID, act
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-    paddingHorizontal: 32,
-  },
-  // A phone's width at most, so the button does not stretch across a desktop window.
-  content: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 24 },
-  icon: { width: 120, height: 120 },
-  message: { fontSize: 18, lineHeight: 26, color: palette.blackText87, textAlign: 'center' },
-  // As tall as the button it stands in for, so the message does not jump.
-  busy: { height: 50 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.surface,
+      paddingHorizontal: 32,
+    },
+    // A phone's width at most, so the button does not stretch across a desktop window.
+    content: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 24 },
+    icon: { width: 120, height: 120 },
+    message: { fontSize: 18, lineHeight: 26, color: palette.blackText87, textAlign: 'center' },
+    // As tall as the button it stands in for, so the message does not jump.
+    busy: { height: 50 },
+  });
+  return styles;
 });

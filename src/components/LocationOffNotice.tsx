@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appSettings as platformSettings } from '@/core/platform/settings/AppSettings';
 import type { AppSettings } from '@/core/platform/settings/types';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 /** How long the notice stays when nothing is pressed. */
@@ -21,6 +21,7 @@ interface Props {
  * the app's settings where the platform has them, else where the browser allows it.
  */
 export function LocationOffNotice({ onDismiss, settings = platformSettings, bottom = 12 }: Props) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   useEffect(() => {
     const timer = setTimeout(onDismiss, locationOffNoticeMs);
@@ -58,19 +59,22 @@ export function useLocationOffNotice(bottom?: number): [React.ReactElement | nul
   return [shown ? <LocationOffNotice onDismiss={dismiss} bottom={bottom} /> : null, show];
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: palette.noticeColor,
-  },
-  message: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.white },
-  button: { marginLeft: 12, paddingVertical: 4 },
-  buttonText: { fontSize: 14, fontWeight: '500', color: palette.brandColor },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    notice: {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderRadius: 8,
+      backgroundColor: palette.noticeColor,
+    },
+    message: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.onBrand },
+    button: { marginLeft: 12, paddingVertical: 4 },
+    buttonText: { fontSize: 14, fontWeight: '500', color: palette.brandColor },
+  });
+  return styles;
 });

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 import { useOnline } from './useOnline';
 
 /** The thin line under every screen while the device is offline; it goes when the network returns. */
 export function OfflineBar() {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   if (useOnline()) return null;
@@ -26,7 +27,10 @@ export function OfflineBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingTop: 4, backgroundColor: palette.noticeColor },
-  text: { fontSize: 12, lineHeight: 16, color: palette.white, textAlign: 'center' },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    bar: { paddingHorizontal: 16, paddingTop: 4, backgroundColor: palette.noticeColor },
+    text: { fontSize: 12, lineHeight: 16, color: palette.onBrand, textAlign: 'center' },
+  });
+  return styles;
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { OpeningWeek } from '@/data/model/openingHours';
 import type { OpenState } from '@/data/model/openState';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -35,6 +35,7 @@ export function OpenStateText({
   testID: string;
   lead?: string | null;
 }) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   // The web build writes it as data-open, for browser tests and styles.
   const dataSet = { open: String(state.open) } as Partial<TextProps>;
@@ -51,8 +52,11 @@ export function OpenStateText({
   );
 }
 
-const styles = StyleSheet.create({
-  line: { fontSize: 13, marginTop: 2 },
-  open: { color: palette.openGreen },
-  closed: { color: palette.grey700 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    line: { fontSize: 13, marginTop: 2 },
+    open: { color: palette.openGreen },
+    closed: { color: palette.grey700 },
+  });
+  return styles;
 });

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { palette } from '@/core/theme/colors';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 
 import { type PullToRefreshComponent, type PullToRefreshProps } from './PullToRefresh.types';
 import { useRefreshRunner } from './PullToRefreshRunner';
@@ -12,9 +12,11 @@ export const PullToRefresh = function PullToRefresh({
   refresh,
   testID,
   accessibilityLabel,
-  color = palette.grey800,
+  color: colorProp,
   children,
 }: PullToRefreshProps) {
+  const palette = useAppPalette();
+  const color = colorProp ?? palette.grey800;
   const { refreshing, start } = useRefreshRunner(refresh);
   return children(
     <RefreshControl
@@ -24,7 +26,7 @@ export const PullToRefresh = function PullToRefresh({
       onRefresh={start}
       colors={[color]}
       tintColor={color}
-      progressBackgroundColor={palette.white}
+      progressBackgroundColor={palette.surface}
     />,
   );
 } satisfies PullToRefreshComponent;

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { MaterialIcons } from '@/components/icons';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 
 import { type PullToRefreshComponent, type PullToRefreshProps } from './PullToRefresh.types';
 import { useRefreshRunner } from './PullToRefreshRunner';
@@ -38,9 +39,12 @@ export const PullToRefresh = function PullToRefresh({
   refresh,
   testID,
   accessibilityLabel,
-  color = palette.grey800,
+  color: colorProp,
   children,
 }: PullToRefreshProps) {
+  const palette = useAppPalette();
+  const color = colorProp ?? palette.grey800;
+  const styles = useStyles();
   const { refreshing, start } = useRefreshRunner(refresh);
   const rootRef = useRef<View>(null);
   const [pull, setPull] = useState(0);
@@ -195,18 +199,21 @@ export const PullToRefresh = function PullToRefresh({
   );
 } satisfies PullToRefreshComponent;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden' },
-  indicator: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: indicatorSize,
-    height: indicatorSize,
-    borderRadius: indicatorSize / 2,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 1px 6px ${palette.black30}`,
-  },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    root: { flex: 1, overflow: 'hidden' },
+    indicator: {
+      position: 'absolute',
+      top: 0,
+      alignSelf: 'center',
+      width: indicatorSize,
+      height: indicatorSize,
+      borderRadius: indicatorSize / 2,
+      backgroundColor: palette.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: `0px 1px 6px ${palette.black30}`,
+    },
+  });
+  return styles;
 });

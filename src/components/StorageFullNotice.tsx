@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '@/core/bloc/hooks';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 
 /** The line under every screen that says the store refuses writes because storage is full. */
 export function StorageFullNoticeView({ bottomInset = 0 }: { bottomInset?: number }) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   return (
     // A landmark of its own: it stands outside every screen.
@@ -35,11 +36,14 @@ export function StorageFullNotice() {
   return <StorageFullNoticeView bottomInset={insets.bottom} />;
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: palette.noticeColor,
-  },
-  message: { fontSize: 14, lineHeight: 20, color: palette.white },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    notice: {
+      paddingHorizontal: 16,
+      paddingTop: 12,
+      backgroundColor: palette.noticeColor,
+    },
+    message: { fontSize: 14, lineHeight: 20, color: palette.onBrand },
+  });
+  return styles;
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 
 interface CommonProps {
   onPressed: () => void;
@@ -26,6 +27,8 @@ export function RoundButton({
   accessibilityLabel,
   outline = false,
 }: RoundButtonProps & { outline?: boolean }) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPressed}
@@ -46,7 +49,8 @@ export function RoundButton({
 
 /** The filled button in the dark brand colour, where its white label reads well. */
 export function ThemeRoundButton(props: CommonProps) {
-  return <RoundButton {...props} color={palette.brandTextColor} textColor={palette.white} />;
+  const palette = useAppPalette();
+  return <RoundButton {...props} color={palette.brandFill} textColor={palette.onBrand} />;
 }
 
 interface StrokeRoundButtonProps extends CommonProps {
@@ -56,23 +60,24 @@ interface StrokeRoundButtonProps extends CommonProps {
 }
 
 /** The same shape as `RoundButton`, outlined instead of filled. */
-export function StrokeRoundButton({
-  textColor = palette.blackText87,
-  ...props
-}: StrokeRoundButtonProps) {
-  return <RoundButton {...props} textColor={textColor} outline />;
+export function StrokeRoundButton({ textColor, ...props }: StrokeRoundButtonProps) {
+  const palette = useAppPalette();
+  return <RoundButton {...props} textColor={textColor ?? palette.blackText87} outline />;
 }
 
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  stroke: { borderWidth: 1, backgroundColor: palette.transparent },
-  pressed: { opacity: 0.85 },
-  label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    button: {
+      alignSelf: 'stretch',
+      height: 50,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    stroke: { borderWidth: 1, backgroundColor: palette.transparent },
+    pressed: { opacity: 0.85 },
+    label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  });
+  return styles;
 });

@@ -6,7 +6,9 @@ import { ClientPhoto } from '@/components/ClientPhoto';
 import { DetailDistanceLabel, DetailTypeLabel } from '@/components/DetailLabels';
 import { IconButton } from '@/components/IconButton';
 import { useArrivalFocus } from '@/components/useArrivalFocus';
-import { palette } from '@/core/theme/colors';
+import type { Palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -48,6 +50,8 @@ export function DetailAppBar({
   onBack,
   onFav,
 }: Props) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const accent = useTheme().colors.secondary;
   const fullHeight = expandedHeaderHeight + topInset;
@@ -161,55 +165,60 @@ export function DetailAppBar({
 
 /** The scrim reaches this far below the status bar: the toolbar and a soft fade after it. */
 const scrimHeight = toolbarHeight + 40;
-const scrimGradient = `linear-gradient(${palette.photoScrim}, ${palette.transparent})`;
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    overflow: 'hidden',
-    backgroundColor: palette.white,
-    zIndex: 1,
-    ...Platform.select({
-      web: { boxShadow: `0 1px 3px ${palette.black20}` },
-      default: { elevation: 1 },
-    }),
-  },
-  background: { position: 'absolute', left: 0, right: 0 },
-  photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    ...Platform.select<ViewStyle>({
-      // react-native-web hands the style to the page as it is; Android draws the experimental one.
-      web: { backgroundImage: scrimGradient } as ViewStyle,
-      default: { experimental_backgroundImage: scrimGradient },
-    }),
-  },
-  typeLabel: { position: 'absolute', left: 8, bottom: 8 },
-  distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
-  titleBand: { position: 'absolute', right: 0, backgroundColor: palette.white },
-  title: { color: palette.blackText87, fontWeight: '500', textAlign: 'left' },
-  toolbar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: toolbarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  share: { padding: 8, alignItems: 'center', justifyContent: 'center' },
-  fav: { marginHorizontal: 10, padding: 8, alignItems: 'center', justifyContent: 'center' },
-  iconShadow: {
-    textShadowColor: palette.black38,
-    textShadowRadius: 10,
-    textShadowOffset: { width: 0, height: 0 },
-  },
+const scrimGradient = (palette: Palette) =>
+  `linear-gradient(${palette.photoScrim}, ${palette.transparent})`;
+
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      overflow: 'hidden',
+      backgroundColor: palette.surface,
+      zIndex: 1,
+      ...Platform.select({
+        web: { boxShadow: `0 1px 3px ${palette.black20}` },
+        default: { elevation: 1 },
+      }),
+    },
+    background: { position: 'absolute', left: 0, right: 0 },
+    photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+    scrim: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      ...Platform.select<ViewStyle>({
+        // react-native-web hands the style to the page as it is; Android draws the experimental one.
+        web: { backgroundImage: scrimGradient(palette) } as ViewStyle,
+        default: { experimental_backgroundImage: scrimGradient(palette) },
+      }),
+    },
+    typeLabel: { position: 'absolute', left: 8, bottom: 8 },
+    distanceLabel: { position: 'absolute', right: 8, bottom: 8 },
+    titleBand: { position: 'absolute', right: 0, backgroundColor: palette.surface },
+    title: { color: palette.blackText87, fontWeight: '500', textAlign: 'left' },
+    toolbar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      height: toolbarHeight,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+    actions: { flexDirection: 'row', alignItems: 'center' },
+    share: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+    fav: { marginHorizontal: 10, padding: 8, alignItems: 'center', justifyContent: 'center' },
+    iconShadow: {
+      textShadowColor: palette.black38,
+      textShadowRadius: 10,
+      textShadowOffset: { width: 0, height: 0 },
+    },
+  });
+  return styles;
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { StrokeRoundButton, ThemeRoundButton } from '@/components/button';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { catalogueName } from '@/l10n/catalogueName';
@@ -20,6 +20,7 @@ interface Props {
 
 /** Everything under the header: address, booking buttons, contact rows, hours and the map. */
 export function DetailContent({ client, openMyReservations, openReservation }: Props) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const accent = useTheme().colors.secondary;
   const address = [
@@ -90,14 +91,18 @@ export function DetailContent({ client, openMyReservations, openReservation }: P
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
-  content: { paddingLeft: 16, paddingRight: 16, paddingTop: 5, paddingBottom: 16 },
-  address: { color: palette.black54, fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 12, marginVertical: 18 },
-  button: { flex: 1 },
-  divider: { height: 0.6, backgroundColor: palette.black12 },
-  space: { height: 20 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    content: { paddingLeft: 16, paddingRight: 16, paddingTop: 5, paddingBottom: 16 },
+    address: { color: palette.black54, fontSize: 14 },
+    buttons: { flexDirection: 'row', gap: 12, marginVertical: 18 },
+    button: { flex: 1 },
+    divider: { height: 0.6, backgroundColor: palette.black12 },
+    space: { height: 20 },
+  });
+  return styles;
 });

@@ -2,7 +2,8 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import { launchUrl } from '@/core/utils/url';
 
 interface Props {
@@ -19,6 +20,8 @@ interface Props {
  * to `url`, so that the browser's menu can copy it; a click still goes through `launchUrl`.
  */
 export function DetailLink({ icon, text, url, testID, accessibilityLabel }: Props) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const onPress = (event?: GestureResponderEvent) => {
     // The link's own navigation would leave the app (or open the address twice).
     event?.preventDefault();
@@ -45,8 +48,11 @@ export function DetailLink({ icon, text, url, testID, accessibilityLabel }: Prop
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  pressed: { opacity: 0.7 },
-  text: { flex: 1, marginLeft: 15, color: palette.blackText87, fontSize: 15, fontWeight: '400' },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+    pressed: { opacity: 0.7 },
+    text: { flex: 1, marginLeft: 15, color: palette.blackText87, fontSize: 15, fontWeight: '400' },
+  });
+  return styles;
 });

@@ -14,7 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeRoundButton } from '@/components/button';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import { ToggleFav } from '@/data/bloc/DataEvent';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -32,6 +33,8 @@ import { hasFullWeek } from './Opening';
  * (a favourite flip, an import). Opened from its address it waits for the catalogue.
  */
 export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const client = useRouteClient(route.params.id);
   // Opened from its address the page may be alone on the stack; back then goes home.
   const goBack = useCallback(() => {
@@ -81,6 +84,7 @@ export function DetailView({
   openMyReservations,
   openReservation,
 }: DetailViewProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [offset, setOffset] = useState<number | null>(null);
   const [fav, onFav] = useFavStar(client);
@@ -168,6 +172,7 @@ function useFavStar(client: ClientDO): [boolean, () => void] {
 }
 
 function ClientNotFound({ onHome }: { onHome: () => void }) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   return (
     <View style={[styles.centred, styles.notFound]} testID="detail_not_found">
@@ -179,14 +184,17 @@ function ClientNotFound({ onHome }: { onHome: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
-  notFound: { paddingHorizontal: 32, gap: 24 },
-  message: { fontSize: 16, color: palette.blackText87, textAlign: 'center' },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.surface },
+    centred: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.surface,
+    },
+    notFound: { paddingHorizontal: 32, gap: 24 },
+    message: { fontSize: 16, color: palette.blackText87, textAlign: 'center' },
+  });
+  return styles;
 });

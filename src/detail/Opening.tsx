@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OpenStateText } from '@/components/OpenStateLine';
 import { useOpenState } from '@/components/useOpenState';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -28,6 +28,7 @@ export function hasFullWeek(client: Pick<ClientDO, 'opening'>): boolean {
  * divider. Hours that can be read get the open state above them and today's row in bold.
  */
 export function Opening({ client }: { client: ClientDO }) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const state = useOpenState(client.week);
   return (
@@ -73,6 +74,7 @@ export function OpeningRow({
   bold?: boolean;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID} accessible accessibilityLabel={`${day}, ${hours}`}>
       <Text style={[styles.day, bold && styles.bold]}>{day}</Text>
@@ -83,13 +85,16 @@ export function OpeningRow({
   );
 }
 
-const styles = StyleSheet.create({
-  gap: { marginTop: 5 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  day: { color: palette.blackText87, fontSize: 15, fontWeight: '400' },
-  hours: { color: palette.blackText87, fontSize: 15, fontWeight: '300' },
-  bold: { fontWeight: '700' },
-  // The open state's line sits a little apart from Monday's row.
-  state: { marginBottom: 10 },
-  divider: { height: 0.6, backgroundColor: palette.black12, marginVertical: 20 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    gap: { marginTop: 5 },
+    row: { flexDirection: 'row', justifyContent: 'space-between' },
+    day: { color: palette.blackText87, fontSize: 15, fontWeight: '400' },
+    hours: { color: palette.blackText87, fontSize: 15, fontWeight: '300' },
+    bold: { fontWeight: '700' },
+    // The open state's line sits a little apart from Monday's row.
+    state: { marginBottom: 10 },
+    divider: { height: 0.6, backgroundColor: palette.black12, marginVertical: 20 },
+  });
+  return styles;
 });

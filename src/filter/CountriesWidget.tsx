@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useObservable } from '@/core/bloc/hooks';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { Country } from '@/data/db/schema';
 import type { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -21,6 +21,7 @@ const noCountries: Country[] = [];
 
 /** One check box per country, with its round flag. */
 export function CountriesWidget({ filter, onChange }: Props) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const dataBloc = useDataBloc();
   const countries$ = useMemo(() => dataBloc.allCountries(), [dataBloc]);
@@ -49,17 +50,20 @@ export function CountriesWidget({ filter, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  flagCircle: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: palette.grey200,
-    // A thin outline keeps white parts of a flag from merging into the page.
-    borderWidth: 1,
-    borderColor: palette.grey400,
-    marginHorizontal: 2.5,
-  },
-  flag: { width: '100%', height: '100%' },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    flagCircle: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: palette.grey200,
+      // A thin outline keeps white parts of a flag from merging into the page.
+      borderWidth: 1,
+      borderColor: palette.grey400,
+      marginHorizontal: 2.5,
+    },
+    flag: { width: '100%', height: '100%' },
+  });
+  return styles;
 });

@@ -7,7 +7,8 @@ import { IconButton } from '@/components/IconButton';
 import { useLocationOffNotice } from '@/components/LocationOffNotice';
 import { AppScrollView } from '@/components/scrollBehavior';
 import { useArrivalFocus } from '@/components/useArrivalFocus';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -27,6 +28,8 @@ import { SortWidget } from './SortWidget';
  * only "Apply" hands it to the search, leaving any other way drops it.
  */
 export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const dataBloc = useDataBloc();
   const insets = useSafeAreaInsets();
@@ -51,7 +54,7 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
           <IconButton
             testID="filter_back"
             icon="arrow-back"
-            color={palette.white}
+            color={palette.onBrand}
             label={texts.a11yBack}
             onPress={close}
             hitSlop={8}
@@ -89,32 +92,35 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.blackText87 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { padding: 12 },
-  title: { color: palette.white, fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },
-  scroll: { flex: 1 },
-  // Room (plus the system inset) to scroll the last rows clear of the bottom bar.
-  content: { paddingBottom: 80 },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: palette.white,
-    elevation: 20,
-    ...Platform.select({
-      web: { boxShadow: `0px -4px 16px ${palette.black18}` },
-      default: {
-        shadowColor: palette.black,
-        shadowOpacity: 0.18,
-        shadowRadius: 16,
-        shadowOffset: { width: 0, height: -4 },
-      },
-    }),
-  },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.surface },
+    bar: { backgroundColor: palette.bar },
+    barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+    back: { padding: 12 },
+    title: { color: palette.onBrand, fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },
+    scroll: { flex: 1 },
+    // Room (plus the system inset) to scroll the last rows clear of the bottom bar.
+    content: { paddingBottom: 80 },
+    bottom: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingHorizontal: 16,
+      paddingTop: 12,
+      backgroundColor: palette.surface,
+      elevation: 20,
+      ...Platform.select({
+        web: { boxShadow: `0px -4px 16px ${palette.black18}` },
+        default: {
+          shadowColor: palette.black,
+          shadowOpacity: 0.18,
+          shadowRadius: 16,
+          shadowOffset: { width: 0, height: -4 },
+        },
+      }),
+    },
+  });
+  return styles;
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { Filter } from '@/data/model/Filter';
 
 /** Replaces the screen's working filter: with a new one, or with one made from the current. */
@@ -18,6 +19,7 @@ export function toggledIds(ids: readonly number[], id: number, ticked: boolean):
 }
 
 export function FilterHeading({ text, spaced = false }: { text: string; spaced?: boolean }) {
+  const styles = useStyles();
   return (
     <Text
       style={[styles.heading, spaced && styles.spaced]}
@@ -46,6 +48,7 @@ function spaceActivates(action: () => void) {
 }
 
 export function FilterDivider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
@@ -60,6 +63,8 @@ interface CheckboxRowProps {
 
 /** A row that toggles its check box wherever it is tapped. */
 export function CheckboxRow({ leading, title, checked, onChange, testID }: CheckboxRowProps) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -96,6 +101,8 @@ interface SortRowProps {
 
 /** A sort choice: medium weight and a tick when it is the chosen one. */
 export function SortRow({ icon, title, selected, onPress, testID }: SortRowProps) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -122,25 +129,28 @@ export function SortRow({ icon, title, selected, onPress, testID }: SortRowProps
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    fontSize: 15,
-    fontWeight: '500',
-    color: palette.grey600,
-    marginHorizontal: 16,
-    marginTop: 16,
-    marginBottom: 8,
-  },
-  spaced: { marginTop: 28 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lightOutlineColor },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    backgroundColor: palette.white,
-  },
-  title: { flex: 1, marginHorizontal: 16, fontSize: 16, color: palette.blackText87 },
-  selected: { fontWeight: '500' },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    heading: {
+      fontSize: 15,
+      fontWeight: '500',
+      color: palette.grey600,
+      marginHorizontal: 16,
+      marginTop: 16,
+      marginBottom: 8,
+    },
+    spaced: { marginTop: 28 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lightOutlineColor },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingHorizontal: 16,
+      paddingVertical: 6,
+      backgroundColor: palette.surface,
+    },
+    title: { flex: 1, marginHorizontal: 16, fontSize: 16, color: palette.blackText87 },
+    selected: { fontWeight: '500' },
+  });
+  return styles;
 });

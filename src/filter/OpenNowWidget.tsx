@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -13,6 +13,7 @@ interface Props {
 
 /** Only the clients open at this moment, by their own clock. */
 export function OpenNowWidget({ filter, onChange }: Props) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   return (
     <View style={styles.widget}>
@@ -33,9 +34,12 @@ export function OpenNowWidget({ filter, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  widget: { marginTop: 16 },
-  // The size of the sort rows' icons, so the titles line up.
-  mark: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.openGreen },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    widget: { marginTop: 16 },
+    // The size of the sort rows' icons, so the titles line up.
+    mark: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.openGreen },
+  });
+  return styles;
 });

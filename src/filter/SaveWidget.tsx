@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { StrokeRoundButton, ThemeRoundButton } from '@/components/button';
-import { palette } from '@/core/theme/colors';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 interface Props {
@@ -10,6 +10,7 @@ interface Props {
 }
 
 export function SaveWidget({ apply, clear }: Props) {
+  const palette = useAppPalette();
   const texts = useAppLocalizations();
   return (
     <View style={styles.row}>

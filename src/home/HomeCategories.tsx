@@ -7,7 +7,7 @@ import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { catalogueName } from '@/l10n/catalogueName';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 
-import { homeHeadingStyle } from './HomeClients';
+import { useHomeHeadingStyle } from './HomeClients';
 import { HomeCircleEntry, HomeDivider, HomeStrip, HomeStripPlaceholder } from './HomeStrip';
 
 interface ViewProps {
@@ -23,12 +23,13 @@ interface ViewProps {
  * their place while they are still coming, and nothing at all when there are none to come.
  */
 export function HomeCategoriesView({ categories, coming, callback }: ViewProps) {
+  const headingStyle = useHomeHeadingStyle();
   const texts = useAppLocalizations();
   if (categories !== null && categories.length === 0 && !coming) return null;
   return (
     <View testID="home_categories_section">
       <HomeDivider />
-      <Text style={homeHeadingStyle} accessibilityRole="header" aria-level={2}>
+      <Text style={headingStyle} accessibilityRole="header" aria-level={2}>
         {texts.categoriesTitle}
       </Text>
       {categories === null || categories.length === 0 ? (

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { useObservable } from '@/core/bloc/hooks';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
@@ -44,6 +45,8 @@ function clientStrip(clients: readonly ClientDO[], callback: ClientCallback, pre
 
 /** The favourite clients; the whole section is left out while there are none. */
 export function HomeFavsView({ clients, callback }: ViewProps) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   if (!clients || clients.length === 0) return null;
   return (
@@ -69,6 +72,7 @@ export function HomeFavsView({ clients, callback }: ViewProps) {
  * while they are still coming, and no heading over an empty strip when none are to come.
  */
 export function HomeInspireView({ clients, coming, callback }: InspireProps) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   if (clients !== null && clients.length === 0 && !coming) return null;
   return (
@@ -106,18 +110,21 @@ export function HomeInspire({ callback }: { callback: ClientCallback }) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    color: palette.grey600,
-    fontSize: 16,
-    fontWeight: '400',
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 4,
-  },
-  headingRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
-  headingWithIcon: { marginLeft: 6 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    heading: {
+      color: palette.grey600,
+      fontSize: 16,
+      fontWeight: '400',
+      marginHorizontal: 16,
+      marginTop: 8,
+      marginBottom: 4,
+    },
+    headingRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
+    headingWithIcon: { marginLeft: 6 },
+  });
+  return styles;
 });
 
 /** The home page's section headings (its categories too). */
-export const homeHeadingStyle = styles.heading;
+export const useHomeHeadingStyle = () => useStyles().heading;

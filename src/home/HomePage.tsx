@@ -8,7 +8,7 @@ import { PullToRefresh } from '@/components/PullToRefresh';
 import { AppScrollView } from '@/components/scrollBehavior';
 import { useArrivalFocus } from '@/components/useArrivalFocus';
 import { useOpenClient } from '@/components/useOpenClient';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { Category } from '@/data/db/schema';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
@@ -28,6 +28,7 @@ interface Props {
 
 /** The home tab: logo, search field, last booking, favourites, categories and a few picks. */
 export function HomePage({ callback }: Props) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const dataBloc = useDataBloc();
   const insets = useSafeAreaInsets();
@@ -73,10 +74,13 @@ export function HomePage({ callback }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  scroll: { flex: 1 },
-  content: { paddingBottom: 32 },
-  title: { alignSelf: 'center', marginTop: 24, marginBottom: 16 },
-  logo: { height: 60, width: 60 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.surface },
+    scroll: { flex: 1 },
+    content: { paddingBottom: 32 },
+    title: { alignSelf: 'center', marginTop: 24, marginBottom: 16 },
+    logo: { height: 60, width: 60 },
+  });
+  return styles;
 });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppFlatList } from '@/components/scrollBehavior';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 
 export const stripHeight = 150;
 const circleBox = 110;
@@ -19,6 +19,7 @@ interface StripProps<T> {
 
 /** One horizontally scrolling row of the home page; entries are built as they come into view. */
 export function HomeStrip<T>({ items, keyOf, renderEntry, testID }: StripProps<T>) {
+  const styles = useStyles();
   return (
     <AppFlatList
       horizontal
@@ -46,6 +47,7 @@ interface EntryProps {
 
 /** A round picture over a light grey circle with the name below it (two lines at most). */
 export function HomeCircleEntry({ image, name, fit, onPress, testID }: EntryProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -77,6 +79,7 @@ export function HomeCircleEntry({ image, name, fit, onPress, testID }: EntryProp
 
 /** Shapes where a strip's entries will be, while the catalogue is still coming. */
 export function HomeStripPlaceholder({ testID, label }: { testID: string; label: string }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.strip, styles.stripContent, styles.placeholder]}
@@ -96,43 +99,50 @@ export function HomeStripPlaceholder({ testID, label }: { testID: string; label:
 
 const diameter = circleBox - 2 * circleMargin;
 
-const styles = StyleSheet.create({
-  strip: { height: stripHeight, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 8 },
-  entry: { width: circleBox, alignItems: 'center' },
-  circle: {
-    width: diameter,
-    height: diameter,
-    margin: circleMargin,
-    borderRadius: diameter / 2,
-    backgroundColor: palette.grey200,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fill: { width: '100%', height: '100%' },
-  icon: { width: '60%', height: '60%' },
-  name: { width: entryWidth, textAlign: 'center', fontSize: 13, color: palette.blackText87 },
-  placeholder: { flexDirection: 'row', overflow: 'hidden' },
-  placeholderName: {
-    width: entryWidth - 25,
-    height: 10,
-    marginTop: 4,
-    borderRadius: 5,
-    backgroundColor: palette.grey200,
-  },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    strip: { height: stripHeight, flexGrow: 0 },
+    stripContent: { paddingHorizontal: 8 },
+    entry: { width: circleBox, alignItems: 'center' },
+    circle: {
+      width: diameter,
+      height: diameter,
+      margin: circleMargin,
+      borderRadius: diameter / 2,
+      backgroundColor: palette.grey200,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    fill: { width: '100%', height: '100%' },
+    icon: { width: '60%', height: '60%' },
+    name: { width: entryWidth, textAlign: 'center', fontSize: 13, color: palette.blackText87 },
+    placeholder: { flexDirection: 'row', overflow: 'hidden' },
+    placeholderName: {
+      width: entryWidth - 25,
+      height: 10,
+      marginTop: 4,
+      borderRadius: 5,
+      backgroundColor: palette.grey200,
+    },
+  });
+  return styles;
 });
 
 /** The thin light-grey line between home sections, inset from both sides. */
 export function HomeDivider() {
+  const dividerStyles = useDividerStyles();
   return <View style={dividerStyles.divider} />;
 }
 
-const dividerStyles = StyleSheet.create({
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.dividerColor,
-    marginHorizontal: 16,
-    marginVertical: 8,
-  },
+const useDividerStyles = makeStyles((palette) => {
+  const dividerStyles = StyleSheet.create({
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: palette.dividerColor,
+      marginHorizontal: 16,
+      marginVertical: 8,
+    },
+  });
+  return dividerStyles;
 });

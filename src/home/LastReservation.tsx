@@ -8,7 +8,8 @@ import { formatReservationDate } from '@/booking/model/bookingText';
 import { MaterialIcons } from '@/components/icons';
 import { useOpenClient } from '@/components/useOpenClient';
 import { useObservable } from '@/core/bloc/hooks';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
@@ -35,6 +36,8 @@ export function LastReservationCard({
   onAllBookings,
   now = new Date(),
 }: ViewProps) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   if (!reservation) return null;
   const { client } = reservation;
@@ -117,44 +120,47 @@ export function LastReservation() {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginHorizontal: 16, marginVertical: 8 },
-  card: {
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.brandColor,
-    backgroundColor: palette.grey100,
-    alignItems: 'center',
-  },
-  summary: { alignItems: 'center', alignSelf: 'stretch' },
-  title: { fontSize: 14, color: palette.grey700, marginBottom: 10 },
-  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: palette.grey300 },
-  name: {
-    fontSize: 18,
-    fontWeight: '500',
-    color: palette.blackText87,
-    marginTop: 10,
-    textAlign: 'center',
-  },
-  date: { fontSize: 14, color: palette.grey700, marginTop: 4 },
-  calendar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.brandColor,
-  },
-  calendarText: { marginLeft: 6, fontSize: 14, fontWeight: '500', color: palette.blackText87 },
-  allBookings: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
-  allBookingsText: {
-    fontSize: 14,
-    fontWeight: '500',
-    color: palette.blackText87,
-    textDecorationLine: 'underline',
-  },
-  pressed: { opacity: 0.7 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    block: { marginHorizontal: 16, marginVertical: 8 },
+    card: {
+      padding: 16,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: palette.brandColor,
+      backgroundColor: palette.grey100,
+      alignItems: 'center',
+    },
+    summary: { alignItems: 'center', alignSelf: 'stretch' },
+    title: { fontSize: 14, color: palette.grey700, marginBottom: 10 },
+    avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: palette.grey300 },
+    name: {
+      fontSize: 18,
+      fontWeight: '500',
+      color: palette.blackText87,
+      marginTop: 10,
+      textAlign: 'center',
+    },
+    date: { fontSize: 14, color: palette.grey700, marginTop: 4 },
+    calendar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: palette.brandColor,
+    },
+    calendarText: { marginLeft: 6, fontSize: 14, fontWeight: '500', color: palette.blackText87 },
+    allBookings: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
+    allBookingsText: {
+      fontSize: 14,
+      fontWeight: '500',
+      color: palette.blackText87,
+      textDecorationLine: 'underline',
+    },
+    pressed: { opacity: 0.7 },
+  });
+  return styles;
 });

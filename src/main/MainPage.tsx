@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '@/components/icons';
 import { TabBar, type TabBarItem } from '@/components/TabBar';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import type { Category } from '@/data/db/schema';
 import { Filter, FilterSort } from '@/data/model/Filter';
@@ -30,6 +31,9 @@ export type MainCallback = (index: number, category?: Category | null) => void;
  * params, so a web address names it and a reload keeps it.
  */
 export function MainPage({ navigation, route }: RootScreenProps<'Main'>) {
+  const palette = useAppPalette();
+  const styles = useStyles();
+  const bottomBarRipple = { color: palette.white20, borderless: true };
   const lookups = useAppLookups();
   const texts = useAppLocalizations();
   const tab: MainTab = route.params?.tab ?? 'home';
@@ -107,19 +111,20 @@ function barIcon(name: React.ComponentProps<typeof MaterialCommunityIcons>['name
   };
 }
 
-const bottomBarRipple = { color: palette.white20, borderless: true };
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
-  // The black navigation bar under the tabs.
-  bottomBar: {
-    backgroundColor: palette.black,
-    elevation: 10,
-    ...Platform.select({
-      web: { boxShadow: `0px -2px 10px ${palette.black35}` },
-      default: {},
-    }),
-  },
-  bottomTab: { height: 56 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.surface },
+    body: { flex: 1 },
+    // The black navigation bar under the tabs.
+    bottomBar: {
+      backgroundColor: palette.black,
+      elevation: 10,
+      ...Platform.select({
+        web: { boxShadow: `0px -2px 10px ${palette.black35}` },
+        default: {},
+      }),
+    },
+    bottomTab: { height: 56 },
+  });
+  return styles;
 });

@@ -11,7 +11,8 @@ import {
 import { MaterialIcons } from '@/components/icons';
 import { OpenStateText } from '@/components/OpenStateLine';
 import { useOpenState } from '@/components/useOpenState';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { openStateText } from '@/l10n/openStateText';
@@ -23,6 +24,8 @@ interface Props {
 
 /** One search result: photo with labels, name and address. */
 export const ClientListItem = memo(function ClientListItem({ client, onPress }: Props) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const testID = `search_client_${client.id}`;
   const openState = useOpenState(client.week);
@@ -109,40 +112,43 @@ const webGap = Platform.OS === 'web' ? ' ' : null;
 const rowPadding = { horizontal: 16, vertical: 12 };
 const photoHeight = 180;
 
-const styles = StyleSheet.create({
-  row: {
-    paddingHorizontal: rowPadding.horizontal,
-    paddingVertical: rowPadding.vertical,
-    backgroundColor: palette.white,
-  },
-  pressed: { backgroundColor: palette.grey100 },
-  photo: {
-    height: photoHeight,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: palette.grey200,
-  },
-  // The photo's box inside the row's padding, its labels 8 in from its bottom corners.
-  onPhoto: {
-    position: 'absolute',
-    top: rowPadding.vertical,
-    left: rowPadding.horizontal,
-    right: rowPadding.horizontal,
-    height: photoHeight,
-    padding: 8,
-    justifyContent: 'flex-end',
-  },
-  typeLabel: { alignItems: 'flex-start' },
-  typeChip: { maxWidth: '70%' },
-  distanceLabel: { alignItems: 'flex-end' },
-  star: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    textShadowColor: palette.black45,
-    textShadowRadius: 8,
-    textShadowOffset: { width: 0, height: 1 },
-  },
-  name: { fontSize: 18, fontWeight: '500', color: palette.blackText87, marginTop: 10 },
-  address: { fontSize: 13, color: palette.grey600, marginTop: 2 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    row: {
+      paddingHorizontal: rowPadding.horizontal,
+      paddingVertical: rowPadding.vertical,
+      backgroundColor: palette.surface,
+    },
+    pressed: { backgroundColor: palette.grey100 },
+    photo: {
+      height: photoHeight,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: palette.grey200,
+    },
+    // The photo's box inside the row's padding, its labels 8 in from its bottom corners.
+    onPhoto: {
+      position: 'absolute',
+      top: rowPadding.vertical,
+      left: rowPadding.horizontal,
+      right: rowPadding.horizontal,
+      height: photoHeight,
+      padding: 8,
+      justifyContent: 'flex-end',
+    },
+    typeLabel: { alignItems: 'flex-start' },
+    typeChip: { maxWidth: '70%' },
+    distanceLabel: { alignItems: 'flex-end' },
+    star: {
+      position: 'absolute',
+      top: 8,
+      right: 8,
+      textShadowColor: palette.black45,
+      textShadowRadius: 8,
+      textShadowOffset: { width: 0, height: 1 },
+    },
+    name: { fontSize: 18, fontWeight: '500', color: palette.blackText87, marginTop: 10 },
+    address: { fontSize: 13, color: palette.grey600, marginTop: 2 },
+  });
+  return styles;
 });

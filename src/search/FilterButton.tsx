@@ -2,7 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 
 interface Props {
   /** `filtersSet` of the filter in force. */
@@ -17,6 +18,8 @@ export const FilterButton = memo(function FilterButton({
   onPress,
   accessibilityLabel,
 }: Props) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   return (
     <Pressable
       testID="search_filter"
@@ -30,7 +33,7 @@ export const FilterButton = memo(function FilterButton({
       <MaterialIcons
         name="filter-list"
         size={28}
-        color={count > 0 ? palette.white : palette.grey500}
+        color={count > 0 ? palette.onBrand : palette.grey500}
       />
       {count > 0 && <Badge count={count} />}
     </Pressable>
@@ -38,6 +41,7 @@ export const FilterButton = memo(function FilterButton({
 });
 
 function Badge({ count }: { count: number }) {
+  const styles = useStyles();
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     // Slides in once, when the badge appears; a badge that goes mid-way stops its animation.
@@ -61,19 +65,28 @@ function Badge({ count }: { count: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: palette.brandColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: palette.grey900, fontSize: 11, fontWeight: '500' },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    button: {
+      width: 48,
+      height: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: 8,
+    },
+    badge: {
+      position: 'absolute',
+      top: 4,
+      right: 2,
+      minWidth: 18,
+      height: 18,
+      borderRadius: 9,
+      paddingHorizontal: 4,
+      backgroundColor: palette.brandColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: palette.grey900, fontSize: 11, fontWeight: '500' },
+  });
+  return styles;
 });

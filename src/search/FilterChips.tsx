@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useObservable } from '@/core/bloc/hooks';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { Category, Country } from '@/data/db/schema';
 import { type Filter, FilterSort } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -49,6 +49,7 @@ function Chips({
   categories = noRows,
   countries = noRows,
 }: Props & { categories?: readonly Category[]; countries?: readonly Country[] }) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
 
   const chips = useMemo(() => {
@@ -123,21 +124,24 @@ function Chips({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexGrow: 0, marginBottom: 4 },
-  content: { gap: 8, paddingVertical: 2 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    height: 32,
-    paddingLeft: 12,
-    paddingRight: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.grey600,
-  },
-  pressed: { backgroundColor: palette.white20 },
-  label: { color: palette.white, fontSize: 14, maxWidth: 200 },
-  cross: { color: palette.white, fontSize: 18, lineHeight: 20 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    row: { flexGrow: 0, marginBottom: 4 },
+    content: { gap: 8, paddingVertical: 2 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      height: 32,
+      paddingLeft: 12,
+      paddingRight: 8,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.grey600,
+    },
+    pressed: { backgroundColor: palette.white20 },
+    label: { color: palette.onBrand, fontSize: 14, maxWidth: 200 },
+    cross: { color: palette.onBrand, fontSize: 18, lineHeight: 20 },
+  });
+  return styles;
 });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemeRoundButton } from '@/components/button';
 import { ClientPhoto } from '@/components/ClientPhoto';
 import { formatDistance } from '@/components/DetailLabels';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { catalogueName } from '@/l10n/catalogueName';
@@ -25,6 +26,8 @@ interface Props {
  * distance open the detail page; the button opens the booking page.
  */
 export function MapPreviewCard({ client, distance, onOpen, onReserve, extraLine }: Props) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const category = client.categories
     .map((item) => catalogueName(item, texts.localeName))
@@ -70,29 +73,32 @@ export function MapPreviewCard({ client, distance, onOpen, onReserve, extraLine 
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    position: 'absolute',
-    left: 10,
-    right: 10,
-    // Above the attribution, which stays readable in the corner.
-    bottom: 28,
-    borderRadius: 12,
-    backgroundColor: palette.white,
-    overflow: 'hidden',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.3)',
-  },
-  open: { flexDirection: 'row', padding: 12 },
-  pressed: { backgroundColor: palette.grey100 },
-  photo: {
-    width: 88,
-    height: 88,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: palette.grey200,
-  },
-  lines: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { fontSize: 17, fontWeight: '500', color: palette.blackText87 },
-  detail: { fontSize: 13, color: palette.grey600, marginTop: 3 },
-  reserve: { paddingHorizontal: 12, paddingBottom: 12 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    card: {
+      position: 'absolute',
+      left: 10,
+      right: 10,
+      // Above the attribution, which stays readable in the corner.
+      bottom: 28,
+      borderRadius: 12,
+      backgroundColor: palette.surface,
+      overflow: 'hidden',
+      boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.3)',
+    },
+    open: { flexDirection: 'row', padding: 12 },
+    pressed: { backgroundColor: palette.grey100 },
+    photo: {
+      width: 88,
+      height: 88,
+      borderRadius: 8,
+      overflow: 'hidden',
+      backgroundColor: palette.grey200,
+    },
+    lines: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+    name: { fontSize: 17, fontWeight: '500', color: palette.blackText87 },
+    detail: { fontSize: 13, color: palette.grey600, marginTop: 3 },
+    reserve: { paddingHorizontal: 12, paddingBottom: 12 },
+  });
+  return styles;
 });

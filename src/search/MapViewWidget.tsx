@@ -9,7 +9,7 @@ import type { MapPin, MapViewHandle } from '@/components/map/types';
 import { OpenStateLine } from '@/components/OpenStateLine';
 import { useOpenClient } from '@/components/useOpenClient';
 import { useBlocState } from '@/core/bloc/hooks';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { calculateDistance } from '@/data/db/calculateDistance';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -34,6 +34,7 @@ const positionZoom = 14;
  * on a card over the map. Opened afresh at the initial view.
  */
 export function MapViewWidget() {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const locationBloc = useLocationBloc();
   const openClient = useOpenClient();
@@ -145,18 +146,21 @@ function useOpenReservation(): (client: ClientDO) => void {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  nothing: {
-    position: 'absolute',
-    top: 12,
-    alignSelf: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 8,
-    overflow: 'hidden',
-    fontSize: 15,
-    color: palette.blackText87,
-    backgroundColor: palette.mapOverlayWhite,
-  },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    fill: { flex: 1 },
+    nothing: {
+      position: 'absolute',
+      top: 12,
+      alignSelf: 'center',
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      borderRadius: 8,
+      overflow: 'hidden',
+      fontSize: 15,
+      color: palette.blackText87,
+      backgroundColor: palette.mapOverlayWhite,
+    },
+  });
+  return styles;
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeRoundButton } from '@/components/button';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 interface Props {
@@ -12,6 +12,7 @@ interface Props {
 
 /** In place of an empty result list: what happened, and the way out when a filter is to blame. */
 export function NothingFound({ canClear, onClear }: Props) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   return (
     <View style={styles.box} testID="search_no_results">
@@ -32,9 +33,12 @@ export function NothingFound({ canClear, onClear }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
-  title: { fontSize: 20, fontWeight: '500', color: palette.blackText87, textAlign: 'center' },
-  hint: { fontSize: 15, color: palette.grey700, textAlign: 'center', marginTop: 8 },
-  button: { alignSelf: 'stretch', marginTop: 24 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    box: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
+    title: { fontSize: 20, fontWeight: '500', color: palette.blackText87, textAlign: 'center' },
+    hint: { fontSize: 15, color: palette.grey700, textAlign: 'center', marginTop: 8 },
+    button: { alignSelf: 'stretch', marginTop: 24 },
+  });
+  return styles;
 });

@@ -1,11 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 /** The own-position button over the map's top-right corner. */
 export function RequestPosition({ onPress }: { onPress: () => void }) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   return (
     <IconButton
@@ -20,13 +23,16 @@ export function RequestPosition({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    padding: 6,
-    borderRadius: 8,
-    backgroundColor: palette.mapOverlayWhite,
-  },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    box: {
+      position: 'absolute',
+      top: 10,
+      right: 10,
+      padding: 6,
+      borderRadius: 8,
+      backgroundColor: palette.mapOverlayWhite,
+    },
+  });
+  return styles;
 });

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@/components/icons';
 import { TabBar, type TabBarItem } from '@/components/TabBar';
 import { useBlocSelector, useBlocState } from '@/core/bloc/hooks';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import type { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -36,6 +37,8 @@ function switchIcon(name: 'list' | 'map') {
 
 /** The dark panel: search field, filter button and the list/map switch. */
 export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const dataBloc = useDataBloc();
   const navigation = useNavigation<RootNavigation>();
@@ -89,7 +92,7 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
         items={tabs}
         selectedIndex={tabIndex}
         onSelect={onTabChanged}
-        selectedColor={palette.white}
+        selectedColor={palette.onBrand}
         unselectedColor={palette.unselectedSwitchColor}
         style={styles.switch}
       />
@@ -97,14 +100,17 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: palette.blackText87,
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
-    paddingHorizontal: 12,
-    paddingBottom: 2,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  switch: { height: 46 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    panel: {
+      backgroundColor: palette.bar,
+      borderBottomLeftRadius: 16,
+      borderBottomRightRadius: 16,
+      paddingHorizontal: 12,
+      paddingBottom: 2,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+    switch: { height: 46 },
+  });
+  return styles;
 });

@@ -4,7 +4,8 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 import { IconButton } from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
 import { useArrivalFocus } from '@/components/useArrivalFocus';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -30,6 +31,8 @@ export interface SearchInputHandle {
  * queries once; the clear button sends at once.
  */
 export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   // Starts with the query in force, so coming back to the tab shows what is searched.
   const [text, setText] = useState(() => filter.query);
@@ -123,7 +126,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
-        selectionColor={palette.white}
+        selectionColor={palette.onBrand}
         style={[styles.input, noFocusRing]}
       />
       {text !== '' && (
@@ -131,7 +134,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
           testID="search_clear"
           icon="cancel"
           size={20}
-          color={palette.white}
+          color={palette.onBrand}
           label={texts.a11yClear}
           onPress={clear}
           hitSlop={8}
@@ -145,31 +148,34 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
 // react-native-web passes this through to the input; the native style types do not know 'none'.
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
-const styles = StyleSheet.create({
-  field: {
-    flex: 1,
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: palette.grey700,
-    borderRadius: 12,
-  },
-  // The field's own ring shows the keyboard focus: a white border, doubled by a shadow on web so
-  // that nothing moves.
-  focused: {
-    borderColor: palette.white,
-    ...Platform.select({ web: { boxShadow: `0 0 0 1px ${palette.white}` }, default: {} }),
-  },
-  icon: { marginLeft: 12 },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    color: palette.white,
-    fontSize: 16,
-    paddingHorizontal: 10,
-    // The outline of the panel is the field's border; no second ring on web.
-    outlineWidth: 0,
-  },
-  clear: { paddingHorizontal: 12, paddingVertical: 8 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    field: {
+      flex: 1,
+      height: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: palette.grey700,
+      borderRadius: 12,
+    },
+    // The field's own ring shows the keyboard focus: a white border, doubled by a shadow on web so
+    // that nothing moves.
+    focused: {
+      borderColor: palette.onBrand,
+      ...Platform.select({ web: { boxShadow: `0 0 0 1px ${palette.onBrand}` }, default: {} }),
+    },
+    icon: { marginLeft: 12 },
+    input: {
+      flex: 1,
+      alignSelf: 'stretch',
+      color: palette.onBrand,
+      fontSize: 16,
+      paddingHorizontal: 10,
+      // The outline of the panel is the field's border; no second ring on web.
+      outlineWidth: 0,
+    },
+    clear: { paddingHorizontal: 12, paddingVertical: 8 },
+  });
+  return styles;
 });

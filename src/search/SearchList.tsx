@@ -17,7 +17,7 @@ import { PullToRefresh } from '@/components/PullToRefresh';
 import { customScrollBehavior } from '@/components/scrollBehavior';
 import { useOpenClient } from '@/components/useOpenClient';
 import { useBlocSelector } from '@/core/bloc/hooks';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { searchTotal } from '@/data/db/clientSearch';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -38,6 +38,7 @@ interface ResultsProps {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
@@ -56,6 +57,7 @@ function leadChanged(previous: readonly ClientDO[], next: readonly ClientDO[], c
 
 /** The result rows, built as they scroll into view. */
 export function SearchResults({ clients, onClient, refreshControl }: ResultsProps) {
+  const styles = useStyles();
   // The same function while `onClient` stays: rows already built are not built again.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ClientDO>) => <ClientListItem client={item} onPress={onClient} />,
@@ -114,6 +116,7 @@ const firstRows = 40;
 
 /** The clients of the filter in force, under the pull-to-refresh gesture. */
 export function SearchList() {
+  const styles = useStyles();
   const dataBloc = useDataBloc();
   const openClient = useOpenClient();
   const clients = useFilteredClients(firstRows);
@@ -171,12 +174,15 @@ export function SearchList() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: palette.white },
-  count: { fontSize: 13, color: palette.grey700, paddingHorizontal: 16, paddingTop: 10 },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.dividerColor,
-    marginHorizontal: 16,
-  },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    list: { flex: 1, backgroundColor: palette.surface },
+    count: { fontSize: 13, color: palette.grey700, paddingHorizontal: 16, paddingTop: 10 },
+    separator: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: palette.dividerColor,
+      marginHorizontal: 16,
+    },
+  });
+  return styles;
 });

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useLocationBloc } from '@/lookups/AppLookupsContext';
 
@@ -21,6 +21,7 @@ interface Props {
  * names the map.
  */
 export function SearchPage({ focusSearch }: Props) {
+  const styles = useStyles();
   const locationBloc = useLocationBloc();
   const texts = useAppLocalizations();
   const [index, setIndex] = useState(listTabIndex);
@@ -52,8 +53,11 @@ export function SearchPage({ focusSearch }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  fill: { flex: 1 },
-  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.surface },
+    fill: { flex: 1 },
+    hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  });
+  return styles;
 });

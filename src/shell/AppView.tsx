@@ -12,8 +12,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBar } from '@/components/OfflineBar';
 import { StorageFullNotice } from '@/components/StorageFullNotice';
-import { palette } from '@/core/theme/colors';
-import { appTheme, navigationTheme } from '@/core/theme/theme';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { appTheme, darkAppTheme, darkNavigationTheme, navigationTheme } from '@/core/theme/theme';
+import { useAppPalette, useIsDark } from '@/core/theme/useAppPalette';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
 
@@ -40,12 +41,14 @@ export function AppView({
   initialRouteName = routes[0].name,
   navigationRef,
 }: Props) {
+  const palette = useAppPalette();
+  const dark = useIsDark();
   return (
     <AppFrame preferredLocales={preferredLocales}>
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
-        theme={navigationTheme}
+        theme={dark ? darkNavigationTheme : navigationTheme}
         // DocumentTitle names each screen, also after the client's name is read.
         documentTitle={{ enabled: false }}
       >
@@ -54,7 +57,7 @@ export function AppView({
             initialRouteName={initialRouteName}
             screenOptions={{
               headerShown: false,
-              contentStyle: { backgroundColor: palette.white },
+              contentStyle: { backgroundColor: palette.surface },
             }}
           >
             {routes.map((route) => (
@@ -70,7 +73,7 @@ export function AppView({
   );
 }
 
-/** Theme and texts, for the screens and for the messages shown in place of the app. */
+/** Theme (the system's light or dark) and texts, for the screens and for the messages shown in place of the app. */
 export function AppFrame({
   preferredLocales,
   children,
@@ -78,12 +81,13 @@ export function AppFrame({
   preferredLocales?: readonly string[];
   children: ReactNode;
 }) {
+  const dark = useIsDark();
   return (
     <SafeAreaProvider>
       {/* Outside Paper, so that what Paper shows in its portal (the dialogs) has the texts too. */}
       <AppLocalizationsProvider preferredLocales={preferredLocales}>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          <StatusBar style="dark" />
+        <PaperProvider theme={dark ? darkAppTheme : appTheme} settings={paperSettings}>
+          <StatusBar style={dark ? 'light' : 'dark'} />
           {children}
         </PaperProvider>
       </AppLocalizationsProvider>
@@ -93,6 +97,7 @@ export function AppFrame({
 
 /** The phone-wide column the screens are drawn in. */
 export function AppColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.window}>
       <View style={styles.column}>{children}</View>
@@ -103,7 +108,10 @@ export function AppColumn({ children }: { children: ReactNode }) {
 /** On a window wider than a phone the screens keep a phone-like column instead of stretching. */
 export const maxColumnWidth = 720;
 
-const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: palette.grey200 },
-  column: { flex: 1, width: '100%', maxWidth: maxColumnWidth, backgroundColor: palette.white },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    window: { flex: 1, alignItems: 'center', backgroundColor: palette.grey200 },
+    column: { flex: 1, width: '100%', maxWidth: maxColumnWidth, backgroundColor: palette.surface },
+  });
+  return styles;
 });

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import type { RootScreenProps } from '@/navigation/routeTypes';
 
 export const splashDurationMs = 2000;
 
 /** The app icon on white for two seconds, then the main page in its place. */
 export function SplashPage({ navigation }: RootScreenProps<'Splash'>) {
+  const styles = useStyles();
   useEffect(() => {
     // Cleared on unmount: a splash that is already gone must not replace anything.
     const timer = setTimeout(() => navigation.replace('Main'), splashDurationMs);
@@ -27,12 +28,15 @@ export function SplashPage({ navigation }: RootScreenProps<'Splash'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 220, height: 220 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: palette.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    icon: { width: 220, height: 220 },
+  });
+  return styles;
 });

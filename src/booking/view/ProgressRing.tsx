@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
 /** A spinning ring, 110 across with a 10 wide stroke, while the page waits for a number. */
 export function ProgressRing({ testID }: { testID: string }) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -33,15 +34,18 @@ export function ProgressRing({ testID }: { testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  ring: {
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    borderWidth: 10,
-    borderColor: palette.brandColor,
-    borderRightColor: palette.transparent,
-    borderBottomColor: palette.brandColor25,
-  },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    ring: {
+      width: 110,
+      height: 110,
+      borderRadius: 55,
+      borderWidth: 10,
+      borderColor: palette.brandColor,
+      borderRightColor: palette.transparent,
+      borderBottomColor: palette.brandColor25,
+    },
+  });
+  return styles;
 });

@@ -5,7 +5,7 @@ import { addReservationToCalendar } from '@/booking/model/bookingCalendar';
 import { BookingSession } from '@/booking/model/BookingSession';
 import { isLaunchedUrl, isLoadableUrl, webOriginOf } from '@/booking/model/webAddress';
 import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import { launchUrl } from '@/core/utils/url';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
@@ -35,6 +35,7 @@ export function onWebPageNavigation(url: string): boolean {
 
 /** The client's booking form in a web view, filled from and recorded into the device. */
 export function ReservationPage({ route }: RootScreenProps<'Reservation'>) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const client = useRouteClient(route.params.id);
   if (client === null)
@@ -44,6 +45,7 @@ export function ReservationPage({ route }: RootScreenProps<'Reservation'>) {
 }
 
 function ReservationView({ client }: { client: ClientDO }) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const dataBloc = useDataBloc();
   const profile = useProfileRepository();
@@ -127,7 +129,10 @@ function ReservationView({ client }: { client: ClientDO }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.surface },
+    body: { flex: 1 },
+  });
+  return styles;
 });

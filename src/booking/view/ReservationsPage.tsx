@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { webOriginOf } from '@/booking/model/webAddress';
 import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import { log } from '@/core/utils/log';
 import { wellFormed } from '@/core/utils/text';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -21,6 +21,7 @@ import { UnknownClient, WebPageBody } from './WebPageBody';
 
 /** The reservation service's list of the user's bookings at one client, logged in by phone. */
 export function ReservationsPage({ route }: RootScreenProps<'Reservations'>) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const client = useRouteClient(route.params.id);
   if (client === null)
@@ -30,6 +31,7 @@ export function ReservationsPage({ route }: RootScreenProps<'Reservations'>) {
 }
 
 function ReservationsView({ client }: { client: ClientDO }) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const profile = useProfileRepository();
   const webView = useRef<EmbeddedWebViewHandle>(null);
@@ -126,7 +128,10 @@ function ReservationsView({ client }: { client: ClientDO }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.surface },
+    body: { flex: 1 },
+  });
+  return styles;
 });

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
 import { useArrivalFocus } from '@/components/useArrivalFocus';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import { useAppLocalizations } from '@/l10n';
 
 interface Props {
@@ -18,6 +19,8 @@ interface Props {
 
 /** White bar over a web page: the arrow that leaves, "<title>: <client>", and actions. */
 export function WebPageBar({ title, clientName, onBack, backTestID, children }: Props) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const texts = useAppLocalizations();
   const heading = useRef<View>(null);
@@ -60,6 +63,8 @@ export function WebPageBarAction({
   onPress: () => void;
   size?: number;
 }) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   return (
     <IconButton
       testID={testID}
@@ -74,20 +79,23 @@ export function WebPageBarAction({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: palette.white,
-    elevation: 1,
-    shadowColor: palette.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
-  },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  titleText: { fontSize: 18, color: palette.blackText87, fontWeight: '500' },
-  name: { flex: 1, fontSize: 17, fontWeight: '400', color: palette.blackText87 },
-  action: { marginHorizontal: 10, padding: 4 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    bar: {
+      backgroundColor: palette.surface,
+      elevation: 1,
+      shadowColor: palette.black,
+      shadowOpacity: 0.12,
+      shadowRadius: 1,
+      shadowOffset: { width: 0, height: 1 },
+      zIndex: 1,
+    },
+    row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+    back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+    titleText: { fontSize: 18, color: palette.blackText87, fontWeight: '500' },
+    name: { flex: 1, fontSize: 17, fontWeight: '400', color: palette.blackText87 },
+    action: { marginHorizontal: 10, padding: 4 },
+  });
+  return styles;
 });

@@ -10,7 +10,7 @@ import {
   type EmbeddedWebViewProps,
 } from '@/components/webview/EmbeddedWebView';
 import { networkStatus } from '@/core/platform/connectivity/networkStatus';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppLocalizations } from '@/l10n';
 import type { RootNavigation } from '@/navigation/routeTypes';
 
@@ -23,6 +23,7 @@ import { WebPageBar } from './WebPageBar';
  */
 export const WebPageBody = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProps>(
   function WebPageBody(props, ref) {
+    const styles = useStyles();
     const texts = useAppLocalizations();
     const [unreachable, setUnreachable] = useState(() => !networkStatus.isOnline());
     // A new web view for every attempt, so that a failed first load leaves nothing behind.
@@ -70,6 +71,7 @@ export const WebPageBody = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProp
 );
 
 function NeedsInternet({ testID, onRetry }: { testID: string; onRetry: () => void }) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   return (
     <View style={[styles.error, styles.offline]} testID={testID}>
@@ -83,6 +85,7 @@ function NeedsInternet({ testID, onRetry }: { testID: string; onRetry: () => voi
 
 /** An address naming a client the catalogue does not have. */
 export function UnknownClient({ testID, title }: { testID: string; title: string }) {
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const navigation = useNavigation<RootNavigation>();
   return (
@@ -102,9 +105,12 @@ export function UnknownClient({ testID, title }: { testID: string; title: string
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  offline: { gap: 24 },
-  errorText: { fontSize: 16, color: palette.black60, textAlign: 'center' },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    fill: { flex: 1 },
+    error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    offline: { gap: 24 },
+    errorText: { fontSize: 16, color: palette.black60, textAlign: 'center' },
+  });
+  return styles;
 });

@@ -4,7 +4,8 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { reservationDetails } from '@/booking/model/bookingText';
 import { AppDialog } from '@/components/AppDialog';
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import { useAppLocalizations } from '@/l10n';
 
@@ -23,6 +24,8 @@ export function DoneDialog({
   onCalendar: (reservation: ReservationDO) => void;
   onOk: () => void;
 }) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   return (
     <Portal>
@@ -65,6 +68,8 @@ export function LoginDialog({
   onCancel: () => void;
   onOk: (number: string) => void;
 }) {
+  const palette = useAppPalette();
+  const styles = useStyles();
   const texts = useAppLocalizations();
   const [entered, setEntered] = useState('');
   return (
@@ -107,12 +112,15 @@ export function LoginDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  // Phone width everywhere; a wide window keeps it to a readable size.
-  dialog: { backgroundColor: palette.white, alignSelf: 'center', width: '86%', maxWidth: 560 },
-  title: { color: palette.blackText87 },
-  content: { marginVertical: 10, color: palette.blackText87 },
-  details: { marginBottom: 10, color: palette.blackText87, fontWeight: '500' },
-  text: { color: palette.blackText87, marginBottom: 10 },
-  input: { backgroundColor: palette.white },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    // Phone width everywhere; a wide window keeps it to a readable size.
+    dialog: { backgroundColor: palette.surface, alignSelf: 'center', width: '86%', maxWidth: 560 },
+    title: { color: palette.blackText87 },
+    content: { marginVertical: 10, color: palette.blackText87 },
+    details: { marginBottom: 10, color: palette.blackText87, fontWeight: '500' },
+    text: { color: palette.blackText87, marginBottom: 10 },
+    input: { backgroundColor: palette.surface },
+  });
+  return styles;
 });

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { palette } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/makeStyles';
 
 import { mapPageHtml } from './generated/mapPage';
 import { parseMapEvent, type HostMessage } from './protocol';
@@ -21,6 +21,7 @@ const onlyTheMapPage = (request: { url: string }) =>
  */
 export const MapView = function MapView(props: MapViewProps) {
   const { style, testID, children, tiles } = props;
+  const styles = useStyles();
   const host = useMapHost(props);
   const webView = useRef<WebView>(null);
 
@@ -69,7 +70,10 @@ export const MapView = function MapView(props: MapViewProps) {
   );
 } satisfies MapViewComponent;
 
-const styles = StyleSheet.create({
-  host: { overflow: 'hidden' },
-  web: { flex: 1, backgroundColor: palette.grey300 },
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    host: { overflow: 'hidden' },
+    web: { flex: 1, backgroundColor: palette.grey300 },
+  });
+  return styles;
 });
