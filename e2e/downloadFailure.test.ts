@@ -65,8 +65,11 @@ test('back online after a failed first download, the app downloads by itself', a
   const refused = await openWithFeedBlocked(page);
   expect(refused()).toBe(3);
   await context.setOffline(true);
+  // The page has seen the network go before it comes back: toggled at once, it may see neither.
+  await expect(page.getByTestId('offline_bar')).toBeVisible();
   await page.unroute(sheets);
   await context.setOffline(false);
+  await expect(page.getByTestId('offline_bar')).toHaveCount(0);
   await expect(page.getByTestId(/^home_inspire_\d+$/)).toHaveCount(5);
   await expect(page.getByTestId('home_download_failed')).toHaveCount(0);
 });

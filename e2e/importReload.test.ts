@@ -8,11 +8,16 @@ const clientCount = 10_000;
 let server: DemoServer;
 ownDemoServer((started) => (server = started), { withApp: true, clients: clientCount });
 
-/** Every client and category named after `word`: two catalogues share no name. */
+/**
+ * Every client named after `word`: two catalogues share no name. The categories change with it,
+ * under the word spelt backwards: each sheet is its own write, and a search also matches category
+ * names, so a category of the catalogue before must not answer for this one's clients.
+ */
 function nameCatalogue(word: string): void {
   for (const client of server.catalogue.clients) client.name = `${word} ${client.id}`;
+  const backwards = [...word].reverse().join('');
   for (const category of server.catalogue.categories) {
-    category.nameEn = `${word} ${category.id}`;
+    category.nameEn = `${backwards} ${category.id}`;
   }
 }
 
