@@ -117,9 +117,9 @@ export const isBlue = ([r, g, b, a]: number[]) =>
   a > 200 && b > 200 && r < 80 && g > 120 && g < 190;
 export const isBlack = ([r, g, b, a]: number[]) => a > 200 && r < 40 && g < 40 && b < 40;
 
-/** The badge disc's colour (the theme's primary), as drawn on the canvas. */
+/** The badge disc's colour (the teal that carries white text), as drawn on the canvas. */
 export const isBrand = ([r, g, b, a]: number[]) =>
-  a > 200 && Math.abs(r - 0x26) < 12 && Math.abs(g - 0xb5) < 12 && Math.abs(b - 0xaf) < 12;
+  a > 200 && Math.abs(r - 0x00) < 12 && Math.abs(g - 0x79) < 12 && Math.abs(b - 0x6b) < 12;
 export const isWhite = ([r, g, b, a]: number[]) => a > 200 && r > 240 && g > 240 && b > 240;
 
 /** What the map should show in its view: the clusters of all clients for that box and zoom. */

@@ -50,7 +50,8 @@ function drawBadge(label: string, count: number, ratio: number): HTMLCanvasEleme
   ctx.fill();
   ctx.beginPath();
   ctx.arc(radius, radius, radius - ringWidth, 0, 2 * Math.PI);
-  ctx.fillStyle = palette.brandColor;
+  // The teal that carries white text, as on every button.
+  ctx.fillStyle = palette.brandFill;
   ctx.fill();
   ctx.fillStyle = palette.white;
   ctx.font = `bold ${label.length > 3 ? 12 : 14}px Roboto, Arial, sans-serif`;
