@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openMainPage, preferLanguages } from './helpers';
+import { countRestarts, openMainPage, preferLanguages, type SplashRestarts } from './helpers';
 import { sampleCatalogue } from '../demo/catalogue';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
@@ -98,25 +98,7 @@ async function expectTab(page: Page, tab: 'home' | 'search'): Promise<void> {
   await expect(page.getByTestId(`tab_${tab}`)).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => pathOf(page)).toBe(tab === 'home' ? '/' : '/Search');
   // A back that the app mistook for a fresh start would pass through the splash again.
-  expect(await page.evaluate(() => (window as unknown as Restarts).velmoraRestarts)).toBe(0);
-}
-
-interface Restarts {
-  velmoraRestarts: number;
-}
-
-/** Counts the splash appearing again after the main page was shown, in each loaded document. */
-function countRestarts(): void {
-  const counter = window as unknown as Restarts;
-  counter.velmoraRestarts = 0;
-  let mainSeen = false;
-  let splashBefore = false;
-  new MutationObserver(() => {
-    const splashNow = document.querySelector('[data-testid="splash"]') !== null;
-    if (splashNow && !splashBefore && mainSeen) counter.velmoraRestarts++;
-    splashBefore = splashNow;
-    if (document.querySelector('[data-testid="main_page"]')) mainSeen = true;
-  }).observe(document, { subtree: true, childList: true });
+  expect(await page.evaluate(() => (window as unknown as SplashRestarts).velmoraRestarts)).toBe(0);
 }
 
 /** Main page on Home in a tab whose history starts at about:blank, so leaving the app shows. */

@@ -61,3 +61,24 @@ export function ownDemoServer(
   });
   test.afterAll(() => server?.close());
 }
+
+export interface SplashRestarts {
+  velmoraRestarts: number;
+}
+
+/**
+ * An init script: counts the splash appearing again after the main page was shown, in each loaded
+ * document (a back the app mistook for a fresh start passes through the splash).
+ */
+export function countRestarts(): void {
+  const counter = window as unknown as SplashRestarts;
+  counter.velmoraRestarts = 0;
+  let mainSeen = false;
+  let splashBefore = false;
+  new MutationObserver(() => {
+    const splashNow = document.querySelector('[data-testid="splash"]') !== null;
+    if (splashNow && !splashBefore && mainSeen) counter.velmoraRestarts++;
+    splashBefore = splashNow;
+    if (document.querySelector('[data-testid="main_page"]')) mainSeen = true;
+  }).observe(document, { subtree: true, childList: true });
+}

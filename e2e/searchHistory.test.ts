@@ -1,27 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openMainPage, preferLanguages } from './helpers';
+import { countRestarts, openMainPage, preferLanguages, type SplashRestarts } from './helpers';
 
 const addressOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const entries = (page: Page) => page.evaluate(() => history.length);
-
-interface Restarts {
-  velmoraRestarts: number;
-}
-
-/** Counts the splash showing again once the main page was there: a back taken for a new start. */
-function countRestarts(): void {
-  const counter = window as unknown as Restarts;
-  counter.velmoraRestarts = 0;
-  let mainSeen = false;
-  let splashBefore = false;
-  new MutationObserver(() => {
-    const splashNow = document.querySelector('[data-testid="splash"]') !== null;
-    if (splashNow && !splashBefore && mainSeen) counter.velmoraRestarts++;
-    splashBefore = splashNow;
-    if (document.querySelector('[data-testid="main_page"]')) mainSeen = true;
-  }).observe(document, { subtree: true, childList: true });
-}
 
 /** The search tab shows this address: text, chips and view as it names them, never restarted. */
 async function expectSearch(
@@ -36,13 +18,13 @@ async function expectSearch(
   for (const chip of shown.chips)
     await expect(page.getByTestId(`search_chip_${chip}`)).toBeVisible();
   await expect(page.getByTestId('results_map')).toHaveCount(shown.view === 'map' ? 1 : 0);
-  expect(await page.evaluate(() => (window as unknown as Restarts).velmoraRestarts)).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as SplashRestarts).velmoraRestarts)).toBe(0);
 }
 
 async function expectHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home_page')).toBeVisible();
   await expect.poll(() => addressOf(page)).toBe('/');
-  expect(await page.evaluate(() => (window as unknown as Restarts).velmoraRestarts)).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as SplashRestarts).velmoraRestarts)).toBe(0);
 }
 
 async function applyCategory(page: Page, id: number): Promise<void> {
