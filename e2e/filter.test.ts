@@ -68,9 +68,7 @@ test('ticks go out in tick order with Apply, and the list follows', async ({ pag
   await page.goBack();
   await expect(page.getByTestId('search_page')).toBeVisible();
   await expect(page.getByTestId('search_filter_badge')).toHaveText('3');
-  // And back from Search is Home.
-  await page.goBack();
-  await expect(page.getByTestId('home_page')).toBeVisible();
+  // What Apply leaves in the browser's history is the search history test's.
 });
 
 test('"Clear all" only clears the screen; Apply then clears the search', async ({
