@@ -11,11 +11,11 @@ import {
   screenPixel,
   tilePath,
   worldPixel,
+  loadMapPage,
   mapPageSetup,
   openMap,
 } from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
-import { mapPageHtml } from '../src/components/map/generated/mapPage';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 const clients = sampleCatalogue().clients;
@@ -258,21 +258,7 @@ test.describe('the Android map page', () => {
   type Sent = { type: string; [key: string]: unknown };
 
   async function openPage(page: Page, baseURL: string) {
-    await page.addInitScript(() => {
-      const sent: unknown[] = [];
-      (window as unknown as { sent: unknown[] }).sent = sent;
-      window.ReactNativeWebView = { postMessage: (data: string) => sent.push(JSON.parse(data)) };
-    });
-    // The page as the app bundles it, on an origin of its own (the web view's is blank).
-    await page.route('http://map.page.test/', (route) =>
-      route.fulfill({ contentType: 'text/html', body: mapPageHtml }),
-    );
-    await page.goto('http://map.page.test/');
-    const send = (message: unknown) =>
-      page.evaluate((data) => {
-        // As react-native-webview delivers a host message.
-        document.dispatchEvent(new MessageEvent('message', { data }));
-      }, JSON.stringify(message));
+    const send = await loadMapPage(page);
     const sent = () => page.evaluate(() => (window as unknown as { sent: Sent[] }).sent.splice(0));
     expect(await sent()).toEqual([{ type: 'ready' }]);
     await send({

@@ -10,12 +10,12 @@ import {
   pagePoint,
   pinPixel,
   worldPixel,
+  loadMapPage,
   mapPageSetup,
   openMap,
 } from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
 import { badgeDiameter } from '../src/components/map/clusterBadge';
-import { mapPageHtml } from '../src/components/map/generated/mapPage';
 import { clusterRadius } from '../src/components/map/pinClusters';
 
 const clients = sampleCatalogue().clients;
@@ -102,19 +102,7 @@ test.describe('the Android map page', () => {
   test.use({ viewport });
 
   async function openPage(page: Page, baseURL: string, clustered?: boolean) {
-    await page.addInitScript(() => {
-      const sent: unknown[] = [];
-      (window as unknown as { sent: unknown[] }).sent = sent;
-      window.ReactNativeWebView = { postMessage: (data: string) => sent.push(JSON.parse(data)) };
-    });
-    await page.route('http://map.page.test/', (route) =>
-      route.fulfill({ contentType: 'text/html', body: mapPageHtml }),
-    );
-    await page.goto('http://map.page.test/');
-    const send = (message: unknown) =>
-      page.evaluate((data) => {
-        document.dispatchEvent(new MessageEvent('message', { data }));
-      }, JSON.stringify(message));
+    const send = await loadMapPage(page);
     // Everything the page has sent so far, oldest first.
     const sent = () => page.evaluate(() => [...(window as unknown as { sent: Sent[] }).sent]);
     const lastCamera = async () =>

@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { openMainPage } from './helpers';
+import { mapPageHtml } from '../src/components/map/generated/mapPage';
 import { PinClusters } from '../src/components/map/pinClusters';
 
 /** The search tab's map, once it shows all `clientCount` clients of the catalogue. */
@@ -163,4 +164,25 @@ export function drawnNear(page: Page, x: number, y: number, radius = 3): Promise
     },
     [x, y, radius],
   );
+}
+
+/**
+ * Loads the Android map page as the app bundles it, on an origin of its own (the web view's is
+ * blank), with what it posts kept in `window.sent`. Gives the function that posts it a host
+ * message, as react-native-webview delivers one.
+ */
+export async function loadMapPage(page: Page): Promise<(message: unknown) => Promise<void>> {
+  await page.addInitScript(() => {
+    const sent: unknown[] = [];
+    (window as unknown as { sent: unknown[] }).sent = sent;
+    window.ReactNativeWebView = { postMessage: (data: string) => sent.push(JSON.parse(data)) };
+  });
+  await page.route('http://map.page.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: mapPageHtml }),
+  );
+  await page.goto('http://map.page.test/');
+  return (message) =>
+    page.evaluate((data) => {
+      document.dispatchEvent(new MessageEvent('message', { data }));
+    }, JSON.stringify(message));
 }
