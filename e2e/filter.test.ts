@@ -68,7 +68,12 @@ test('ticks go out in tick order with Apply, and the list follows', async ({ pag
   await page.goBack();
   await expect(page.getByTestId('search_page')).toBeVisible();
   await expect(page.getByTestId('search_filter_badge')).toHaveText('3');
-  // What Apply leaves in the browser's history is the search history test's.
+  // Apply pushed an entry: back is the search before it, and back from that is Home.
+  await page.goBack();
+  await expect(page.getByTestId('search_page')).toBeVisible();
+  await expect(page.getByTestId('search_filter_badge')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('home_page')).toBeVisible();
 });
 
 test('"Clear all" only clears the screen; Apply then clears the search', async ({

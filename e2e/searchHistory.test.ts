@@ -130,6 +130,61 @@ test.describe('the search steps in the browser history', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
+  test('Apply with no text typed pushes; back gives the search before it', async ({ page }) => {
+    await openMainPage(page);
+    await page.getByTestId('tab_search').click();
+    await expect(page.getByTestId(/^search_client_/).first()).toBeVisible();
+    const start = await entries(page);
+
+    await applyCategory(page, 1);
+    await expectSearch(page, '/Search?categories=1', {
+      text: '',
+      chips: ['category_1'],
+      view: 'list',
+    });
+    expect(await entries(page)).toBe(start + 1);
+
+    await page.goBack();
+    await expectSearch(page, '/Search', { text: '', chips: [], view: 'list' });
+    await page.goForward();
+    await expectSearch(page, '/Search?categories=1', {
+      text: '',
+      chips: ['category_1'],
+      view: 'list',
+    });
+  });
+
+  test('forward from home walks the search entries again', async ({ page }) => {
+    await openMainPage(page);
+    await page.getByTestId('tab_search').click();
+    await applyCategory(page, 1);
+    const withCategory = { text: '', chips: ['category_1'] };
+    await expectSearch(page, '/Search?categories=1', { ...withCategory, view: 'list' });
+    await page.getByTestId('search_tab_map').click();
+    await expectSearch(page, '/Search?categories=1&view=map', { ...withCategory, view: 'map' });
+
+    await page.getByTestId('tab_home').click();
+    await expectHome(page);
+    await page.goForward();
+    await expectSearch(page, '/Search', { text: '', chips: [], view: 'list' });
+    await page.goForward();
+    await expectSearch(page, '/Search?categories=1', { ...withCategory, view: 'list' });
+    await page.goForward();
+    await expectSearch(page, '/Search?categories=1&view=map', { ...withCategory, view: 'map' });
+
+    await page.goBack();
+    await page.goBack();
+    await expectSearch(page, '/Search', { text: '', chips: [], view: 'list' });
+    await page.goBack();
+    await expectHome(page);
+    await page.goForward();
+    await expectSearch(page, '/Search', { text: '', chips: [], view: 'list' });
+    await page.goBack();
+    await expectHome(page);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
   for (const close of ['detail_back', null] as const) {
     test(`a client closed by ${close ?? 'browser back'} above a later entry, then back`, async ({
       page,

@@ -1,12 +1,19 @@
 import { useFocusEffect, useLinkBuilder, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import { Filter } from '@/data/model/Filter';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import type { RootNavigation } from '@/navigation/routeTypes';
 import {
-  homeEntryMarker,
+  addressFields,
   homeMarked,
+  markHomeEntry,
   searchEntryDepth,
   searchEntryId,
+  searchEntryOfThisLoad,
 } from '@/search/searchEntries.web';
+import { fieldsParams } from '@/search/useSearchAddress';
 
 import type { MainTab, UseTabSwitch } from './useTabSwitch.types';
 
@@ -31,7 +38,8 @@ export const useTabSwitch = function useTabSwitch(
   tab: MainTab,
   showTab: (tab: MainTab) => void,
 ): (tab: MainTab) => void {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootNavigation>();
+  const dataBloc = useDataBloc();
   const { buildHref } = useLinkBuilder();
   const latest = useRef({ tab, showTab, buildHref });
   useEffect(() => {
@@ -42,10 +50,12 @@ export const useTabSwitch = function useTabSwitch(
 
   const placeHomeBelow = useCallback(() => {
     const { buildHref: hrefOf } = latest.current;
-    // Both entries keep the navigator's own data, so it still knows which screen they show.
+    // The entry above keeps the navigator's own data, so it still knows which screen it shows;
+    // the home entry below is ours alone.
     const entry = window.history.state as Record<string, unknown> | null;
     const here = window.location.href;
-    window.history.replaceState({ ...entry, [homeEntryMarker]: true }, '', hrefOf('Main') ?? here);
+    window.history.replaceState(entry, '', hrefOf('Main') ?? here);
+    markHomeEntry();
     // Reloaded on a search entry: the one above the home entry starts the count of them again.
     const above = searchEntryDepth(entry) === null ? entry : { ...entry, id: searchEntryId(0) };
     window.history.pushState(above, '', hrefOf('Main', { tab: 'search' }) ?? here);
@@ -65,9 +75,17 @@ export const useTabSwitch = function useTabSwitch(
       // Back from a screen pushed over the main page is the navigator's.
       if (!navigation.isFocused()) return;
       if (!homeMarked()) {
-        // Search entries left from before a reload (or ahead of home): home steps over them.
-        if (latest.current.tab === 'home' && searchEntryDepth() !== null) {
-          event.stopImmediatePropagation();
+        if (latest.current.tab !== 'home' || searchEntryDepth() === null) return;
+        event.stopImmediatePropagation();
+        if (searchEntryOfThisLoad()) {
+          // Forward from home onto a search: that search, with home still below it.
+          homeBelowRef.current = true;
+          const fields = addressFields();
+          const filter = Filter.fromAddress(fields);
+          if (!filter.equals(dataBloc.state.filter)) dataBloc.add(new FilterChanged(filter));
+          navigation.setParams({ tab: 'search', ...fieldsParams(fields) });
+        } else {
+          // Search entries left from before a reload: home steps over them.
           window.history.back();
         }
         return;
@@ -86,7 +104,7 @@ export const useTabSwitch = function useTabSwitch(
     return () => {
       popStateHandlers.delete(onPopState);
     };
-  }, [navigation]);
+  }, [navigation, dataBloc]);
 
   return useCallback(
     (next: MainTab) => {

@@ -2,10 +2,12 @@ import type { SearchEntries, SearchFields } from './searchEntries.types';
 
 /*
  * The navigator keeps only an `id` in each entry's state and rewrites the state on every replace,
- * keeping that id. So a search entry is told by its id: "velmora-search-<n>-<random>", n counting
- * from 0 for the entry right above the home entry of the main page.
+ * keeping that id. So a search entry is told by its id: "velmora-search-<n>-<load>-<random>", n
+ * counting from 0 for the entry right above the home entry of the main page, <load> telling this
+ * page load's entries from those left by an earlier one.
  */
 const idPrefix = 'velmora-search-';
+const loadMark = Math.random().toString(36).slice(2, 10);
 
 const fieldNames = ['q', 'categories', 'countries', 'sort', 'open', 'view'] as const;
 
@@ -14,7 +16,13 @@ function stateOf(): Record<string, unknown> {
 }
 
 export function searchEntryId(depth: number): string {
-  return `${idPrefix}${depth}-${Math.random().toString(36).slice(2, 10)}`;
+  return `${idPrefix}${depth}-${loadMark}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** Whether `state` is a search entry made since this page loaded (so it lies above its home). */
+export function searchEntryOfThisLoad(state: unknown = window.history.state): boolean {
+  const id = (state as Record<string, unknown> | null)?.id;
+  return searchEntryDepth(state) !== null && typeof id === 'string' && id.includes(`-${loadMark}-`);
 }
 
 /** How many search entries lie between the entry shown and the home entry; null if not one. */
@@ -25,7 +33,8 @@ export function searchEntryDepth(state: unknown = window.history.state): number 
   return Number.isNaN(depth) ? null : depth;
 }
 
-function addressFields(): SearchFields {
+/** The search fields of the address shown. */
+export function addressFields(): SearchFields {
   const query = new URLSearchParams(window.location.search);
   const fields: SearchFields = {};
   for (const name of fieldNames) {
@@ -79,6 +88,21 @@ export const searchEntries: SearchEntries = {
 // Marks the history entry of the home tab that the main page keeps under the search tab's entry.
 export const homeEntryMarker = 'velmoraHomeBelowSearch';
 
+// The navigator drops the marker when it rewrites the home entry (the tab changed) but keeps its
+// id, so the home entry marked since this page loaded gets an id of its own too.
+const homeIdPrefix = `velmora-home-${loadMark}-`;
+
+/** Marks the history entry shown as the home entry under the search tab's. */
+export function markHomeEntry(): void {
+  const id = `${homeIdPrefix}${Math.random().toString(36).slice(2, 10)}`;
+  const state = { ...stateOf(), id, [homeEntryMarker]: true };
+  window.history.replaceState(state, '', window.location.href);
+}
+
 export function homeMarked(): boolean {
-  return Boolean(stateOf()[homeEntryMarker]);
+  const state = stateOf();
+  return (
+    Boolean(state[homeEntryMarker]) ||
+    (typeof state.id === 'string' && state.id.startsWith(homeIdPrefix))
+  );
 }

@@ -55,6 +55,16 @@ const paramsFields = (params: MainParams | undefined): SearchFields => ({
   view: params?.view,
 });
 
+/** The main route's params that show the search of an entry's address fields. */
+export const fieldsParams = (fields: SearchFields): MainParams => ({
+  q: fields.q,
+  categories: fields.categories,
+  countries: fields.countries,
+  sort: fields.sort,
+  open: fields.open === 'now' ? 'now' : undefined,
+  view: fields.view === 'map' ? 'map' : undefined,
+});
+
 const viewOf = (params: MainParams | undefined): SearchView =>
   params?.view === 'map' ? 'map' : 'list';
 
@@ -123,14 +133,7 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
           if (pending.current !== null) clearTimeout(pending.current);
           pending.current = null;
           entryRequested = null;
-          navigation.setParams({
-            q: fields.q,
-            categories: fields.categories,
-            countries: fields.countries,
-            sort: fields.sort,
-            open: fields.open === 'now' ? 'now' : undefined,
-            view: fields.view === 'map' ? 'map' : undefined,
-          });
+          navigation.setParams(fieldsParams(fields));
         },
       ),
     [navigation],
