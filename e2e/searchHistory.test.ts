@@ -111,10 +111,18 @@ test.describe('the search steps in the browser history', () => {
       view: 'list',
     });
 
+    // The chip and the tab, tapped at once, are still two steps.
+    await page.goBack();
+    await expectSearch(page, `${latest}&view=map`, {
+      text: 'brno',
+      chips: ['category_1', 'country_1', 'open_now'],
+      view: 'map',
+    });
     await page.goBack();
     await page.goBack();
     await expectSearch(page, pasted, { ...all, view: 'map' });
     await expect(page.getByTestId('search_filter_badge')).toHaveText('5');
+    await page.goForward();
     await page.goForward();
     await page.goForward();
     await expectSearch(page, latest, {

@@ -152,23 +152,24 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
     const nextView = latest.current.view;
     const key = filterKey(next);
     if (key === current.filter && nextView === current.view) return;
-    const viewStep = nextView !== current.view;
-    const from = viewStep
-      ? inForce
-      : entryRequested?.to.equals(inForce)
-        ? entryRequested.from
-        : null;
+    // The searches left below, oldest first: the one before a step asked for, then the one
+    // before a view switch (a text still unwritten included). Both at once when the switch came
+    // before the step's write.
+    const steps: Filter[] = [];
+    if (entryRequested?.to.equals(inForce)) steps.push(entryRequested.from);
+    if (nextView !== current.view) steps.push(inForce);
     entryRequested = null;
     known.current = { filter: key, view: nextView };
     // Only the search shown gets entries (a write can come while a screen covers it).
-    if (from !== null && navigation.isFocused()) {
-      // The entry left below holds the search before the step, a text still unwritten included.
-      const below = {
-        tab: 'search' as const,
-        ...filterParams(from),
-        view: current.view === 'map' ? ('map' as const) : undefined,
-      };
-      searchEntries.push(latest.current.buildHref('Main', below));
+    if (navigation.isFocused()) {
+      for (const from of steps) {
+        const below = {
+          tab: 'search' as const,
+          ...filterParams(from),
+          view: current.view === 'map' ? ('map' as const) : undefined,
+        };
+        searchEntries.push(latest.current.buildHref('Main', below));
+      }
     }
     navigation.setParams({ ...next, view: nextView === 'map' ? 'map' : undefined });
   }, [dataBloc, navigation]);
