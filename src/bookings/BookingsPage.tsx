@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addReservationToCalendar } from '@/booking/model/bookingCalendar';
 import { clientAddress, formatReservationDate } from '@/booking/model/bookingText';
 import { IconButton } from '@/components/IconButton';
+import { PageBar } from '@/components/PageBar';
 import { AppFlatList } from '@/components/scrollBehavior';
 import { useObservable } from '@/core/bloc/hooks';
 import { makeStyles } from '@/core/theme/makeStyles';
@@ -32,7 +33,6 @@ interface ViewProps {
 
 /** Every booking the app recorded: upcoming ones first, then past ones. */
 export function BookingsView({ entries, now, onOpen, onCalendar, onBack }: ViewProps) {
-  const palette = useAppPalette();
   const styles = useStyles();
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
@@ -54,22 +54,11 @@ export function BookingsView({ entries, now, onOpen, onCalendar, onBack }: ViewP
 
   return (
     <View style={styles.screen} testID="bookings_page">
-      <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
-        <View style={styles.barRow}>
-          <IconButton
-            testID="bookings_back"
-            icon="arrow-back"
-            color={palette.blackText87}
-            label={texts.a11yBack}
-            onPress={onBack}
-            hitSlop={8}
-            style={styles.back}
-          />
-          <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
-            {texts.allBookings}
-          </Text>
-        </View>
-      </View>
+      <PageBar onBack={onBack} backTestID="bookings_back">
+        <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
+          {texts.allBookings}
+        </Text>
+      </PageBar>
       <View role="main" style={styles.body}>
         {entries && entries.length === 0 ? (
           <Text style={styles.empty} testID="bookings_empty">
@@ -208,17 +197,6 @@ export function BookingsPage({ navigation }: RootScreenProps<'Bookings'>) {
 const useStyles = makeStyles((palette) => {
   const styles = StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.surface },
-    bar: {
-      backgroundColor: palette.surface,
-      elevation: 1,
-      shadowColor: palette.black,
-      shadowOpacity: 0.12,
-      shadowRadius: 1,
-      shadowOffset: { width: 0, height: 1 },
-      zIndex: 1,
-    },
-    barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-    back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
     title: { flex: 1, fontSize: 18, fontWeight: '500', color: palette.blackText87 },
     body: { flex: 1 },
     empty: { margin: 24, fontSize: 16, color: palette.grey700, textAlign: 'center' },
