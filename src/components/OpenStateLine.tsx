@@ -28,10 +28,13 @@ export function OpenStateLine({ week, testID }: Props) {
  */
 export function OpenStateText({
   state,
+  text,
   testID,
   lead = null,
 }: {
   state: OpenState;
+  /** The state's text, when the caller has it already. */
+  text?: string;
   testID: string;
   lead?: string | null;
 }) {
@@ -47,7 +50,7 @@ export function OpenStateText({
       {...{ dataSet }}
     >
       {lead}
-      {openStateText(state, texts)}
+      {text ?? openStateText(state, texts)}
     </Text>
   );
 }

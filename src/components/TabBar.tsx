@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -34,7 +34,7 @@ interface Props {
  * A row of equally wide tabs, one of them selected, switched by tapping (no swiping). Serves the
  * main page's bottom bar and the search tab's list/map switch.
  */
-export function TabBar({
+export const TabBar = memo(function TabBar({
   items,
   selectedIndex,
   onSelect,
@@ -77,7 +77,7 @@ export function TabBar({
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },

@@ -29,17 +29,14 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
   const texts = useAppLocalizations();
   const testID = `search_client_${client.id}`;
   const openState = useOpenState(client.week);
+  // One text for the line and the row's spoken name.
+  const openText = openState ? openStateText(openState, texts) : '';
   return (
     <Pressable
       testID={testID}
       // Named by what it shows, name first, so a spoken command can use any of it.
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(
-        client,
-        texts.localeName,
-        openState ? openStateText(openState, texts) : '',
-        texts.detailFavourite,
-      )}
+      accessibilityLabel={rowLabel(client, texts.localeName, openText, texts.detailFavourite)}
       onPress={() => onPress(client)}
       android_ripple={{ color: palette.black06 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -80,7 +77,9 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
           <DetailDistanceLabel client={client} />
         </View>
       )}
-      {openState && <OpenStateText state={openState} testID={`${testID}_open`} lead={webGap} />}
+      {openState && (
+        <OpenStateText state={openState} text={openText} testID={`${testID}_open`} lead={webGap} />
+      )}
     </Pressable>
   );
 });

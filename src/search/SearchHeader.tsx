@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,6 +35,9 @@ function switchIcon(name: 'list' | 'map') {
   };
 }
 
+const listIcon = switchIcon('list');
+const mapIcon = switchIcon('map');
+
 /** The dark panel: search field, filter button and the list/map switch. */
 export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
   const palette = useAppPalette();
@@ -68,10 +71,14 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
     navigation.push('Filter');
   }, [navigation]);
 
-  const tabs: TabBarItem[] = [
-    { label: texts.a11yList, icon: switchIcon('list'), testID: 'search_tab_list' },
-    { label: texts.a11yMap, icon: switchIcon('map'), testID: 'search_tab_map' },
-  ];
+  // The same items while the language stays: a keystroke's new filter leaves the switch alone.
+  const tabs = useMemo<TabBarItem[]>(
+    () => [
+      { label: texts.a11yList, icon: listIcon, testID: 'search_tab_list' },
+      { label: texts.a11yMap, icon: mapIcon, testID: 'search_tab_map' },
+    ],
+    [texts.a11yList, texts.a11yMap],
+  );
 
   return (
     <View

@@ -44,8 +44,9 @@ function Separator() {
 
 const keyOf = (client: ClientDO) => String(client.id);
 
-// No row is shorter than its photo and padding: rows of this height fill the view at most.
-const minRowHeight = 204;
+// No row is shorter than its photo, padding, name and address: rows of this height fill the view
+// at most.
+const minRowHeight = 240;
 
 /** Whether `next` starts with other rows than `previous` in its first `count`. */
 function leadChanged(previous: readonly ClientDO[], next: readonly ClientDO[], count: number) {
@@ -111,6 +112,20 @@ export function SearchResults({ clients, onClient, refreshControl }: ResultsProp
   );
 }
 
+/**
+ * The empty answer's notice, offering to clear the filter when one is set. It alone follows the
+ * filter, so a keystroke leaves the list above it alone until the answer comes.
+ */
+function NothingFoundForFilter() {
+  const dataBloc = useDataBloc();
+  const filterIsEmpty = useBlocSelector(dataBloc, (state) => state.filter.equals(Filter.empty));
+  const clearFilters = useCallback(() => {
+    stepSearchTo(dataBloc.state.filter, Filter.empty);
+    dataBloc.add(new FilterChanged(Filter.empty));
+  }, [dataBloc]);
+  return <NothingFound canClear={!filterIsEmpty} onClear={clearFilters} />;
+}
+
 // Comfortably more than the first screens the list builds; the rest follow in the same run.
 const firstRows = 40;
 
@@ -124,11 +139,6 @@ export function SearchList() {
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
   const failure = useDownloadFailure();
   const retry = useCallback(() => void dataBloc.refresh(), [dataBloc]);
-  const filterIsEmpty = useBlocSelector(dataBloc, (state) => state.filter.equals(Filter.empty));
-  const clearFilters = useCallback(() => {
-    stepSearchTo(dataBloc.state.filter, Filter.empty);
-    dataBloc.add(new FilterChanged(Filter.empty));
-  }, [dataBloc]);
   const answered = isAnswer(clients);
   // A new filter renders this at once, while its answer is still on its way: the list, still
   // showing the last answer, is left as it is until the new one comes.
@@ -141,7 +151,7 @@ export function SearchList() {
       >
         {(refreshControl) =>
           answered && clients.length === 0 ? (
-            <NothingFound canClear={!filterIsEmpty} onClear={clearFilters} />
+            <NothingFoundForFilter />
           ) : (
             <SearchResults
               clients={clients}
@@ -152,7 +162,7 @@ export function SearchList() {
         }
       </PullToRefresh>
     ),
-    [refresh, texts.a11yRefresh, clients, openClient, answered, filterIsEmpty, clearFilters],
+    [refresh, texts.a11yRefresh, clients, openClient, answered],
   );
 
   if (failure) {
