@@ -16,19 +16,7 @@ import type { LocationBloc } from '@/location/bloc/LocationBloc';
 
 import { type DataEvent, FilterChanged, ToggleFav } from './DataEvent';
 import { DataState } from './DataState';
-
-/** Listens to `stream` until its first value. */
-function firstAnswerOnly(stream: Observable<unknown>): Subscription {
-  let answered = false;
-  let subscription: Subscription | undefined;
-  subscription = stream.subscribe(() => {
-    answered = true;
-    subscription?.unsubscribe();
-  });
-  // An answer given during the subscribe itself came before the subscription was known.
-  if (answered) subscription.unsubscribe();
-  return subscription;
-}
+import { StartedAhead } from './StartedAhead';
 
 /** Nothing is stored and the last download failed; `retrying` while a new one is on its way. */
 export interface DownloadFailure {
@@ -45,7 +33,13 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   private _searchedFrom: GeoPoint | null = null;
   private readonly _outcomeSubscription: Subscription;
   private readonly _stopReconnects: () => void;
-  private readonly _warmUp: Subscription[];
+  // Home's lists, read while the splash shows: the home tab that opens first finds them answered.
+  private readonly _home: {
+    favs: StartedAhead<ClientDO[]>;
+    random: StartedAhead<ClientDO[]>;
+    categories: StartedAhead<Category[]>;
+    last: StartedAhead<ReservationDO | null>;
+  };
 
   constructor(
     private readonly _repository: DataRepository,
@@ -59,11 +53,16 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
       this._outcome = outcome;
     });
     this._stopReconnects = reconnects.subscribe(() => this._onReconnect());
-    // Home's lists read once while the splash shows, their answers dropped: on a cold store they
-    // take a scan of every client, after which the store's cache holds the catalogue and home's
-    // own queries answer at once.
-    this._warmUp = [_repository.favClients(), _repository.randomClients()].map(firstAnswerOnly);
+    const changes = (listener: () => void) => _repository.storeChanges(listener);
+    this._home = {
+      favs: new StartedAhead(() => _repository.favClients(), changes),
+      random: new StartedAhead(() => _repository.randomClients(), changes),
+      categories: new StartedAhead(() => _repository.findCategories(), changes),
+      last: new StartedAhead(() => _repository.lastReservation(), changes),
+    };
+    // The download asks the store which answers it holds before the catalogue is read ahead.
     void this.refresh();
+    _repository.readAhead();
   }
 
   /**
@@ -93,7 +92,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   allCategories(): Observable<Category[]> {
-    return this._repository.findCategories();
+    return this._home.categories.stream();
   }
 
   allCountries(): Observable<Country[]> {
@@ -101,15 +100,15 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   favClients(): Observable<ClientDO[]> {
-    return this._repository.favClients();
+    return this._home.favs.stream();
   }
 
   randomClients(): Observable<ClientDO[]> {
-    return this._repository.randomClients();
+    return this._home.random.stream();
   }
 
   lastReservation(): Observable<ReservationDO | null> {
-    return this._repository.lastReservation();
+    return this._home.last.stream();
   }
 
   allReservations(): Observable<ReservationEntry[]> {
@@ -155,7 +154,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   override close(): void {
-    for (const subscription of this._warmUp) subscription.unsubscribe();
+    for (const list of Object.values(this._home)) list.close();
     this._stopReconnects();
     this._outcomeSubscription.unsubscribe();
     super.close();
