@@ -3,6 +3,7 @@ import { QueryBuilder } from 'drizzle-orm/sqlite-core';
 
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { TextPool } from '@/core/utils/TextPool';
 import { ClientDO } from '@/data/model/ClientDO';
 import type { Filter } from '@/data/model/Filter';
 import { isOpenAt, readOpeningText, type OpeningWeek } from '@/data/model/openingHours';
@@ -106,6 +107,11 @@ const openingsQuery = builder
   .toSQL();
 
 const clientColumns = clientsShape.columns.map(({ column }) => `"${column.name}"`).join(', ');
+// Columns whose texts repeat across the catalogue, kept once each while the search holds its rows.
+const repeatedColumns = ['city', 'link', 'opening'].map((key) =>
+  clientsShape.columns.findIndex((entry) => entry.key === key),
+);
+const repeatedTexts = new TextPool((text) => text);
 // The ids go in as one JSON text: one statement whatever their number, nothing written into the SQL.
 const rowsByIdSql = `SELECT ${clientColumns} FROM "clients" WHERE "id" IN (SELECT value FROM json_each(?))`;
 
@@ -155,7 +161,8 @@ interface Entry extends SearchableClient {
   lat: number;
   lng: number;
   country: Country;
-  categories: Category[];
+  // Frozen and of its own length: every object made of the entry shares it.
+  categories: readonly Category[];
   // The opening hours, read once per index (undefined until a search needs them).
   week: OpeningWeek | null | undefined;
   // The full row once a search has read it, and the object made of it without a distance.
@@ -464,7 +471,7 @@ export class ClientSearch {
         lat,
         lng,
         country,
-        categories: list,
+        categories: Object.freeze(list.slice()),
         foldedName: folded(name),
         foldedStreet: folded(street),
         foldedCity: folded(city),
@@ -509,6 +516,10 @@ export class ClientSearch {
     if (missing.length === 0) return;
     const read = await connection.all(rowsByIdSql, [JSON.stringify(missing)]);
     for (const values of read) {
+      for (const at of repeatedColumns) {
+        const text = values[at];
+        if (typeof text === 'string') values[at] = repeatedTexts.get(text);
+      }
       const row = clientsShape.read(values);
       const entry = index.byId.get(row.id);
       if (entry) entry.row = row;
@@ -605,7 +616,7 @@ export class ClientSearch {
           const distance = location
             ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
             : null;
-          object = ClientDO.fromDb(client, [...entry.categories], entry.country, distance);
+          object = ClientDO.fromDb(client, entry.categories, entry.country, distance);
           if (near) near.set(entry.id, object);
           else entry.object = object;
         }

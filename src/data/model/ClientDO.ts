@@ -1,10 +1,15 @@
 import { reservationServiceOrigin } from '@/config';
+import { TextPool } from '@/core/utils/TextPool';
 import type { Category, Client, Country } from '@/data/db/schema';
 
 import { readOpeningWeek, type OpeningWeek } from './openingHours';
 
 // Read when a screen first asks: a search hands out thousands of clients and draws a few.
 const weeks = new WeakMap<ClientDO, OpeningWeek | null>();
+
+// A catalogue's clients share a handful of opening texts: one frozen list of pieces for each.
+// Empty pieces stay: the detail page reads the pieces by weekday position.
+const openingPieces = new TextPool((text) => Object.freeze(text.split(';')));
 
 /**
  * A client as the screens show it, fixed once made: a favourite flip is a new object from the
@@ -57,8 +62,7 @@ export class ClientDO {
     this.categories = categories;
     this.country = country;
     this.distance = distance;
-    // Empty pieces stay: the detail page reads the pieces by weekday position.
-    this.opening = client.opening.split(';');
+    this.opening = openingPieces.get(client.opening);
     Object.freeze(this);
   }
 
