@@ -6,7 +6,7 @@ import type { Reconnects } from '@/core/platform/connectivity/types';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
-import type { SearchOptions } from '@/data/db/VelmoraDatabase';
+import { homeListTables, type SearchOptions } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
@@ -53,12 +53,13 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
       this._outcome = outcome;
     });
     this._stopReconnects = reconnects.subscribe(() => this._onReconnect());
-    const changes = (listener: () => void) => _repository.storeChanges(listener);
+    const changesOf = (list: keyof typeof homeListTables) => (listener: () => void) =>
+      _repository.storeChanges(homeListTables[list], listener);
     this._home = {
-      favs: new StartedAhead(() => _repository.favClients(), changes),
-      random: new StartedAhead(() => _repository.randomClients(), changes),
-      categories: new StartedAhead(() => _repository.findCategories(), changes),
-      last: new StartedAhead(() => _repository.lastReservation(), changes),
+      favs: new StartedAhead(() => _repository.favClients(), changesOf('favClients')),
+      random: new StartedAhead(() => _repository.randomClients(), changesOf('randomClients')),
+      categories: new StartedAhead(() => _repository.findCategories(), changesOf('findCategories')),
+      last: new StartedAhead(() => _repository.lastReservation(), changesOf('lastReservation')),
     };
     // The download asks the store which answers it holds before the catalogue is read ahead.
     void this.refresh();

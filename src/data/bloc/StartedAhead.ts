@@ -1,6 +1,6 @@
 import { Observable, type Subscription } from 'rxjs';
 
-/** Calls the listener after every committed change to the store; returns the unsubscribe. */
+/** Calls the listener after each committed change to what the query reads; returns the unsubscribe. */
 export type StoreChanges = (listener: () => void) => () => void;
 
 /**

@@ -17,14 +17,6 @@ import {
 export type TableName =
   'clients' | 'categories' | 'clients_to_categories' | 'countries' | 'reservations';
 
-export const allTableNames: readonly TableName[] = [
-  'clients',
-  'categories',
-  'clients_to_categories',
-  'countries',
-  'reservations',
-];
-
 interface ColumnEntry {
   key: string;
   column: SQLiteColumn;

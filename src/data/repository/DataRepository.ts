@@ -10,7 +10,7 @@ import { feedSettings, type FeedSettings } from '@/config';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
-import { allTableNames } from '@/data/db/tables';
+import type { TableName } from '@/data/db/tables';
 import type { SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import { sameAnswer, type CatalogueSheet, type SheetAnswer } from '@/data/db/writes';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -233,9 +233,9 @@ export class DataRepository {
 
   // Pass-through to the store.
 
-  /** Calls `listener` after every committed change to the store; returns the unsubscribe. */
-  storeChanges(listener: () => void): () => void {
-    return this._db.notifier.listen(allTableNames, listener);
+  /** Calls `listener` after each committed change to one of `tables`; returns the unsubscribe. */
+  storeChanges(tables: readonly TableName[], listener: () => void): () => void {
+    return this._db.notifier.listen(tables, listener);
   }
 
   /**
