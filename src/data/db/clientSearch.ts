@@ -254,8 +254,9 @@ export interface WrittenDifference {
  * filters it in memory; the full rows are read only for the clients a search returns, and kept as
  * the client objects made of them (one per client, not a row beside it), so that a list shown
  * again gets the same objects and need not redraw its rows. A write to one of the four tables
- * drops all of it, except a favourite flip, which patches its one client. Ordering by name asks SQLite for the client ids in that order;
- * the distance order is computed here, from the same figure that is shown.
+ * drops all of it, except a favourite flip, which patches its one client. Ordering by name asks
+ * SQLite for the client ids in that order; the distance order is computed here, from the same
+ * figure that is shown.
  */
 export class ClientSearch {
   private _index: Index | null = null;
