@@ -115,10 +115,12 @@ function installMarks(): void {
     const t = performance.now();
     if (marks.main === undefined && document.querySelector('[data-testid="main_page"]'))
       marks.main = t;
+    // A client of the strip: not the strip itself, nor the shapes shown while it is coming.
     if (
       marks.home === undefined &&
       document.querySelector(
-        '[data-testid^="home_inspire_"]:not([data-testid="home_inspire_strip"])',
+        '[data-testid^="home_inspire_"]:not([data-testid="home_inspire_strip"])' +
+          ':not([data-testid="home_inspire_placeholder"])',
       )
     )
       marks.home = t;

@@ -191,6 +191,49 @@ describe('DataBloc', () => {
   });
 });
 
+describe("home's lists", () => {
+  /** A bloc on a stored catalogue, with its start-up download and queries over. */
+  async function blocOnStoredCatalogue(): Promise<DataBloc> {
+    await repository.downloadAndStoreData();
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    await settle();
+    return bloc;
+  }
+
+  it('are answered at once for the home that opens first, and by a query of their own after', async () => {
+    const bloc = await blocOnStoredCatalogue();
+    const queries = jest.spyOn(db.connection, 'all');
+
+    // Delivered during the subscribe itself: read while the splash showed.
+    const lists = [
+      record<unknown[]>(bloc.favClients()),
+      record<unknown[]>(bloc.randomClients()),
+      record<unknown[]>(bloc.allCategories()),
+      record<unknown>(bloc.lastReservation()),
+    ];
+    expect(lists.map((list) => list.values.length)).toEqual([1, 1, 1, 1]);
+    expect(lists[1].values[0]).toHaveLength(5);
+    expect(queries).not.toHaveBeenCalled();
+    // The home of a later visit draws a sample of its own.
+    const later = record(bloc.randomClients());
+    expect(later.values).toEqual([]);
+    await settle();
+    expect(later.values).toHaveLength(1);
+    expect(queries).toHaveBeenCalled();
+    for (const list of [...lists, later]) list.stop();
+  });
+
+  it('are not handed over as they were when the store changed before home opened', async () => {
+    const bloc = await blocOnStoredCatalogue();
+    const id = server.catalogue.clients[0].id;
+    await repository.makeClientFav(id, true);
+
+    const favs = await firstValueFrom(bloc.favClients());
+    expect(favs.map((client) => client.id)).toEqual([id]);
+  });
+});
+
 describe('the catalogue still coming', () => {
   it('is true from the start of a first download until it stores, and false after a failure', async () => {
     server.faults.next('clients', { status: 500 });

@@ -6,7 +6,7 @@ import type { Reconnects } from '@/core/platform/connectivity/types';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
-import type { SearchOptions } from '@/data/db/VelmoraDatabase';
+import { homeListTables, type SearchOptions } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
@@ -16,19 +16,7 @@ import type { LocationBloc } from '@/location/bloc/LocationBloc';
 
 import { type DataEvent, FilterChanged, ToggleFav } from './DataEvent';
 import { DataState } from './DataState';
-
-/** Listens to `stream` until its first value. */
-function firstAnswerOnly(stream: Observable<unknown>): Subscription {
-  let answered = false;
-  let subscription: Subscription | undefined;
-  subscription = stream.subscribe(() => {
-    answered = true;
-    subscription?.unsubscribe();
-  });
-  // An answer given during the subscribe itself came before the subscription was known.
-  if (answered) subscription.unsubscribe();
-  return subscription;
-}
+import { StartedAhead } from './StartedAhead';
 
 /** Nothing is stored and the last download failed; `retrying` while a new one is on its way. */
 export interface DownloadFailure {
@@ -45,7 +33,13 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   private _searchedFrom: GeoPoint | null = null;
   private readonly _outcomeSubscription: Subscription;
   private readonly _stopReconnects: () => void;
-  private readonly _warmUp: Subscription[];
+  // Home's lists, read while the splash shows: the home tab that opens first finds them answered.
+  private readonly _home: {
+    favs: StartedAhead<ClientDO[]>;
+    random: StartedAhead<ClientDO[]>;
+    categories: StartedAhead<Category[]>;
+    last: StartedAhead<ReservationDO | null>;
+  };
 
   constructor(
     private readonly _repository: DataRepository,
@@ -59,11 +53,17 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
       this._outcome = outcome;
     });
     this._stopReconnects = reconnects.subscribe(() => this._onReconnect());
-    // Home's lists read once while the splash shows, their answers dropped: on a cold store they
-    // take a scan of every client, after which the store's cache holds the catalogue and home's
-    // own queries answer at once.
-    this._warmUp = [_repository.favClients(), _repository.randomClients()].map(firstAnswerOnly);
+    const changesOf = (list: keyof typeof homeListTables) => (listener: () => void) =>
+      _repository.storeChanges(homeListTables[list], listener);
+    this._home = {
+      favs: new StartedAhead(() => _repository.favClients(), changesOf('favClients')),
+      random: new StartedAhead(() => _repository.randomClients(), changesOf('randomClients')),
+      categories: new StartedAhead(() => _repository.findCategories(), changesOf('findCategories')),
+      last: new StartedAhead(() => _repository.lastReservation(), changesOf('lastReservation')),
+    };
+    // The download asks the store which answers it holds before the catalogue is read ahead.
     void this.refresh();
+    _repository.readAhead();
   }
 
   /**
@@ -93,7 +93,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   allCategories(): Observable<Category[]> {
-    return this._repository.findCategories();
+    return this._home.categories.stream();
   }
 
   allCountries(): Observable<Country[]> {
@@ -101,15 +101,15 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   favClients(): Observable<ClientDO[]> {
-    return this._repository.favClients();
+    return this._home.favs.stream();
   }
 
   randomClients(): Observable<ClientDO[]> {
-    return this._repository.randomClients();
+    return this._home.random.stream();
   }
 
   lastReservation(): Observable<ReservationDO | null> {
-    return this._repository.lastReservation();
+    return this._home.last.stream();
   }
 
   allReservations(): Observable<ReservationEntry[]> {
@@ -155,7 +155,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   override close(): void {
-    for (const subscription of this._warmUp) subscription.unsubscribe();
+    for (const list of Object.values(this._home)) list.close();
     this._stopReconnects();
     this._outcomeSubscription.unsubscribe();
     super.close();

@@ -61,6 +61,14 @@ export interface SearchOptions {
 
 const homeTables: TableName[] = ['clients', 'categories', 'countries'];
 
+/** The tables each of home's lists reads: a change to one of them runs that list again. */
+export const homeListTables = {
+  favClients: homeTables,
+  randomClients: homeTables,
+  findCategories: ['categories'],
+  lastReservation: ['reservations', ...homeTables],
+} as const satisfies Record<string, readonly TableName[]>;
+
 // The tables an import of each sheet names.
 const sheetTables: Record<CatalogueSheet, TableName[]> = {
   clients: ['clients_to_categories', 'clients'],
@@ -168,7 +176,7 @@ export class VelmoraDatabase {
   // Queries
 
   findCategories(): Observable<Category[]> {
-    return this.live(['categories'], selectCategories);
+    return this.live(homeListTables.findCategories, selectCategories);
   }
 
   findCountries(): Observable<Country[]> {
@@ -184,15 +192,15 @@ export class VelmoraDatabase {
   }
 
   favClients(): Observable<ClientDO[]> {
-    return this.live(homeTables, selectFavClients);
+    return this.live(homeListTables.favClients, selectFavClients);
   }
 
   randomClients(): Observable<ClientDO[]> {
-    return this.live(homeTables, (connection) => selectRandomClients(connection));
+    return this.live(homeListTables.randomClients, (connection) => selectRandomClients(connection));
   }
 
   lastReservation(): Observable<ReservationDO | null> {
-    return this.live(['reservations', ...homeTables], selectLastReservation);
+    return this.live(homeListTables.lastReservation, selectLastReservation);
   }
 
   /** Every stored booking, by date, each with its client as far as the store still has it. */
@@ -267,6 +275,19 @@ export class VelmoraDatabase {
         distancesFrom,
       ),
     );
+  }
+
+  /**
+   * Reads every page of the catalogue's tables once, queued like a query: SQLite's cache holds
+   * them afterwards (the cache is sized for the whole catalogue), and the search's first reading
+   * of every client does not wait for storage. Nothing is handed back.
+   */
+  readAhead(): Promise<void> {
+    return this.exclusive(async () => {
+      // The last column of every row, so that each row is read whole.
+      await this.connection.all('SELECT max(length("opening")) FROM "clients"');
+      await this.connection.all('SELECT max("category_id") FROM "clients_to_categories"');
+    });
   }
 
   /** The answer the sheet was last stored from, read once; null when none is known. */

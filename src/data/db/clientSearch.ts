@@ -3,6 +3,7 @@ import { QueryBuilder } from 'drizzle-orm/sqlite-core';
 
 import type { SqlValue, SqliteConnection } from '@/core/platform/sqlite/types';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { TextPool } from '@/core/utils/TextPool';
 import { ClientDO } from '@/data/model/ClientDO';
 import type { Filter } from '@/data/model/Filter';
 import { isOpenAt, readOpeningText, type OpeningWeek } from '@/data/model/openingHours';
@@ -10,13 +11,7 @@ import { minuteOfWeekAt } from '@/data/model/openState';
 
 import { calculateDistance } from './calculateDistance';
 import { categories, clients, clientsToCategories, countries } from './schema';
-import type {
-  Category,
-  Client,
-  ClientsCompanion,
-  ClientsToCategoriesCompanion,
-  Country,
-} from './schema';
+import type { Category, ClientsCompanion, ClientsToCategoriesCompanion, Country } from './schema';
 import { categoriesShape, clientsShape, countriesShape, type TableName } from './tables';
 import {
   clientMatches,
@@ -106,6 +101,11 @@ const openingsQuery = builder
   .toSQL();
 
 const clientColumns = clientsShape.columns.map(({ column }) => `"${column.name}"`).join(', ');
+// Columns whose texts repeat across the catalogue, kept once each while the search holds its rows.
+const repeatedColumns = ['city', 'link', 'opening'].map((key) =>
+  clientsShape.columns.findIndex((entry) => entry.key === key),
+);
+const repeatedTexts = new TextPool((text) => text);
 // The ids go in as one JSON text: one statement whatever their number, nothing written into the SQL.
 const rowsByIdSql = `SELECT ${clientColumns} FROM "clients" WHERE "id" IN (SELECT value FROM json_each(?))`;
 
@@ -155,11 +155,15 @@ interface Entry extends SearchableClient {
   lat: number;
   lng: number;
   country: Country;
-  categories: Category[];
+  // Frozen and of its own length: every object made of the entry shares it.
+  categories: readonly Category[];
   // The opening hours, read once per index (undefined until a search needs them).
   week: OpeningWeek | null | undefined;
-  // The full row once a search has read it, and the object made of it without a distance.
-  row: Client | null;
+  // The client as stored, once a search has read its row (objects hold every column of it), and
+  // the search's version it was made in: one made before a write is not handed out after it.
+  client: ClientDO | null;
+  madeIn: number;
+  // The object handed out without a distance since the last write.
   object: ClientDO | null;
 }
 
@@ -247,11 +251,12 @@ export interface WrittenDifference {
 /**
  * The search keeps a compact index of the catalogue (id, name, position, country, categories and
  * the folded texts a query is matched against) and
- * filters it in memory; the full rows are read only for the clients a search returns, and kept,
- * as are the client objects made of them, so that a list shown again gets the same objects and
- * need not redraw its rows. A write to one of the four tables drops all of it, except a favourite
- * flip, which patches its one row. Ordering by name asks SQLite for the client ids in that order;
- * the distance order is computed here, from the same figure that is shown.
+ * filters it in memory; the full rows are read only for the clients a search returns, and kept as
+ * the client objects made of them (one per client, not a row beside it), so that a list shown
+ * again gets the same objects and need not redraw its rows. A write to one of the four tables
+ * drops all of it, except a favourite flip, which patches its one client. Ordering by name asks
+ * SQLite for the client ids in that order; the distance order is computed here, from the same
+ * figure that is shown.
  */
 export class ClientSearch {
   private _index: Index | null = null;
@@ -335,7 +340,7 @@ export class ClientSearch {
       entry.lat = client.lat as number;
       entry.lng = client.lng as number;
       entry.week = undefined;
-      entry.row = null;
+      entry.client = null;
     });
     if (entries.length > 0) this._weeksRead = null;
     // As after any catalogue write, no object of before it is handed out again.
@@ -347,7 +352,10 @@ export class ClientSearch {
   /** After a committed write that changed only the `fav` of client `id`. */
   favChanged(id: number, fav: boolean): void {
     const entry = this._index?.byId.get(id);
-    if (entry?.row) entry.row = Object.freeze({ ...entry.row, fav });
+    if (entry?.client) {
+      entry.client = entry.client.copy(entry.categories, entry.country, null, fav);
+      entry.madeIn = this._version;
+    }
   }
 
   /** The objects kept for this position; a new position starts none. */
@@ -464,16 +472,22 @@ export class ClientSearch {
         lat,
         lng,
         country,
-        categories: list,
+        categories: Object.freeze(list.slice()),
         foldedName: folded(name),
         foldedStreet: folded(street),
         foldedCity: folded(city),
         bits: mask,
         beyondBits,
         week: undefined,
-        row: kept && !kept.rewritten.has(id) ? (kept.byId.get(id)?.row ?? null) : null,
+        client: null,
+        madeIn: -1,
         object: null,
       };
+      const before = kept && !kept.rewritten.has(id) ? kept.byId.get(id) : undefined;
+      if (before?.client) {
+        entry.client = before.client;
+        entry.madeIn = before.madeIn;
+      }
       byId.set(id, entry);
       inIdOrder.push(entry);
     });
@@ -505,13 +519,20 @@ export class ClientSearch {
     wanted: readonly Entry[],
   ): Promise<void> {
     const missing: number[] = [];
-    for (const entry of wanted) if (entry.row === null) missing.push(entry.id);
+    for (const entry of wanted) if (entry.client === null) missing.push(entry.id);
     if (missing.length === 0) return;
     const read = await connection.all(rowsByIdSql, [JSON.stringify(missing)]);
     for (const values of read) {
+      for (const at of repeatedColumns) {
+        const text = values[at];
+        if (typeof text === 'string') values[at] = repeatedTexts.get(text);
+      }
       const row = clientsShape.read(values);
       const entry = index.byId.get(row.id);
-      if (entry) entry.row = row;
+      if (entry) {
+        entry.client = ClientDO.fromDb(row, entry.categories, entry.country);
+        entry.madeIn = this._version;
+      }
     }
   }
 
@@ -596,18 +617,33 @@ export class ClientSearch {
           ? this.objectsNear(location)
           : new Map<number, ClientDO>();
       for (const entry of part) {
-        const client = entry.row;
+        const client = entry.client;
         // Gone between the index and the row read: a write is on its way and a new run follows.
         if (!client) continue;
         let object = near ? near.get(entry.id) : entry.object;
         // A new object after a favourite flip, so that a list redraws that row.
         if (!object || object.fav !== client.fav) {
-          const distance = location
-            ? calculateDistance(location.latitude, location.longitude, client.lat, client.lng)
-            : null;
-          object = ClientDO.fromDb(client, [...entry.categories], entry.country, distance);
-          if (near) near.set(entry.id, object);
-          else entry.object = object;
+          if (near) {
+            const distance = calculateDistance(
+              location!.latitude,
+              location!.longitude,
+              client.lat,
+              client.lng,
+            );
+            object = client.copy(entry.categories, entry.country, distance);
+            near.set(entry.id, object);
+          } else {
+            // The stored client itself when nothing has been written since it was made; else a
+            // new object, which then stands for the stored client too.
+            const current =
+              entry.madeIn === this._version &&
+              client.categories === entry.categories &&
+              client.country === entry.country;
+            object = current ? client : client.copy(entry.categories, entry.country, null);
+            entry.object = object;
+            entry.client = object;
+            entry.madeIn = this._version;
+          }
         }
         result.push(object);
       }

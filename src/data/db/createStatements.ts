@@ -19,10 +19,13 @@ function renderDefault(value: unknown): string {
   throw new Error(`Unsupported column default: ${String(value)}`);
 }
 
-/** The `CREATE TABLE IF NOT EXISTS` statement of one table, built from its drizzle descriptor. */
+/**
+ * The `CREATE TABLE IF NOT EXISTS` statement of one table, built from its drizzle descriptor; its
+ * indexes are created by `createIndexStatements`.
+ */
 export function createTableStatement(table: SQLiteTable): string {
   const config = getTableConfig(table);
-  if (config.indexes.length || config.foreignKeys.length || config.uniqueConstraints.length) {
+  if (config.foreignKeys.length || config.uniqueConstraints.length) {
     throw new Error(`Table ${config.name} uses constraints the store does not declare`);
   }
   const columnNames = new Set(config.columns.map((column) => column.name));
@@ -53,4 +56,22 @@ export function createTableStatement(table: SQLiteTable): string {
   }
   definitions.push(...tableChecks);
   return `CREATE TABLE IF NOT EXISTS ${quote(config.name)} (${definitions.join(', ')});`;
+}
+
+/** The `CREATE INDEX IF NOT EXISTS` statements of one table's indexes, from its descriptor. */
+export function createIndexStatements(table: SQLiteTable): string[] {
+  const config = getTableConfig(table);
+  return config.indexes.map(({ config: index }) => {
+    if (index.unique || index.where) {
+      throw new Error(`Index ${index.name} uses options the store does not declare`);
+    }
+    const columns = index.columns.map((column) => {
+      if (is(column, SQL)) throw new Error(`Index ${index.name} indexes an expression`);
+      return quote(column.name);
+    });
+    return (
+      `CREATE INDEX IF NOT EXISTS ${quote(index.name)} ON ${quote(config.name)} ` +
+      `(${columns.join(', ')});`
+    );
+  });
 }

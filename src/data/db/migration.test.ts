@@ -30,7 +30,13 @@ function inspect(file: string) {
     const rows = Object.fromEntries(
       tables.map((table) => [table, raw.prepare(`SELECT count(*) FROM "${table}"`).pluck().get()]),
     );
-    return { tables, rows, version: raw.pragma('user_version', { simple: true }) };
+    const indexes = raw
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      )
+      .pluck()
+      .all() as string[];
+    return { tables, rows, indexes, version: raw.pragma('user_version', { simple: true }) };
   } finally {
     raw.close();
   }
@@ -48,7 +54,7 @@ const oldClientsRow =
   "INSERT INTO clients VALUES (7, 1, 1, 'Old', 'c', 's', 'p', 'e', 'w', 'ph', 'av', 'l', 'h', 'h2', 1.5, 2.5, 1, ';;;;;;')";
 
 describe('opening the store', () => {
-  it('touches nothing until the first query, then creates the six tables at version 3', async () => {
+  it("touches nothing until the first query, then creates the six tables and the favourites' index at version 4", async () => {
     const file = path.join(dir, 'db.sqlite');
     const db = openTestDatabase(file);
     expect(db.connection.isOpen).toBe(false);
@@ -65,7 +71,8 @@ describe('opening the store', () => {
       'reservations',
       'sheet_answers',
     ]);
-    expect(state.version).toBe(3);
+    expect(state.indexes).toEqual(['clients_fav']);
+    expect(state.version).toBe(4);
     expect(Object.values(state.rows)).toEqual([0, 0, 0, 0, 0, 0]);
   });
 
@@ -110,7 +117,8 @@ describe('opening the store', () => {
       clients_to_categories: 0,
       sheet_answers: 0,
     });
-    expect(state.version).toBe(3);
+    expect(state.indexes).toEqual(['clients_fav']);
+    expect(state.version).toBe(4);
   });
 
   it('adds sheet_answers to a version 2 file, whose next import then compares row by row', async () => {
@@ -130,15 +138,44 @@ describe('opening the store', () => {
     expect(inspect(file)).toMatchObject({
       tables: ['clients', 'clients_to_categories', 'sheet_answers'],
       rows: { clients: 1, clients_to_categories: 1, sheet_answers: 0 },
-      version: 3,
+      indexes: ['clients_fav'],
+      version: 4,
+    });
+  });
+
+  it('indexes the favourites of a version 3 file, whose home lists then leave the table unscanned', async () => {
+    const file = path.join(dir, 'db.sqlite');
+    seedFile(file, 3, [createTableStatement(clients), oldClientsRow]);
+    const db = openTestDatabase(file);
+
+    expect(await db.makeClientFav(7, false)).toBe(1);
+    const plans = [
+      'SELECT * FROM clients WHERE fav = 1',
+      'SELECT id FROM clients ORDER BY random() LIMIT 20',
+    ].map((query) =>
+      db.connection.database
+        .prepare(`EXPLAIN QUERY PLAN ${query}`)
+        .all()
+        .map((row) => (row as { detail: string }).detail)
+        .join('; '),
+    );
+    expect(plans).toEqual([
+      expect.stringMatching(/^SEARCH clients USING INDEX clients_fav/),
+      expect.stringMatching(/^SCAN clients USING COVERING INDEX clients_fav/),
+    ]);
+    db.connection.close();
+    expect(inspect(file)).toMatchObject({
+      tables: ['clients'],
+      indexes: ['clients_fav'],
+      version: 4,
     });
   });
 
   it.each([
-    ['at version 3', 3],
+    ['at version 4', 4],
     ['at a newer version', 5],
   ])(
-    'runs no create statement on a file %s, and leaves it at version 3',
+    'runs no create statement on a file %s, and leaves it at version 4',
     async (_name, version) => {
       const file = path.join(dir, 'db.sqlite');
       // Only one table: any create step would add the missing ones.
@@ -148,7 +185,7 @@ describe('opening the store', () => {
       expect(await db.makeClientFav(7, false)).toBe(1);
       db.connection.close();
 
-      expect(inspect(file)).toMatchObject({ tables: ['clients'], version: 3 });
+      expect(inspect(file)).toMatchObject({ tables: ['clients'], indexes: [], version: 4 });
     },
   );
 

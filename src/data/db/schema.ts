@@ -1,5 +1,13 @@
 import { sql } from 'drizzle-orm';
-import { check, integer, primaryKey, real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import {
+  check,
+  index,
+  integer,
+  primaryKey,
+  real,
+  sqliteTable,
+  text,
+} from 'drizzle-orm/sqlite-core';
 
 // Every column is NOT NULL. Catalogue ids come from the spreadsheet, so those tables declare the key
 // as a table constraint; links and reservations get their ids from SQLite.
@@ -26,8 +34,14 @@ export const clients = sqliteTable(
     fav: integer('fav', { mode: 'boolean' }).notNull().default(false),
     opening: text('opening').notNull(),
   },
-  // A check named after a column is written into that column's definition.
-  (t) => [primaryKey({ columns: [t.id] }), check('fav', sql`${sql.identifier('fav')} IN (0, 1)`)],
+  // A check named after a column is written into that column's definition. The index on `fav`
+  // keeps home's lists off a scan of every client: the favourites are looked up in it, and the
+  // random sample draws its ids from it (a few pages, where the table is the whole catalogue).
+  (t) => [
+    primaryKey({ columns: [t.id] }),
+    check('fav', sql`${sql.identifier('fav')} IN (0, 1)`),
+    index('clients_fav').on(t.fav),
+  ],
 );
 
 export const categories = sqliteTable(

@@ -1,10 +1,21 @@
 import { reservationServiceOrigin } from '@/config';
+import { TextPool } from '@/core/utils/TextPool';
 import type { Category, Client, Country } from '@/data/db/schema';
 
 import { readOpeningWeek, type OpeningWeek } from './openingHours';
 
 // Read when a screen first asks: a search hands out thousands of clients and draws a few.
 const weeks = new WeakMap<ClientDO, OpeningWeek | null>();
+
+// A catalogue's clients share a handful of opening texts: one frozen list of pieces for each.
+// Empty pieces stay: the detail page reads the pieces by weekday position.
+const openingPieces = new TextPool((text) => Object.freeze(text.split(';')));
+
+/** What a client object is made of: a stored row, or another client object. */
+export type ClientFields = Omit<Client, 'category' | 'country' | 'opening'> & {
+  /** The stored text (entries joined with ";"), or its pieces. */
+  readonly opening: string | readonly string[];
+};
 
 /**
  * A client as the screens show it, fixed once made: a favourite flip is a new object from the
@@ -34,7 +45,7 @@ export class ClientDO {
   readonly opening: readonly string[];
 
   constructor(
-    client: Client,
+    client: ClientFields,
     categories: readonly Category[],
     country: Country,
     distance: number | null = null,
@@ -57,8 +68,8 @@ export class ClientDO {
     this.categories = categories;
     this.country = country;
     this.distance = distance;
-    // Empty pieces stay: the detail page reads the pieces by weekday position.
-    this.opening = client.opening.split(';');
+    this.opening =
+      typeof client.opening === 'string' ? openingPieces.get(client.opening) : client.opening;
     Object.freeze(this);
   }
 
@@ -69,6 +80,19 @@ export class ClientDO {
     distance?: number | null,
   ): ClientDO {
     return new ClientDO(client, categories, country, distance ?? null);
+  }
+
+  /**
+   * The same client as a new object: with `fav` (the same unless given), and with the given
+   * categories, country and distance.
+   */
+  copy(
+    categories: readonly Category[],
+    country: Country,
+    distance: number | null,
+    fav: boolean = this.fav,
+  ): ClientDO {
+    return new ClientDO(fav === this.fav ? this : { ...this, fav }, categories, country, distance);
   }
 
   /** The opening hours as read, for the open state; null when they cannot be read. */

@@ -10,6 +10,7 @@ import { feedSettings, type FeedSettings } from '@/config';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
+import type { TableName } from '@/data/db/tables';
 import type { SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import { sameAnswer, type CatalogueSheet, type SheetAnswer } from '@/data/db/writes';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -190,9 +191,10 @@ export class DataRepository {
       const hash = answerHash(bytes);
       hash.catch(() => undefined);
       const read = () => parse(getSpreadsheetJsonRows(decodeAnswer(bytes)), { consume: true });
-      // Not waited for when the store is still opening (a first start creates it): the rows are
-      // parsed now, and the answer is still compared before the write.
-      const known = await Promise.race([stored, Promise.resolve(undefined)]);
+      // Waited for, also while the store still opens: on a later start the answer is most often
+      // the stored one, and parsing it anyway would hold the page's thread for the length of the
+      // catalogue just as home is being filled.
+      const known = await stored;
       if (known?.source === source) {
         const answer = { source, hash: await hash };
         if (sameAnswer(known, answer)) return { kept: answer, read };
@@ -219,7 +221,7 @@ export class DataRepository {
         return true;
       }
       if (read.records === null) return true;
-      // Parsed before the store could say which answer it holds: not written if this one.
+      // The store may hold this answer by now (or could not say which it held): not written again.
       const kept = read.answer !== null && (await this._db.keepStoredSheet(sheet, read.answer));
       if (!kept) await write(read.records, read.answer);
       return true;
@@ -230,6 +232,19 @@ export class DataRepository {
   }
 
   // Pass-through to the store.
+
+  /** Calls `listener` after each committed change to one of `tables`; returns the unsubscribe. */
+  storeChanges(tables: readonly TableName[], listener: () => void): () => void {
+    return this._db.notifier.listen(tables, listener);
+  }
+
+  /**
+   * Reads the whole catalogue once into the store's cache, after the queries asked for so far: the
+   * first search then finds it in memory rather than in browser storage. Never fails.
+   */
+  readAhead(): void {
+    this._db.readAhead().catch((error: unknown) => log.warn(`catalogue not read ahead: ${error}`));
+  }
 
   findCategories(): Observable<Category[]> {
     return this._db.findCategories();
