@@ -280,13 +280,15 @@ export class VelmoraDatabase {
   /**
    * Reads every page of the catalogue's tables once, queued like a query: SQLite's cache holds
    * them afterwards (the cache is sized for the whole catalogue), and the search's first reading
-   * of every client does not wait for storage. Nothing is handed back.
+   * of every client does not wait for storage. The search's index is built then too, so the
+   * Search tab opens on it. Nothing is handed back.
    */
   readAhead(): Promise<void> {
     return this.exclusive(async () => {
       // The last column of every row, so that each row is read whole.
       await this.connection.all('SELECT max(length("opening")) FROM "clients"');
       await this.connection.all('SELECT max("category_id") FROM "clients_to_categories"');
+      await this._search.prepare(this.connection);
     });
   }
 

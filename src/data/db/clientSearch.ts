@@ -274,6 +274,11 @@ export class ClientSearch {
     kept: { byId: Map<number, Entry>; rewritten: ReadonlySet<number> } | null;
   } | null = null;
 
+  /** Builds the index now, so that the first search finds it made. */
+  async prepare(connection: SqliteConnection): Promise<void> {
+    await this.entries(connection);
+  }
+
   /** After a committed write that changed these tables. */
   changed(tables: readonly TableName[]): void {
     if (!tables.some((table) => searchTables.includes(table))) return;

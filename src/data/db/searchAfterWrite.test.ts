@@ -105,3 +105,36 @@ describe('the first search after a catalogue write', () => {
     fresh.connection.close();
   });
 });
+
+describe('the first search after the catalogue was read ahead', () => {
+  it('reads only the rows it hands out, and finds what a store not read ahead finds', async () => {
+    const file = path.join(dir, 'db.sqlite');
+    const stored = openTestDatabase(file);
+    await stored.insertCountries([1, 2].map((id) => makeCountry({ id })));
+    await stored.insertCategories([1, 2, 3].map((id) => makeCategory({ id })));
+    const sheet = firstSheet();
+    await stored.replaceClients(sheet.clients, sheet.links);
+    stored.connection.close();
+
+    // A later start: the same file opened again, read ahead while home shows.
+    const db = openTestDatabase(file);
+    await db.readAhead();
+    const all = jest.spyOn(db.connection, 'all');
+    const found = await firstValueFrom(
+      db.findClients(Filter.empty.copyWith({ query: 'kadernictvi' }), null),
+    );
+    const statements = all.mock.calls.map(([sql]) => sql);
+
+    const plain = openTestDatabase(file);
+    expect(found).toEqual(
+      await firstValueFrom(
+        plain.findClients(Filter.empty.copyWith({ query: 'kadernictvi' }), null),
+      ),
+    );
+    expect(found.map((client) => client.id)).toEqual([1, 3]);
+    expect(statements.length).toBeGreaterThan(0);
+    expect(statements.filter((sql) => !sql.includes('json_each(?)'))).toEqual([]);
+    db.connection.close();
+    plain.connection.close();
+  });
+});
