@@ -115,9 +115,10 @@ const nameOrderQuery = builder
   .orderBy(clients.name)
   .toSQL();
 
-// Rows read in one statement. A run given up costs the next query at most one part: with
-// 50,000 clients, a keystroke right after the Search tab opened went from 659 to 47 ms.
-const rowReadPart = 2000;
+// Rows read in one statement. A run given up costs the next query at most one part, and the
+// Search tab's whole answer is still being read when the first key comes: at 50,000 clients,
+// parts of 500 rows rather than 2000 took that keystroke from 37 to 30 ms.
+const rowReadPart = 500;
 
 // The whole answer's length of a leading part handed over early, so a count shown over it is right.
 const totals = new WeakMap<readonly ClientDO[], number>();
