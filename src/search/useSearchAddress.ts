@@ -32,15 +32,18 @@ function filterParams(filter: Filter): MainParams {
   };
 }
 
-// A filter that should get a history entry of its own once it reaches the address.
-let entryRequested: { from: Filter; to: Filter } | null = null;
+// A filter that should get history entries of its own once it reaches the address: one for each
+// search it was stepped from, oldest first.
+let entryRequested: { froms: Filter[]; to: Filter } | null = null;
 
 /**
  * The next filter change, from `from` to `to`, is a step of its own in the browser's history (the
  * filter screen's Apply, a chip removed, filters cleared), not a correction as typing is.
  */
 export function stepSearchTo(from: Filter, to: Filter): void {
-  entryRequested = { from, to };
+  // A step from one not yet written (the filter screen opened again at once) follows it.
+  const earlier = entryRequested?.to.equals(from) ? entryRequested.froms : [];
+  entryRequested = { froms: [...earlier, from], to };
 }
 
 const filterKey = (params: MainParams | undefined) =>
@@ -142,6 +145,7 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
   // From the search to the address. The filter and view of this moment, both at once; the filter
   // is read from the holder, which is already past a filter just taken over from the address
   // while a render still shows the one before.
+  const stepsWaitForFocus = useRef(false);
   const write = useCallback(() => {
     if (pending.current !== null) clearTimeout(pending.current);
     pending.current = null;
@@ -156,20 +160,24 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
     // before a view switch (a text still unwritten included). Both at once when the switch came
     // before the step's write.
     const steps: Filter[] = [];
-    if (entryRequested?.to.equals(inForce)) steps.push(entryRequested.from);
+    if (entryRequested?.to.equals(inForce)) steps.push(...entryRequested.froms);
     if (nextView !== current.view) steps.push(inForce);
+    // Only the search shown gets entries. A step whose write comes while a screen covers the
+    // search (the filter screen opened again at once) is written when the search shows again.
+    if (steps.length > 0 && !navigation.isFocused()) {
+      stepsWaitForFocus.current = true;
+      return;
+    }
+    stepsWaitForFocus.current = false;
     entryRequested = null;
     known.current = { filter: key, view: nextView };
-    // Only the search shown gets entries (a write can come while a screen covers it).
-    if (navigation.isFocused()) {
-      for (const from of steps) {
-        const below = {
-          tab: 'search' as const,
-          ...filterParams(from),
-          view: current.view === 'map' ? ('map' as const) : undefined,
-        };
-        searchEntries.push(latest.current.buildHref('Main', below));
-      }
+    for (const from of steps) {
+      const below = {
+        tab: 'search' as const,
+        ...filterParams(from),
+        view: current.view === 'map' ? ('map' as const) : undefined,
+      };
+      searchEntries.push(latest.current.buildHref('Main', below));
     }
     navigation.setParams({ ...next, view: nextView === 'map' ? 'map' : undefined });
   }, [dataBloc, navigation]);
@@ -178,6 +186,14 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
       if (pending.current !== null) clearTimeout(pending.current);
     },
     [],
+  );
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (stepsWaitForFocus.current) write();
+      }),
+    [navigation, write],
   );
 
   // A new filter: written a moment later, so that the address never holds up the list's answer.
