@@ -64,6 +64,11 @@ function offsetAt(instant: number, timeZone: string): number {
   return offset;
 }
 
+/** Minutes `timeZone` is ahead of UTC at `instant`. */
+export function offsetMinutesAt(instant: number, timeZone: string): number {
+  return Math.round(offsetAt(instant, timeZone) / 60_000);
+}
+
 /** The wall clock of `timeZone` (an IANA name) at `instant` (ms since the epoch). */
 export function wallClockAt(instant: number, timeZone: string): WallClock {
   const wall = new Date(instant + offsetAt(instant, timeZone));

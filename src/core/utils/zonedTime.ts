@@ -1,69 +1,24 @@
+// The calendar's side of zoned time: the instants a wall reading stands for, and the zone's
+// offset changes. Readings of the zone's clock come from zonedClock.
+import { offsetMinutesAt, wallClockAt, type WallClock as ZonedReading } from './zonedClock';
+
+export { offsetMinutesAt, wallClockAt } from './zonedClock';
+
 /** A clock reading without a zone: what a wall clock in some place shows. */
-export interface WallClock {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function formatFor(timeZone: string): Intl.DateTimeFormat {
-  let format = formats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formats.set(timeZone, format);
-  }
-  return format;
-}
+export type WallClock = Omit<ZonedReading, 'weekday'>;
 
 /** Whether the platform knows `timeZone` as an IANA zone name. */
 export function isKnownTimeZone(timeZone: string): boolean {
   try {
-    formatFor(timeZone);
+    new Intl.DateTimeFormat('en-US', { timeZone });
     return true;
   } catch {
     return false;
   }
 }
 
-/** The wall clock in `timeZone` at the instant `ms` (whole seconds). */
-export function wallClockAt(ms: number, timeZone: string): WallClock {
-  const parts: Record<string, number> = {};
-  for (const part of formatFor(timeZone).formatToParts(new Date(ms))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  return {
-    year: parts.year,
-    month: parts.month,
-    day: parts.day,
-    // Some engines write midnight as 24 even with h23.
-    hour: parts.hour % 24,
-    minute: parts.minute,
-    second: parts.second,
-  };
-}
-
 function asUtc(clock: WallClock): number {
   return Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second);
-}
-
-/** Minutes `timeZone` is ahead of UTC at the instant `ms`. */
-export function offsetMinutesAt(ms: number, timeZone: string): number {
-  const whole = Math.floor(ms / 1000) * 1000;
-  return Math.round((asUtc(wallClockAt(whole, timeZone)) - whole) / 60_000);
 }
 
 /**
