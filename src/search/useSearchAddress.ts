@@ -142,10 +142,11 @@ export function useSearchAddress(view: SearchView, showView: (view: SearchView) 
     [navigation],
   );
 
+  // Set while a step's entries wait for the search to show again.
+  const stepsWaitForFocus = useRef(false);
   // From the search to the address. The filter and view of this moment, both at once; the filter
   // is read from the holder, which is already past a filter just taken over from the address
   // while a render still shows the one before.
-  const stepsWaitForFocus = useRef(false);
   const write = useCallback(() => {
     if (pending.current !== null) clearTimeout(pending.current);
     pending.current = null;

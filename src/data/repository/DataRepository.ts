@@ -239,8 +239,8 @@ export class DataRepository {
   }
 
   /**
-   * Reads the whole catalogue once into the store's cache, after the queries asked for so far: the
-   * first search then finds it in memory rather than in browser storage. Never fails.
+   * Reads the whole catalogue once into the store's cache and builds the search's index, after the
+   * queries asked for so far: the first search then finds both ready. Never fails.
    */
   readAhead(): void {
     this._db.readAhead().catch((error: unknown) => log.warn(`catalogue not read ahead: ${error}`));
