@@ -4,6 +4,8 @@
 import { generateSW, type RuntimeCaching } from 'workbox-build';
 import type { RouteHandlerCallbackOptions } from 'workbox-core';
 
+import { appAddressPattern } from '../src/navigation/routePaths';
+
 /** What public/image-cache-sw.js puts on the worker's global scope. */
 interface ImageCacheScope {
   velmoraImages: {
@@ -24,7 +26,7 @@ const catalogueImages: RuntimeCaching = {
 };
 
 /** App routes that a navigation may open; everything else (booking pages, check page) is not ours. */
-const appRoutes = [/^\/$/, /^\/(Search|Filter|Client|Reservation|Reservations)(\/|$)/];
+const appRoutes = [appAddressPattern()];
 
 /** Writes `sw.js` into an exported web build; answers how much it precaches. */
 export async function generateServiceWorker(

@@ -8,6 +8,8 @@ import { clientAddress, formatReservationDate } from '@/booking/model/bookingTex
 import { IconButton } from '@/components/IconButton';
 import { PageBar } from '@/components/PageBar';
 import { AppFlatList } from '@/components/scrollBehavior';
+import { useOpenScreen } from '@/components/useOpenScreen';
+import { usePageBack } from '@/components/usePageBack';
 import { useObservable } from '@/core/bloc/hooks';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
@@ -177,19 +179,18 @@ export function BookingsPage({ navigation }: RootScreenProps<'Bookings'>) {
   const entries$ = useMemo(() => dataBloc.allReservations(), [dataBloc]);
   const entries = useObservable<ReservationEntry[] | null>(entries$, null);
   const now = useNow(entries);
+  const openScreen = useOpenScreen();
+  const back = usePageBack();
   return (
     <BookingsView
       entries={entries}
       now={now}
-      onOpen={(entry) => navigation.push('Client', { id: entry.clientId })}
+      onOpen={(entry) => openScreen(() => navigation.push('Client', { id: entry.clientId }))}
       onCalendar={(entry) => {
         const reservation = entry.reservation;
         if (reservation) void addReservationToCalendar(reservation);
       }}
-      onBack={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-        else navigation.replace('Main');
-      }}
+      onBack={back}
     />
   );
 }

@@ -197,7 +197,7 @@ describe('DetailPage', () => {
       'This business could not be found.Go to home',
     );
     fireEvent.press(screen.getByTestId('detail_go_home'));
-    await waitFor(() => expect(app!.navigation.getCurrentRoute()?.name).toBe('Main'));
-    expect(app!.navigation.getState()?.routes.map((route) => route.name)).toEqual(['Main']);
+    await waitFor(() => expect(app!.navigation.getCurrentRoute()?.name).toBe('Home'));
+    expect(app!.navigation.getState()?.routes.map((route) => route.name)).toEqual(['Home']);
   });
 });

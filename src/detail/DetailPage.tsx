@@ -14,6 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeRoundButton } from '@/components/button';
+import { useOpenScreen } from '@/components/useOpenScreen';
+import { usePageBack } from '@/components/usePageBack';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
 import { ToggleFav } from '@/data/bloc/DataEvent';
@@ -36,11 +38,8 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
   const palette = useAppPalette();
   const styles = useStyles();
   const client = useRouteClient(route.params.id);
-  // Opened from its address the page may be alone on the stack; back then goes home.
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('Main');
-  }, [navigation]);
+  const openScreen = useOpenScreen();
+  const goBack = usePageBack();
 
   if (client === undefined) {
     return (
@@ -51,10 +50,10 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
   }
   if (client === null) {
     const goHome = () => {
-      if (navigation.getState().routes.some((entry) => entry.name === 'Main')) {
-        navigation.popTo('Main');
+      if (navigation.getState().routes.some((entry) => entry.name === 'Home')) {
+        navigation.popTo('Home');
       } else {
-        navigation.replace('Main');
+        navigation.replace('Home');
       }
     };
     return <ClientNotFound onHome={goHome} />;
@@ -64,8 +63,10 @@ export function DetailPage({ route, navigation }: RootScreenProps<'Client'>) {
       key={client.id}
       client={client}
       onBack={goBack}
-      openMyReservations={() => navigation.push('Reservations', { id: client.id })}
-      openReservation={() => navigation.push('Reservation', { id: client.id })}
+      openMyReservations={() =>
+        openScreen(() => navigation.push('Reservations', { id: client.id }))
+      }
+      openReservation={() => openScreen(() => navigation.push('Reservation', { id: client.id }))}
     />
   );
 }

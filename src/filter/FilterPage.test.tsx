@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/data/model/Filter';
+import { searchParamsOf } from '@/navigation/searchParams';
 import { FakeLocationService } from '@/testing/FakeLocationService';
 import { renderApp, seedCatalogue, setUpScreenTests } from '@/testing/screenHarness';
 
@@ -21,9 +21,9 @@ async function openFilter(
   const db = openTestDatabase();
   await seedCatalogue(db);
   app = renderApp(db, { device, locales });
-  fireEvent.press(await screen.findByTestId('tab_search'));
-  act(() => app!.lookups.dataBloc.add(new FilterChanged(filter)));
-  fireEvent.press(screen.getByTestId('search_filter'));
+  await screen.findByTestId('tab_search');
+  act(() => app!.navigation.navigate('Search', searchParamsOf(filter)));
+  fireEvent.press(await screen.findByTestId('search_filter'));
   await screen.findByTestId('filter_category_7');
   await screen.findByTestId('filter_country_2');
   return app;
@@ -79,7 +79,7 @@ describe('FilterPage', () => {
 
     fireEvent.press(screen.getByTestId('filter_back'));
     await waitFor(() => expect(screen.queryByTestId('filter_page')).toBeNull());
-    expect(inForce()).toBe(filter);
+    expect(inForce().equals(filter)).toBe(true);
     expect(screen.getByTestId('search_filter_badge')).toHaveTextContent('1');
   });
 
@@ -90,7 +90,7 @@ describe('FilterPage', () => {
     expect(tickedRows('category', [2, 5, 7])).toEqual([]);
     expect(tickedRows('country', [1, 2])).toEqual([]);
     expect(selectedSort()).toEqual([FilterSort.relevance]);
-    expect(inForce()).toBe(filter);
+    expect(inForce().equals(filter)).toBe(true);
 
     fireEvent.press(screen.getByTestId('filter_apply'));
     expect(inForce().equals(Filter.empty)).toBe(true);

@@ -7,14 +7,19 @@ import { IconButton } from '@/components/IconButton';
 import { useLocationOffNotice } from '@/components/LocationOffNotice';
 import { AppScrollView } from '@/components/scrollBehavior';
 import { useArrivalFocus } from '@/components/useArrivalFocus';
+import { usePageBack } from '@/components/usePageBack';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
-import { FilterChanged } from '@/data/bloc/DataEvent';
 import { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 import type { RootScreenProps } from '@/navigation/routeTypes';
-import { stepSearchTo } from '@/search/useSearchAddress';
+import {
+  filterOfParams,
+  searchParamsOf,
+  viewOfParams,
+  type SearchParams,
+} from '@/navigation/searchParams';
 
 import { CategoriesWidget } from './CategoriesWidget';
 import { CountriesWidget } from './CountriesWidget';
@@ -33,17 +38,26 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
   const texts = useAppLocalizations();
   const dataBloc = useDataBloc();
   const insets = useSafeAreaInsets();
-  const [filter, setFilter] = useState<Filter>(() => dataBloc.state.filter);
+  // The search it was opened over; opened from its address, the one in force.
+  const [below] = useState(() => {
+    const { routes, index } = navigation.getState();
+    const route = routes[index - 1];
+    const params = route?.params as SearchParams | undefined;
+    return route?.name === 'Search'
+      ? { filter: filterOfParams(params), view: viewOfParams(params) }
+      : { filter: dataBloc.state.filter, view: 'list' as const };
+  });
+  const [filter, setFilter] = useState<Filter>(below.filter);
   const title = useRef<Text>(null);
   useArrivalFocus(title);
   const [locationOffNotice, showLocationOff] = useLocationOffNotice(80 + insets.bottom);
 
-  // Opened from its address alone there is nothing below to go back to.
-  const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main'));
+  const close = usePageBack();
+  // A changed search is a step of its own: it takes this screen's place in the history, so back
+  // from it gives the search before.
   const apply = () => {
-    stepSearchTo(dataBloc.state.filter, filter);
-    dataBloc.add(new FilterChanged(filter));
-    close();
+    if (filter.equals(below.filter)) close();
+    else navigation.replace('Search', { ...searchParamsOf(filter, below.view), focus: 'count' });
   };
 
   return (

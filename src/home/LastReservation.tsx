@@ -7,6 +7,7 @@ import { addReservationToCalendar } from '@/booking/model/bookingCalendar';
 import { formatReservationDate } from '@/booking/model/bookingText';
 import { MaterialIcons } from '@/components/icons';
 import { useOpenClient } from '@/components/useOpenClient';
+import { useOpenScreen } from '@/components/useOpenScreen';
 import { useObservable } from '@/core/bloc/hooks';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
@@ -110,12 +111,13 @@ export function LastReservation() {
   const reservation = useLastReservation();
   const openClient = useOpenClient();
   const navigation = useNavigation<RootNavigation>();
+  const openScreen = useOpenScreen();
   return (
     <LastReservationCard
       reservation={reservation}
       onPress={(shown) => openClient(shown.client)}
       onCalendar={(shown) => void addReservationToCalendar(shown)}
-      onAllBookings={() => navigation.push('Bookings')}
+      onAllBookings={() => openScreen(() => navigation.push('Bookings'))}
     />
   );
 }

@@ -1,9 +1,11 @@
-import { useCallback, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation, useNavigationState } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '@/components/icons';
 import { TabBar, type TabBarItem } from '@/components/TabBar';
+import { useOpenScreen } from '@/components/useOpenScreen';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
 import { FilterChanged } from '@/data/bloc/DataEvent';
@@ -11,65 +13,112 @@ import type { Category } from '@/data/db/schema';
 import { Filter, FilterSort } from '@/data/model/Filter';
 import { HomePage } from '@/home/HomePage';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { useAppLookups } from '@/lookups/AppLookupsContext';
-import type { RootScreenProps } from '@/navigation/routeTypes';
+import { useDataBloc } from '@/lookups/AppLookupsContext';
+import type { RootNavigation, RootScreenProps } from '@/navigation/routeTypes';
+import { searchParamsOf } from '@/navigation/searchParams';
 import { SearchPage } from '@/search/SearchPage';
-
-import { useTabSwitch } from './useTabSwitch';
-import type { MainTab } from './useTabSwitch.types';
 
 export const homeTabIndex = 0;
 export const searchTabIndex = 1;
 
+type MainTab = 'home' | 'search';
 const tabs: readonly MainTab[] = ['home', 'search'];
 
 /** Switches to the tab `index`; from the home tab with a category (tile) or without (search). */
 export type MainCallback = (index: number, category?: Category | null) => void;
 
-/**
- * The two tabs, Home and Search, under the app's own navigation bar. The tab lives in the route's
- * params, so a web address names it and a reload keeps it.
- */
-export function MainPage({ navigation, route }: RootScreenProps<'Main'>) {
-  const palette = useAppPalette();
-  const styles = useStyles();
-  const bottomBarRipple = { color: palette.white20, borderless: true };
-  const lookups = useAppLookups();
-  const texts = useAppLocalizations();
-  const tab: MainTab = route.params?.tab ?? 'home';
-  const currentIndex = tabs.indexOf(tab);
-  const showTab = useCallback(
-    (next: MainTab) => navigation.setParams({ tab: next === 'search' ? 'search' : undefined }),
-    [navigation],
-  );
-  const selectTab = useTabSwitch(tab, showTab);
-  // Set only when the home search field opens the tab. The search tab is made anew on every
-  // switch and reads the flag when it is made, so each request focuses the input once.
-  const [focusSearch, setFocusSearch] = useState(false);
+interface StackState {
+  routes: readonly { key: string; name: string }[];
+}
 
+/**
+ * Whether the route `key` is the tab shown or the one beneath the pages over it: the last Home
+ * or Search route of the stack. The search routes below it are steps of the browser's history;
+ * they are drawn again when back comes to them, as a tab is made anew.
+ */
+function isLatestTab(state: StackState, key: string): boolean {
+  for (let i = state.routes.length - 1; i >= 0; i--) {
+    const route = state.routes[i];
+    if (route.name === 'Home' || route.name === 'Search') return route.key === key;
+  }
+  return false;
+}
+
+/** The home tab: its own route ("/"), under the app's navigation bar. */
+export function HomeRoute({ navigation, route }: RootScreenProps<'Home'>) {
+  const dataBloc = useDataBloc();
+  const openScreen = useOpenScreen();
+  const latest = useNavigationState((state) => isLatestTab(state, route.key));
   const callback = useCallback<MainCallback>(
     (index, category) => {
-      if (category == null) {
-        setFocusSearch(true);
-        lookups.dataBloc.add(new FilterChanged(Filter.empty));
-      } else {
-        setFocusSearch(false);
-        // A category tile starts a fresh search: no text, no country, default sort.
-        lookups.dataBloc.add(
-          new FilterChanged(new Filter('', [category.id], [], FilterSort.relevance)),
-        );
-      }
-      selectTab(tabs[index] ?? 'home');
+      if (index !== searchTabIndex) return;
+      // The search field starts an empty search with the keyboard up; a category tile a search
+      // of that category alone: no text, no country, default sort.
+      const filter =
+        category == null ? Filter.empty : new Filter('', [category.id], [], FilterSort.relevance);
+      openScreen(() => {
+        dataBloc.add(new FilterChanged(filter));
+        navigation.push('Search', {
+          ...searchParamsOf(filter),
+          focus: category == null ? 'field' : 'count',
+        });
+      });
     },
-    [lookups, selectTab],
+    [dataBloc, navigation, openScreen],
   );
+  if (!latest) return null;
+  return (
+    <MainFrame tab="home">
+      <HomePage callback={callback} />
+    </MainFrame>
+  );
+}
+
+/** One step of the search tab ("/Search?…"): the search its params name. */
+export function SearchRoute({ navigation, route }: RootScreenProps<'Search'>) {
+  const latest = useNavigationState((state) => isLatestTab(state, route.key));
+  // The system back key goes home from any step of the search, and stays in the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        navigation.popTo('Home');
+        return true;
+      });
+      return () => subscription.remove();
+    }, [navigation]),
+  );
+  if (!latest) return null;
+  return (
+    <MainFrame tab="search">
+      <SearchPage params={route.params} />
+    </MainFrame>
+  );
+}
+
+/**
+ * The two tabs' frame: the tab's page over the app's own navigation bar. Home is the first entry
+ * of the history: the home tab goes back to it, dropping the search's steps from the way back
+ * (forward still has them); the search tab opens the search in force.
+ */
+function MainFrame({ tab, children }: { tab: MainTab; children: ReactNode }) {
+  const palette = useAppPalette();
+  const styles = useStyles();
+  const texts = useAppLocalizations();
+  const navigation = useNavigation<RootNavigation>();
+  const dataBloc = useDataBloc();
+  const openScreen = useOpenScreen();
+  const bottomBarRipple = { color: palette.white20, borderless: true };
 
   const changeTab = useCallback(
     (index: number) => {
-      setFocusSearch(false);
-      selectTab(tabs[index] ?? 'home');
+      const next = tabs[index] ?? 'home';
+      if (next === tab) return;
+      openScreen(() => {
+        if (next === 'home') navigation.popTo('Home');
+        else navigation.push('Search', searchParamsOf(dataBloc.state.filter));
+      });
     },
-    [selectTab],
+    [tab, navigation, dataBloc, openScreen],
   );
 
   const insets = useSafeAreaInsets();
@@ -81,17 +130,11 @@ export function MainPage({ navigation, route }: RootScreenProps<'Main'>) {
 
   return (
     <View style={styles.screen} testID="main_page">
-      <View style={styles.body}>
-        {currentIndex === homeTabIndex ? (
-          <HomePage key="home" callback={callback} />
-        ) : (
-          <SearchPage key="search" focusSearch={focusSearch} />
-        )}
-      </View>
+      <View style={styles.body}>{children}</View>
       <View role="navigation">
         <TabBar
           items={items}
-          selectedIndex={currentIndex}
+          selectedIndex={tabs.indexOf(tab)}
           onSelect={changeTab}
           selectedColor={palette.brandColor}
           unselectedColor={palette.unselectedItemColor}

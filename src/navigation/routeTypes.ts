@@ -3,6 +3,8 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { SearchParams } from './searchParams';
+
 /**
  * Every screen of the root stack and its params. A new screen adds its entry here and one row
  * to the table in routes.tsx. Params name records by id only; a screen reads the record from the
@@ -10,21 +12,13 @@ import type {
  */
 export type RootStackParamList = {
   Splash: undefined;
+  /** The home tab. */
+  Home: undefined;
   /**
-   * `tab` names the tab shown; missing means home. On the search tab the search itself, as its
-   * address gives it: text, category and country ids ("3,7"), sort, and `view` "map".
+   * The search tab, one route for each step of the search, so that each has its entry in the
+   * browser's history: its fields as the address names them (`searchParams.ts`).
    */
-  Main:
-    | {
-        tab?: 'search';
-        q?: string;
-        categories?: string;
-        countries?: string;
-        sort?: string;
-        open?: 'now';
-        view?: 'map';
-      }
-    | undefined;
+  Search: SearchParams | undefined;
   Filter: undefined;
   Client: { id: number };
   Reservation: { id: number };

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClientPhoto } from '@/components/ClientPhoto';
@@ -17,6 +17,8 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { openStateText } from '@/l10n/openStateText';
 
+import { useSearchArrival } from './searchShown';
+
 interface Props {
   client: ClientDO;
   onPress: (client: ClientDO) => void;
@@ -31,8 +33,11 @@ export const ClientListItem = memo(function ClientListItem({ client, onPress }: 
   const openState = useOpenState(client.week);
   // One text for the line and the row's spoken name.
   const openText = openState ? openStateText(openState, texts) : '';
+  const row = useRef<View>(null);
+  useSearchArrival((arrival) => arrival.to === 'row' && arrival.id === client.id, row);
   return (
     <Pressable
+      ref={row}
       testID={testID}
       // Named by what it shows, name first, so a spoken command can use any of it.
       accessibilityRole="button"

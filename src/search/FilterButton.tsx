@@ -1,5 +1,5 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { memo, useEffect, useState, type Ref } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { makeStyles } from '@/core/theme/makeStyles';
@@ -10,6 +10,7 @@ interface Props {
   count: number;
   onPress: () => void;
   accessibilityLabel: string;
+  ref?: Ref<View>;
 }
 
 /** The filter icon, white with a count badge while anything is set, grey otherwise. */
@@ -17,11 +18,13 @@ export const FilterButton = memo(function FilterButton({
   count,
   onPress,
   accessibilityLabel,
+  ref,
 }: Props) {
   const palette = useAppPalette();
   const styles = useStyles();
   return (
     <Pressable
+      ref={ref}
       testID="search_filter"
       accessibilityRole="button"
       // The name holds the badge's count as a word of its own, as it is seen on the button.

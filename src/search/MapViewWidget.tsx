@@ -8,6 +8,7 @@ import { Attribution, tileLayerSettings } from '@/components/map/tileLayer';
 import type { MapPin, MapViewHandle } from '@/components/map/types';
 import { OpenStateLine } from '@/components/OpenStateLine';
 import { useOpenClient } from '@/components/useOpenClient';
+import { useOpenScreen } from '@/components/useOpenScreen';
 import { useBlocState } from '@/core/bloc/hooks';
 import { makeStyles } from '@/core/theme/makeStyles';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
@@ -140,9 +141,11 @@ export function MapViewWidget() {
 function useOpenReservation(): (client: ClientDO) => void {
   const navigation = useNavigation<RootNavigation>();
   const records = useRouteClients();
+  const openScreen = useOpenScreen();
   return useCallback(
-    ({ id }: ClientDO) => void records.read(id).then(() => navigation.push('Reservation', { id })),
-    [navigation, records],
+    ({ id }: ClientDO) =>
+      openScreen(() => records.read(id).then(() => navigation.push('Reservation', { id }))),
+    [navigation, records, openScreen],
   );
 }
 

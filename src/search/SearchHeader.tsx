@@ -5,29 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/components/icons';
 import { TabBar, type TabBarItem } from '@/components/TabBar';
-import { useBlocSelector, useBlocState } from '@/core/bloc/hooks';
+import { useOpenScreen } from '@/components/useOpenScreen';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
-import { FilterChanged } from '@/data/bloc/DataEvent';
 import type { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { useDataBloc } from '@/lookups/AppLookupsContext';
 import type { RootNavigation } from '@/navigation/routeTypes';
 
 import { FilterButton } from './FilterButton';
 import { FilterChips } from './FilterChips';
 import { SearchInput, type SearchInputHandle } from './SearchInput';
-import { stepSearchTo } from './useSearchAddress';
+import { useSearchArrival, useSearchShown } from './searchShown';
 
 export const listTabIndex = 0;
 export const mapTabIndex = 1;
-
-interface Props {
-  focus: boolean;
-  /** The list/map switch: which is shown, and the tap that changes it. */
-  tabIndex: number;
-  onTabChanged: (index: number) => void;
-}
 
 function switchIcon(name: 'list' | 'map') {
   return function SwitchIcon(color: string) {
@@ -39,37 +30,35 @@ const listIcon = switchIcon('list');
 const mapIcon = switchIcon('map');
 
 /** The dark panel: search field, filter button and the list/map switch. */
-export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
+export function SearchHeader() {
   const palette = useAppPalette();
   const styles = useStyles();
   const texts = useAppLocalizations();
-  const dataBloc = useDataBloc();
   const navigation = useNavigation<RootNavigation>();
+  const openScreen = useOpenScreen();
   const insets = useSafeAreaInsets();
-  const { filter } = useBlocState(dataBloc);
-  // The button redraws only when the count changes, not on every new filter.
-  const filtersSet = useBlocSelector(dataBloc, (state) => state.filter.filtersSet);
+  const shown = useSearchShown()!;
+  const { filter, view } = shown;
 
-  const sendFilter = useCallback(
-    (next: Filter) => dataBloc.add(new FilterChanged(next)),
-    [dataBloc],
-  );
-  const removeChip = useCallback(
-    (next: Filter) => {
-      stepSearchTo(dataBloc.state.filter, next);
-      dataBloc.add(new FilterChanged(next));
-    },
-    [dataBloc],
+  const sendFilter = useCallback((next: Filter) => shown.type(next.query), [shown]);
+  const removeChip = useCallback((next: Filter) => shown.step(next), [shown]);
+  const switchView = useCallback(
+    (index: number) => shown.step(filter, index === mapTabIndex ? 'map' : 'list'),
+    [shown, filter],
   );
   // A text still in its debounce is sent before any other screen reads the filter: the filter
   // screen edits a copy of the filter in force taken when it opens.
   const input = useRef<SearchInputHandle>(null);
   useEffect(() => navigation.addListener('blur', () => input.current?.flush()), [navigation]);
   const openFilter = useCallback(() => {
-    input.current?.flush();
-    // Not awaited: the filter screen hands its result to the holder itself.
-    navigation.push('Filter');
-  }, [navigation]);
+    openScreen(() => {
+      input.current?.flush();
+      shown.opened({ to: 'filter' });
+      navigation.push('Filter');
+    });
+  }, [navigation, openScreen, shown]);
+  const filterButton = useRef<View>(null);
+  useSearchArrival((arrival) => arrival.to === 'filter', filterButton);
 
   // The same items while the language stays: a keystroke's new filter leaves the switch alone.
   const tabs = useMemo<TabBarItem[]>(
@@ -87,9 +76,10 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
       testID="search_header"
     >
       <View style={styles.row}>
-        <SearchInput ref={input} filter={filter} onFilterChanged={sendFilter} focus={focus} />
+        <SearchInput ref={input} filter={filter} onFilterChanged={sendFilter} />
         <FilterButton
-          count={filtersSet}
+          ref={filterButton}
+          count={filter.filtersSet}
           onPress={openFilter}
           accessibilityLabel={texts.filtersTitle}
         />
@@ -97,8 +87,8 @@ export function SearchHeader({ focus, tabIndex, onTabChanged }: Props) {
       <FilterChips filter={filter} onRemove={removeChip} />
       <TabBar
         items={tabs}
-        selectedIndex={tabIndex}
-        onSelect={onTabChanged}
+        selectedIndex={view === 'map' ? mapTabIndex : listTabIndex}
+        onSelect={switchView}
         selectedColor={palette.onBrand}
         unselectedColor={palette.unselectedSwitchColor}
         style={styles.switch}

@@ -11,7 +11,7 @@ function renderInput(filter = inForce) {
   const sent: Filter[] = [];
   const view = render(
     <AppLocalizationsProvider preferredLocales={['en-US']}>
-      <SearchInput filter={filter} onFilterChanged={(next) => sent.push(next)} focus={false} />
+      <SearchInput filter={filter} onFilterChanged={(next) => sent.push(next)} />
     </AppLocalizationsProvider>,
   );
   return { sent, ...view };
@@ -75,7 +75,7 @@ describe('SearchInput', () => {
     const sent: Filter[] = [];
     const view = (filter: Filter) => (
       <AppLocalizationsProvider preferredLocales={['en-US']}>
-        <SearchInput filter={filter} onFilterChanged={(next) => sent.push(next)} focus={false} />
+        <SearchInput filter={filter} onFilterChanged={(next) => sent.push(next)} />
       </AppLocalizationsProvider>
     );
     const { rerender } = render(view(inForce.copyWith({ query: 'masáže' })));

@@ -3,21 +3,21 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 
 import { IconButton } from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
-import { useArrivalFocus } from '@/components/useArrivalFocus';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
+import { maxQueryLength } from '@/navigation/searchParams';
+
+import { useSearchShown } from './searchShown';
 
 export const searchDebounceMs = 500;
 
 interface Props {
-  /** The filter in force; typing changes only its query. */
+  /** The filter shown; typing changes only its query. */
   filter: Filter;
-  /** Sends the new filter to the search (`FilterChanged`). */
+  /** Sends the new filter to the search. */
   onFilterChanged: (filter: Filter) => void;
-  /** Take the keyboard focus at once. */
-  focus: boolean;
   ref?: Ref<SearchInputHandle>;
 }
 
@@ -30,7 +30,7 @@ export interface SearchInputHandle {
  * The search text field. A new query goes out 500 ms after the last keystroke, so typing a word
  * queries once; the clear button sends at once.
  */
-export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
+export function SearchInput({ filter, onFilterChanged, ref }: Props) {
   const palette = useAppPalette();
   const styles = useStyles();
   const texts = useAppLocalizations();
@@ -54,11 +54,15 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
   // Leaving the tab drops an edit that has not gone out yet.
   useEffect(() => cancelPending, [cancelPending]);
 
+  // Only home's search field asks for the field: the keyboard rises for it, and for nothing else.
+  const shown = useSearchShown();
+  const wantsField = shown?.arrival.to === 'field';
+  const arrivals = shown?.arrivals;
   useEffect(() => {
-    if (focus) input.current?.focus();
-  }, [focus]);
-  // Arriving on the search tab, typing goes on in the field (on Android: the reader's focus).
-  useArrivalFocus(input);
+    if (!wantsField) return;
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [wantsField, arrivals]);
 
   // The query this field last sent or was shown; another change (the filter screen's "Clear
   // all" and "Apply") is shown in the field, so it never claims a search that is not in force.
@@ -122,7 +126,7 @@ export function SearchInput({ filter, onFilterChanged, focus, ref }: Props) {
         onBlur={() => setFocused(false)}
         placeholder={texts.searchSomething}
         placeholderTextColor={palette.hintColor}
-        autoFocus={focus}
+        maxLength={maxQueryLength}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -28,8 +28,8 @@ import { useDataBloc } from '@/lookups/AppLookupsContext';
 import { ClientListItem } from './ClientListItem';
 import { NothingFound } from './NothingFound';
 import { resultCountText } from './resultCount';
+import { useSearchArrival, useSearchShown } from './searchShown';
 import { isAnswer, useFilteredClients } from './useFilteredClients';
-import { stepSearchTo } from './useSearchAddress';
 
 interface ResultsProps {
   clients: readonly ClientDO[];
@@ -118,12 +118,26 @@ export function SearchResults({ clients, onClient, refreshControl }: ResultsProp
  */
 function NothingFoundForFilter() {
   const dataBloc = useDataBloc();
-  const filterIsEmpty = useBlocSelector(dataBloc, (state) => state.filter.equals(Filter.empty));
+  const shown = useSearchShown();
+  const inForce = useBlocSelector(dataBloc, (state) => state.filter);
+  const filterIsEmpty = (shown?.filter ?? inForce).equals(Filter.empty);
   const clearFilters = useCallback(() => {
-    stepSearchTo(dataBloc.state.filter, Filter.empty);
-    dataBloc.add(new FilterChanged(Filter.empty));
-  }, [dataBloc]);
+    if (shown) shown.step(Filter.empty);
+    else dataBloc.add(new FilterChanged(Filter.empty));
+  }, [dataBloc, shown]);
   return <NothingFound canClear={!filterIsEmpty} onClear={clearFilters} />;
+}
+
+/** "12 businesses": where a category's search puts the focus, once its first answer is shown. */
+function ResultCount({ text }: { text: string }) {
+  const styles = useStyles();
+  const count = useRef<Text>(null);
+  useSearchArrival((arrival) => arrival.to === 'count', count);
+  return (
+    <Text ref={count} style={styles.count} testID="search_count" role="status">
+      {text}
+    </Text>
+  );
 }
 
 // Comfortably more than the first screens the list builds; the rest follow in the same run.
@@ -133,7 +147,14 @@ const firstRows = 40;
 export function SearchList() {
   const styles = useStyles();
   const dataBloc = useDataBloc();
-  const openClient = useOpenClient();
+  const shown = useSearchShown();
+  // Back from the business opened puts the focus on its row again.
+  const opened = useCallback(
+    (client: ClientDO) => shown?.opened({ to: 'row', id: client.id }),
+    [shown],
+  );
+  const openClient = useOpenClient(opened);
+
   const clients = useFilteredClients(firstRows);
   const texts = useAppLocalizations();
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
@@ -174,11 +195,7 @@ export function SearchList() {
   }
   return (
     <View style={styles.list}>
-      {answered && (
-        <Text style={styles.count} testID="search_count" role="status">
-          {resultCountText(texts, searchTotal(clients))}
-        </Text>
-      )}
+      {answered && <ResultCount text={resultCountText(texts, searchTotal(clients))} />}
       {list}
     </View>
   );

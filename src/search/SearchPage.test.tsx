@@ -1,8 +1,9 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/data/model/Filter';
+import { searchParamsOf } from '@/navigation/searchParams';
 import { FakeLocationService } from '@/testing/FakeLocationService';
 import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 
@@ -27,8 +28,12 @@ function shownIds(): number[] {
     .map((row) => Number(row.props.testID.split('_')[2]));
 }
 
+/** Shows `filter` on the search step shown, as an address would name it. */
 async function send(filter: Filter) {
-  act(() => app!.lookups.dataBloc.add(new FilterChanged(filter)));
+  const cleared = { q: undefined, categories: undefined, countries: undefined, sort: undefined };
+  act(() =>
+    app!.navigation.dispatch(CommonActions.setParams({ ...cleared, ...searchParamsOf(filter) })),
+  );
   await settle();
 }
 

@@ -1,55 +1,128 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/core/theme/makeStyles';
+import { FilterChanged } from '@/data/bloc/DataEvent';
+import type { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
-import { useLocationBloc } from '@/lookups/AppLookupsContext';
+import { useDataBloc, useLocationBloc } from '@/lookups/AppLookupsContext';
+import type { RootNavigation } from '@/navigation/routeTypes';
+import {
+  filterOfParams,
+  searchParamsOf,
+  viewOfParams,
+  type SearchParams,
+  type SearchView,
+} from '@/navigation/searchParams';
 
 import { MapViewWidget } from './MapViewWidget';
-import { listTabIndex, mapTabIndex, SearchHeader } from './SearchHeader';
+import { SearchHeader } from './SearchHeader';
 import { SearchList } from './SearchList';
-import { type SearchView, useSearchAddress } from './useSearchAddress';
+import {
+  SearchShownContext,
+  useSearchArrival,
+  type SearchArrival,
+  type SearchShown,
+} from './searchShown';
 
 interface Props {
-  /** Give the search input the keyboard focus when the tab opens. */
-  focusSearch: boolean;
+  /** This step's search, as its route (and so its address) names it. */
+  params: SearchParams | undefined;
 }
 
+const fieldsKey = (params: SearchParams | undefined) =>
+  JSON.stringify([params?.q, params?.categories, params?.countries, params?.sort, params?.open]);
+
 /**
- * The search tab: header, then the result list or the map. Opens on the list unless its address
- * names the map.
+ * The search tab: header, then the result list or the map, all drawn from the route's params,
+ * so the address, a reload, back and forward give the same search. Typing replaces the params;
+ * every other change of the search is a step: a new route, so a new entry in the history.
  */
-export function SearchPage({ focusSearch }: Props) {
+export function SearchPage({ params }: Props) {
   const styles = useStyles();
+  const navigation = useNavigation<RootNavigation>();
+  const dataBloc = useDataBloc();
   const locationBloc = useLocationBloc();
   const texts = useAppLocalizations();
-  const [index, setIndex] = useState(listTabIndex);
+  const key = fieldsKey(params);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- only the fields make another search
+  const filter = useMemo(() => filterOfParams(params), [key]);
+  const view = viewOfParams(params);
 
-  useEffect(() => {
+  // The holder's filter is the search shown (the distance sort's position follows it), also while
+  // a screen opened from it covers it: taken over before the screen is painted, and again when
+  // back brings this step to the top.
+  const syncHolder = useCallback(() => {
+    if (!filter.equals(dataBloc.state.filter)) dataBloc.add(new FilterChanged(filter));
+  }, [filter, dataBloc]);
+  useLayoutEffect(syncHolder, [syncHolder]);
+
+  useLayoutEffect(() => {
     // Distances need a position; ask without insisting, and do not wait for it.
     void locationBloc.startListeningLocation(false);
   }, [locationBloc]);
 
-  const onTabChanged = useCallback((next: number) => setIndex(next), []);
-  const showView = useCallback(
-    (view: SearchView) => setIndex(view === 'map' ? mapTabIndex : listTabIndex),
-    [],
+  // Arrivals: made (with the focus its opener asked for), then each time back comes to it.
+  const [arrival, setArrival] = useState<{ to: SearchArrival; count: number }>(() => ({
+    to: params?.focus ? { to: params.focus } : { to: 'title' },
+    count: 0,
+  }));
+  const openedFrom = useRef<SearchArrival | null>(null);
+  const focusCount = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      syncHolder();
+      // The first focus is the arrival already set when the page was made.
+      if (focusCount.current++ === 0) return;
+      const to = openedFrom.current ?? { to: 'title' };
+      openedFrom.current = null;
+      setArrival((current) => ({ to, count: current.count + 1 }));
+    }, [syncHolder]),
   );
-  useSearchAddress(index === mapTabIndex ? 'map' : 'list', showView);
+  // The arrival hint is a tap's, not the address's: once used, a reload must not repeat it.
+  useLayoutEffect(() => {
+    if (params?.focus) navigation.setParams({ focus: undefined });
+  }, [params?.focus, navigation]);
+
+  const shown = useMemo<SearchShown>(
+    () => ({
+      filter,
+      view,
+      type(query) {
+        navigation.setParams(searchParamsOf(filter.copyWith({ query }), view));
+      },
+      step(next: Filter, nextView: SearchView = view) {
+        if (next.equals(filter) && nextView === view) return;
+        navigation.push('Search', searchParamsOf(next, nextView));
+      },
+      opened(target) {
+        openedFrom.current = target;
+      },
+      arrival: arrival.to,
+      arrivals: arrival.count,
+    }),
+    [filter, view, navigation, arrival],
+  );
+
+  const title = useRef<Text>(null);
+  useSearchArrival((to) => to.to === 'title', title);
 
   return (
-    <View style={styles.screen} testID="search_page">
-      <StatusBar style="light" />
-      <SearchHeader focus={focusSearch} tabIndex={index} onTabChanged={onTabChanged} />
-      <View role="main" style={styles.fill}>
-        {/* The page's title for screen readers; the field above says what it is to the eye. */}
-        <Text role="heading" aria-level={1} style={styles.hiddenTitle}>
-          {texts.searchTab}
-        </Text>
-        {index === listTabIndex ? <SearchList /> : <MapViewWidget />}
+    <SearchShownContext.Provider value={shown}>
+      <View style={styles.screen} testID="search_page">
+        <StatusBar style="light" />
+        <SearchHeader />
+        <View role="main" style={styles.fill}>
+          {/* The page's title for screen readers; the field above says what it is to the eye. */}
+          <Text ref={title} role="heading" aria-level={1} style={styles.hiddenTitle}>
+            {texts.searchTab}
+          </Text>
+          {view === 'list' ? <SearchList /> : <MapViewWidget />}
+        </View>
       </View>
-    </View>
+    </SearchShownContext.Provider>
   );
 }
 

@@ -7,6 +7,8 @@ import type { ClientDO } from '@/data/model/ClientDO';
 import type { LocationState } from '@/location/bloc/LocationState';
 import { useDataBloc, useLocationBloc } from '@/lookups/AppLookupsContext';
 
+import { useSearchShown } from './searchShown';
+
 const noClients: ClientDO[] = [];
 
 /** Whether `clients` is an answer of the store, not the empty list shown before the first one. */
@@ -17,7 +19,7 @@ const filterOf = (state: DataState) => state.filter;
 const hasPositionOf = (state: LocationState) => state.hasPosition;
 
 /**
- * The live clients of the filter in force. Asked anew on every new filter and when a position
+ * The live clients of the search shown. Asked anew on every new filter and when a position
  * arrives or goes; later fixes do not re-order the list under the user's finger. The rows of the
  * last answer stay until the new query answers. With `firstRows`, a broad answer shows its top
  * rows before the rest are read.
@@ -25,7 +27,9 @@ const hasPositionOf = (state: LocationState) => state.hasPosition;
 export function useFilteredClients(firstRows?: number): readonly ClientDO[] {
   const dataBloc = useDataBloc();
   const locationBloc = useLocationBloc();
-  const filter = useBlocSelector(dataBloc, filterOf);
+  // The search shown on its page; the holder's filter only outside one.
+  const inForce = useBlocSelector(dataBloc, filterOf);
+  const filter = useSearchShown()?.filter ?? inForce;
   const hasPosition = useBlocSelector(locationBloc, hasPositionOf);
   // The position of this moment: the query keeps it until the filter or the fix's presence
   // changes, so a later fix does not re-order the list under the user's finger.

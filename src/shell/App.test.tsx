@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { feedSettings } from '@/config';
 import { soleHolder, StoreAccess } from '@/core/platform/sqlite/storeAccess';
-import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase } from '@/data/db/testing/fixtures';
-import { Filter, FilterSort } from '@/data/model/Filter';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
 import { AppLookups } from '@/lookups/AppLookups';
 import { AppStart } from '@/lookups/AppStart';
 import { ProfileRepository } from '@/profile/ProfileRepository';
+import { searchDebounceMs } from '@/search/SearchInput';
 import { splashDurationMs } from '@/splash/SplashPage';
 import { FakeLocationService } from '@/testing/FakeLocationService';
 
@@ -59,9 +58,12 @@ describe('App', () => {
 
     expect(lookups.dataBloc.isClosed).toBe(false);
     expect(lookups.locationBloc.isClosed).toBe(false);
-    // The holder still takes events: a new filter shows on the search page.
-    act(() => lookups.dataBloc.add(new FilterChanged(new Filter('', [7], [], FilterSort.name))));
-    expect(await screen.findByTestId('search_filter_badge')).toHaveTextContent('2');
+    // The holder still takes events: the search typed becomes its filter.
+    fireEvent.changeText(await screen.findByTestId('search_textField'), 'brno');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(searchDebounceMs);
+    });
+    expect(lookups.dataBloc.state.filter.query).toBe('brno');
 
     unmount();
     lookups.close();

@@ -1,17 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import {
   NavigationContainer,
+  useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBar } from '@/components/OfflineBar';
 import { StorageFullNotice } from '@/components/StorageFullNotice';
+import { createScreenOpener, ScreenOpenerProvider } from '@/components/useOpenScreen';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { appTheme, darkAppTheme, darkNavigationTheme, navigationTheme } from '@/core/theme/theme';
 import { useAppPalette, useIsDark } from '@/core/theme/useAppPalette';
@@ -19,7 +21,7 @@ import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
 
 import { DocumentTitle } from './DocumentTitle';
-import { routes, linking } from './routes';
+import { createLinking, routes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,27 +45,36 @@ export function AppView({
 }: Props) {
   const palette = useAppPalette();
   const dark = useIsDark();
+  const ownRef = useNavigationContainerRef<RootStackParamList>();
+  const container = navigationRef ?? ownRef;
+  // One of each for this navigator: what it has read of the address, and the open under way.
+  const [linking] = useState(createLinking);
+  const [opener] = useState(() => createScreenOpener(() => container.current?.getRootState()));
   return (
     <AppFrame preferredLocales={preferredLocales}>
       <NavigationContainer
-        ref={navigationRef}
+        ref={container}
         linking={linking}
+        onReady={linking.started}
+        onStateChange={opener.settled}
         theme={dark ? darkNavigationTheme : navigationTheme}
         // DocumentTitle names each screen, also after the client's name is read.
         documentTitle={{ enabled: false }}
       >
         <AppColumn>
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{
-              headerShown: false,
-              contentStyle: { backgroundColor: palette.surface },
-            }}
-          >
-            {routes.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={route.component} />
-            ))}
-          </Stack.Navigator>
+          <ScreenOpenerProvider value={opener}>
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: palette.surface },
+              }}
+            >
+              {routes.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
+            </Stack.Navigator>
+          </ScreenOpenerProvider>
           <OfflineBar />
           <StorageFullNotice />
         </AppColumn>

@@ -12,8 +12,8 @@ describe('documentTitle', () => {
   it.each([
     [undefined, undefined, 'Velmora'],
     [{ name: 'Splash' }, undefined, 'Velmora'],
-    [{ name: 'Main' }, undefined, 'Velmora'],
-    [{ name: 'Main', params: { tab: 'search', q: 'brno' } }, undefined, 'Hledat – Velmora'],
+    [{ name: 'Home' }, undefined, 'Velmora'],
+    [{ name: 'Search', params: { q: 'brno' } }, undefined, 'Hledat – Velmora'],
     [{ name: 'Filter' }, undefined, 'Filtry – Velmora'],
     [{ name: 'Client', params: { id: 1 } }, client, 'Salon Anna – Velmora'],
     // Before the client is read, and for an id no client has.
@@ -29,7 +29,7 @@ describe('documentTitle', () => {
 
   it('is in the interface language', () => {
     const de = new AppLocalizationsDe();
-    expect(documentTitle({ name: 'Main', params: { tab: 'search' } }, undefined, de)).toBe(
+    expect(documentTitle({ name: 'Search', params: {} }, undefined, de)).toBe(
       `${de.searchTab} – Velmora`,
     );
   });

@@ -33,10 +33,8 @@ function pageTitle(
 ): string | null {
   const name = client?.name;
   switch (route?.name) {
-    case 'Main':
-      return (route.params as { tab?: string } | undefined)?.tab === 'search'
-        ? texts.searchTab
-        : null;
+    case 'Search':
+      return texts.searchTab;
     case 'Filter':
       return texts.filtersTitle;
     case 'Client':

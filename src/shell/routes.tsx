@@ -11,107 +11,113 @@ import { ReservationsPage } from '@/booking/view/ReservationsPage';
 import { BookingsPage } from '@/bookings/BookingsPage';
 import { DetailPage } from '@/detail/DetailPage';
 import { FilterPage } from '@/filter/FilterPage';
-import { MainPage } from '@/main/MainPage';
+import { HomeRoute, SearchRoute } from '@/main/MainPage';
+import { routePaths } from '@/navigation/routePaths';
 import type { RootStackParamList, RouteName } from '@/navigation/routeTypes';
+import { readSearchParams, searchPath } from '@/navigation/searchParams';
 import { SplashPage } from '@/splash/SplashPage';
 
 export interface RouteEntry<Name extends RouteName = RouteName> {
   name: Name;
   component: ComponentType<any>;
-  /** Web address pattern, e.g. "Client/:id"; a route without one shows "/" in the address bar. */
+  /** Web address pattern, e.g. "Client/:id"; a route without one has no address of its own. */
   path?: string;
   parse?: PathConfig<RootStackParamList>['parse'];
-  stringify?: PathConfig<RootStackParamList>['stringify'];
   /**
-   * Opened from its address, the screen gets the main page beneath it (with these params), so
-   * back goes there.
+   * Opened from its address, the screen gets these beneath it, so that back (the system key, the
+   * page's arrow) goes there as it would after a tap.
    */
-  overMain?: RootStackParamList['Main'] | true;
+  below?: readonly ('Home' | 'Search')[];
 }
 
 /** The screens of the root stack, the first one being where every start begins. */
 export const routes: readonly RouteEntry[] = [
-  { name: 'Splash', component: SplashPage, path: '' },
-  {
-    name: 'Main',
-    component: MainPage,
-    // Home is the app's start address; only the search tab has one of its own.
-    path: ':tab(Search)?',
-    parse: { tab: () => 'search' },
-    stringify: { tab: () => 'Search' },
-  },
-  { name: 'Filter', component: FilterPage, path: 'Filter', overMain: { tab: 'search' } },
+  { name: 'Splash', component: SplashPage },
+  { name: 'Home', component: HomeRoute, path: routePaths.Home },
+  { name: 'Search', component: SearchRoute, path: routePaths.Search, below: ['Home'] },
+  { name: 'Filter', component: FilterPage, path: routePaths.Filter, below: ['Home', 'Search'] },
   {
     name: 'Client',
     component: DetailPage,
-    path: 'Client/:id',
+    path: routePaths.Client,
     parse: { id: Number },
-    overMain: true,
+    below: ['Home'],
   },
   {
     name: 'Reservation',
     component: ReservationPage,
-    path: 'Reservation/:id',
+    path: routePaths.Reservation,
     parse: { id: Number },
-    overMain: true,
+    below: ['Home'],
   },
   {
     name: 'Reservations',
     component: ReservationsPage,
-    path: 'Reservations/:id',
+    path: routePaths.Reservations,
     parse: { id: Number },
-    overMain: true,
+    below: ['Home'],
   },
-  { name: 'Bookings', component: BookingsPage, path: 'Bookings', overMain: true },
+  { name: 'Bookings', component: BookingsPage, path: routePaths.Bookings, below: ['Home'] },
 ];
-
-const searchFields = ['q', 'categories', 'countries', 'sort', 'open', 'view'] as const;
-
-function mainPath(params: RootStackParamList['Main']): string {
-  if (params?.tab !== 'search') return '/';
-  const fields = searchFields
-    .filter((field) => params[field] !== undefined && params[field] !== '')
-    .map((field) => `${field}=${encodeURIComponent(params[field]!).replace(/%2C/g, ',')}`);
-  return fields.length > 0 ? `/Search?${fields.join('&')}` : '/Search';
-}
 
 function linkedRoutes(): Record<string, PathConfig<RootStackParamList>> {
   const screens: Record<string, PathConfig<RootStackParamList>> = {};
   for (const route of routes) {
     if (route.path === undefined) continue;
-    screens[route.name] = { path: route.path, parse: route.parse, stringify: route.stringify };
+    screens[route.name] = { path: route.path, parse: route.parse };
   }
   return screens;
 }
 
+type State = NonNullable<ReturnType<typeof getStateFromPath>>;
+type StateRoute = State['routes'][number];
+
+/** The stack an address opens: its screen over what lies beneath it after a tap. */
+function stackFor(top: StateRoute): StateRoute[] {
+  const entry = routes.find((route) => route.name === top.name);
+  // Written back from the params, not kept as typed: the address then shows what was understood.
+  const { path: _typed, ...route } = top as StateRoute & { path?: string };
+  if (route.name === 'Search') {
+    route.params = readSearchParams(route.params as Record<string, unknown> | undefined);
+  }
+  const below = (entry?.below ?? []).map((name) => ({ name }) as StateRoute);
+  return [...below, route];
+}
+
+export interface AppLinking extends LinkingOptions<RootStackParamList> {
+  /** Called once the navigator stands: from then on "/" is home, not a fresh start. */
+  started(): void;
+}
+
 /**
- * Web addresses of the screens, and velmora:// links on Android. An address that names no screen
- * (or names the main page) starts at the splash, like a fresh start.
+ * Web addresses of the screens, and velmora:// links on Android: "/" and "/Search" with the
+ * search's fields, and the pages pushed over them. The first address read starts the app: "/"
+ * then opens at the splash; read later (back onto it, a link) it is home.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['velmora://'],
-  config: { screens: linkedRoutes() },
-  getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
-    const top = state?.routes[state.routes.length - 1];
-    const entry = routes.find((route) => route.name === top?.name);
-    if (!state || !entry?.overMain || state.routes.some((route) => route.name === 'Main')) {
-      return state;
-    }
-    const main =
-      entry.overMain === true
-        ? { name: 'Main' as const }
-        : { name: 'Main' as const, params: entry.overMain };
-    const stacked = [main, ...state.routes];
-    return { ...state, routes: stacked, index: stacked.length - 1 };
-  },
-  getPathFromState(state, options) {
-    const focused = state.routes[state.index ?? state.routes.length - 1];
-    const entry = routes.find((route) => route.name === focused?.name);
-    if (!entry?.path) return '/';
-    // The search's fields only on the search tab, written as a person would type them
-    // ("categories=3,7", not "3%2C7").
-    if (focused?.name === 'Main') return mainPath(focused.params as RootStackParamList['Main']);
-    return getPathFromState(state, options);
-  },
-};
+export function createLinking(): AppLinking {
+  let starting = true;
+  return {
+    prefixes: ['velmora://'],
+    config: { screens: linkedRoutes() },
+    started() {
+      starting = false;
+    },
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options);
+      const top = state?.routes[state.routes.length - 1];
+      if (!state || !top) return state;
+      if (top.name === 'Home' && starting) return { routes: [{ name: 'Splash' }] };
+      const stacked = stackFor(top);
+      return { routes: stacked, index: stacked.length - 1 } as State;
+    },
+    getPathFromState(state, options) {
+      const focused = state.routes[state.index ?? state.routes.length - 1];
+      if (focused?.name === 'Search') {
+        return searchPath(focused.params as RootStackParamList['Search']);
+      }
+      const entry = routes.find((route) => route.name === focused?.name);
+      if (!entry?.path) return '/';
+      return getPathFromState(state, options);
+    },
+  };
+}

@@ -74,6 +74,6 @@ describe('SplashPage', () => {
 
     render(<SplashPage {...props} />);
     act(() => jest.advanceTimersByTime(splashDurationMs));
-    expect(navigation.replace).toHaveBeenCalledWith('Main');
+    expect(navigation.replace).toHaveBeenCalledWith('Home');
   });
 });

@@ -11,7 +11,7 @@ export function SplashPage({ navigation }: RootScreenProps<'Splash'>) {
   const styles = useStyles();
   useEffect(() => {
     // Cleared on unmount: a splash that is already gone must not replace anything.
-    const timer = setTimeout(() => navigation.replace('Main'), splashDurationMs);
+    const timer = setTimeout(() => navigation.replace('Home'), splashDurationMs);
     return () => clearTimeout(timer);
   }, [navigation]);
 

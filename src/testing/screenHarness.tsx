@@ -92,7 +92,7 @@ export function renderApp(
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <AppLookupsProvider lookups={lookups}>
-      <AppView preferredLocales={locales} initialRouteName="Main" navigationRef={navigation} />
+      <AppView preferredLocales={locales} initialRouteName="Home" navigationRef={navigation} />
     </AppLookupsProvider>,
   );
   return { ...result, lookups, navigation, device };

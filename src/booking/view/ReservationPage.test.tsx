@@ -127,7 +127,7 @@ describe('ReservationPage on Android', () => {
     await settle();
     expect(screen.queryByTestId('reservation_page')).toBeNull();
     // Back where it was opened from.
-    expect(app.navigation.getCurrentRoute()?.name).toBe('Main');
+    expect(app.navigation.getCurrentRoute()?.name).toBe('Home');
     expect(storedBookings()).toBe(1);
   });
 });

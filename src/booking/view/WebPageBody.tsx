@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { forwardRef, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isLoadableUrl } from '@/booking/model/webAddress';
 import { ThemeRoundButton } from '@/components/button';
+import { usePageBack } from '@/components/usePageBack';
 import {
   EmbeddedWebView,
   type EmbeddedWebViewHandle,
@@ -12,7 +12,6 @@ import {
 import { networkStatus } from '@/core/platform/connectivity/networkStatus';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppLocalizations } from '@/l10n';
-import type { RootNavigation } from '@/navigation/routeTypes';
 
 import { WebPageBar } from './WebPageBar';
 
@@ -87,15 +86,10 @@ function NeedsInternet({ testID, onRetry }: { testID: string; onRetry: () => voi
 export function UnknownClient({ testID, title }: { testID: string; title: string }) {
   const styles = useStyles();
   const texts = useAppLocalizations();
-  const navigation = useNavigation<RootNavigation>();
+  const back = usePageBack();
   return (
     <View style={styles.fill} testID={testID}>
-      <WebPageBar
-        title={title}
-        clientName=""
-        backTestID={`${testID}_back`}
-        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Main'))}
-      />
+      <WebPageBar title={title} clientName="" backTestID={`${testID}_back`} onBack={back} />
       <View style={styles.error} role="main">
         <Text style={styles.errorText} accessibilityRole="alert">
           {texts.webPageCannotOpen}
