@@ -238,9 +238,7 @@ async function openDetailOverSearch(page: Page): Promise<void> {
   await expect.poll(() => pathOf(page)).toBe(`/Client/${id}`);
 }
 
-test('the search field on Home and the bar both open Search with the focus in the field', async ({
-  page,
-}) => {
+test('only the search field on Home opens Search with the focus in the field', async ({ page }) => {
   await openMainPage(page);
   await page.getByTestId('home_search').click();
   await expect(page.getByTestId('search_textField')).toBeFocused();
@@ -248,8 +246,8 @@ test('the search field on Home and the bar both open Search with the focus in th
   await page.getByTestId('tab_home').click();
   await page.getByTestId('tab_search').click();
   await expect(page.getByTestId('search_page')).toBeVisible();
-  // Arriving on Search, typing goes on in the field, however the tab was opened.
-  await expect(page.getByTestId('search_textField')).toBeFocused();
+  // The bar opens it without the keyboard: the focus is on the page's title.
+  await expect(page.getByRole('heading', { level: 1, name: 'Search' })).toBeFocused();
 });
 
 test('the demo catalogue is downloaded into SQLite and shown again without network', async ({

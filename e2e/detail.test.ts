@@ -140,7 +140,7 @@ test('a client without seven opening entries shows no hours', async ({ page }) =
   }
 });
 
-test('a reload of /Client/<id> shows the same client; back then goes to the main page', async ({
+test('a reload of /Client/<id> shows the same client; the arrow then goes to the results', async ({
   page,
 }) => {
   await openFromSearch(page, 41);
@@ -155,9 +155,11 @@ test('a reload of /Client/<id> shows the same client; back then goes to the main
   await expect(page.getByTestId('detail_fav')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('splash')).toHaveCount(0);
 
+  // The entry below is the search that opened the page, reload or not.
   await page.getByTestId('detail_back').click();
-  await expect(page.getByTestId('home_page')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByTestId('search_page')).toBeVisible();
+  await expect(page.getByTestId('search_textField')).toHaveValue(demoClient(41).name);
+  await expect(page.getByTestId('search_client_41')).toBeVisible();
 });
 
 test('/Client/999999 says the client is not there and leads home', async ({ page }) => {

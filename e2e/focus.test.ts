@@ -28,20 +28,21 @@ test('every navigation puts the focus on the new screen’s title, or the search
   await expect(pageTitle(page)).toHaveAccessibleName('Velmora');
   await expect(pageTitle(page)).toBeFocused();
 
-  // From the bottom bar, typing goes on in the field.
+  // From the bottom bar, the page's title: no keyboard rises unasked on a phone.
   await page.getByTestId('tab_search').click();
-  await expect(page.getByTestId('search_textField')).toBeFocused();
+  await expect(pageTitle(page)).toHaveAccessibleName('Search');
+  await expect(pageTitle(page)).toBeFocused();
+  await page.getByTestId('search_textField').click();
   await page.keyboard.type('Nov');
   await expect(page.getByTestId('search_textField')).toHaveValue('Nov');
-  await expect(pageTitle(page)).toHaveAccessibleName('Search');
 
   await page.getByTestId('search_filter').click();
   await expect(page.getByTestId('filter_page')).toBeVisible();
   await expect(pageTitle(page)).toHaveAccessibleName('Filters');
   await expect(pageTitle(page)).toBeFocused();
-  // Back on Search (a screen that stayed beneath), the field has the focus again.
+  // Back on Search (a screen that stayed beneath), the button that opened the filter has it.
   await page.getByTestId('filter_back').click();
-  await expect(page.getByTestId('search_textField')).toBeFocused();
+  await expect(page.getByTestId('search_filter')).toBeFocused();
 
   await page.getByTestId('search_client_1').click();
   await expect(page.getByTestId('detail_title')).toBeFocused();

@@ -218,7 +218,9 @@ test.describe('the search steps in the browser history', () => {
     });
   }
 
-  test('reloaded on a later search entry: back goes home, then leaves', async ({ page }) => {
+  test('reloaded on a later search entry: back walks the entries below it, then home, then leaves', async ({
+    page,
+  }) => {
     await openMainPage(page);
     await page.getByTestId('tab_search').click();
     await applyCategory(page, 1);
@@ -237,6 +239,19 @@ test.describe('the search steps in the browser history', () => {
       chips: ['category_1'],
       view: 'map',
     });
+    // Each entry gives its own search back, from its address alone.
+    await page.goBack();
+    await expectSearch(page, '/Search?categories=1', {
+      text: '',
+      chips: ['category_1'],
+      view: 'list',
+    });
+    await page.goBack();
+    await expectSearch(page, '/Search', { text: '', chips: [], view: 'list' });
+    await page.goBack();
+    await expectHome(page);
+    await page.goForward();
+    await expectSearch(page, '/Search', { text: '', chips: [], view: 'list' });
     await page.goBack();
     await expectHome(page);
     await page.goBack();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { TabBar, type TabBarItem } from '@/components/TabBar';
 import { useOpenScreen } from '@/components/useOpenScreen';
+import { browserHistory } from '@/core/platform/history/browserHistory';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
 import { FilterChanged } from '@/data/bloc/DataEvent';
@@ -114,8 +115,14 @@ function MainFrame({ tab, children }: { tab: MainTab; children: ReactNode }) {
       const next = tabs[index] ?? 'home';
       if (next === tab) return;
       openScreen(() => {
-        if (next === 'home') navigation.popTo('Home');
-        else navigation.push('Search', searchParamsOf(dataBloc.state.filter));
+        if (next === 'search') {
+          navigation.push('Search', searchParamsOf(dataBloc.state.filter));
+          return;
+        }
+        // In a browser, back to home's own entry, also one from before a reload.
+        const back = browserHistory.backTo('/');
+        if (back) return back;
+        navigation.popTo('Home');
       });
     },
     [tab, navigation, dataBloc, openScreen],

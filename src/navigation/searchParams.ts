@@ -36,6 +36,16 @@ export function searchParamsOf(filter: Filter, view: SearchView = 'list'): Searc
   return fields;
 }
 
+/**
+ * The same, with every field named (`undefined` where unset): params that replace a route's own
+ * with `setParams`, which keeps the fields it is not given.
+ */
+export function replacingSearchParams(filter: Filter, view: SearchView = 'list'): SearchParams {
+  const cleared: SearchParams = {};
+  for (const field of addressFields) cleared[field] = undefined;
+  return { ...cleared, ...searchParamsOf(filter, view) };
+}
+
 /** The search the params name; a field that cannot be read is left at its empty value. */
 export function filterOfParams(params: SearchParams | undefined): Filter {
   return Filter.fromAddress(params);

@@ -52,7 +52,6 @@ export function SearchHeader() {
   useEffect(() => navigation.addListener('blur', () => input.current?.flush()), [navigation]);
   const openFilter = useCallback(() => {
     openScreen(() => {
-      input.current?.flush();
       shown.opened({ to: 'filter' });
       navigation.push('Filter');
     });

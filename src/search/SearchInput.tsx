@@ -3,6 +3,7 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 
 import { IconButton } from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
+import { useBeforeOpen } from '@/components/useOpenScreen';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
 import type { Filter } from '@/data/model/Filter';
@@ -89,17 +90,15 @@ export function SearchInput({ filter, onFilterChanged, ref }: Props) {
     }, searchDebounceMs);
   };
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      flush() {
-        const next = pending.current;
-        cancelPending();
-        if (next) sendNow(next);
-      },
-    }),
-    [cancelPending, sendNow],
-  );
+  const flush = useCallback(() => {
+    const next = pending.current;
+    cancelPending();
+    if (next) sendNow(next);
+  }, [cancelPending, sendNow]);
+  useImperativeHandle(ref, () => ({ flush }), [flush]);
+  // Whatever is opened from the search (a row, the filter, a tab) leaves the text typed in the
+  // search's own entry, below the one it opens.
+  useBeforeOpen(flush);
 
   const onChangeText = (value: string) => {
     setText(value);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { openTestDatabase } from '@/data/db/testing/fixtures';
 import { Filter, FilterSort } from '@/data/model/Filter';
-import { searchParamsOf } from '@/navigation/searchParams';
+import { replacingSearchParams } from '@/navigation/searchParams';
 import { FakeLocationService } from '@/testing/FakeLocationService';
 import { renderApp, seedCatalogue, settle, setUpScreenTests } from '@/testing/screenHarness';
 
@@ -30,10 +30,7 @@ function shownIds(): number[] {
 
 /** Shows `filter` on the search step shown, as an address would name it. */
 async function send(filter: Filter) {
-  const cleared = { q: undefined, categories: undefined, countries: undefined, sort: undefined };
-  act(() =>
-    app!.navigation.dispatch(CommonActions.setParams({ ...cleared, ...searchParamsOf(filter) })),
-  );
+  act(() => app!.navigation.dispatch(CommonActions.setParams(replacingSearchParams(filter))));
   await settle();
 }
 

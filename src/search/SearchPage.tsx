@@ -11,6 +11,7 @@ import { useDataBloc, useLocationBloc } from '@/lookups/AppLookupsContext';
 import type { RootNavigation } from '@/navigation/routeTypes';
 import {
   filterOfParams,
+  replacingSearchParams,
   searchParamsOf,
   viewOfParams,
   type SearchParams,
@@ -91,7 +92,7 @@ export function SearchPage({ params }: Props) {
       filter,
       view,
       type(query) {
-        navigation.setParams(searchParamsOf(filter.copyWith({ query }), view));
+        navigation.setParams(replacingSearchParams(filter.copyWith({ query }), view));
       },
       step(next: Filter, nextView: SearchView = view) {
         if (next.equals(filter) && nextView === view) return;
@@ -107,7 +108,7 @@ export function SearchPage({ params }: Props) {
   );
 
   const title = useRef<Text>(null);
-  useSearchArrival((to) => to.to === 'title', title);
+  useSearchArrival((to) => to.to === 'title', title, shown);
 
   return (
     <SearchShownContext.Provider value={shown}>

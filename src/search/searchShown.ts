@@ -38,12 +38,15 @@ export function useSearchShown(): SearchShown | null {
   return useContext(SearchShownContext);
 }
 
-/** Moves the focus to `target` on each arrival at the search that `wants`. */
+/**
+ * Moves the focus to `target` on each arrival at the search that `wants`; the search page itself
+ * passes its own `shown`, as it is not inside its own context.
+ */
 export function useSearchArrival(
   wants: (arrival: SearchArrival) => boolean,
   target: RefObject<unknown>,
+  shown: SearchShown | null = useSearchShown(),
 ): void {
-  const shown = useSearchShown();
   const hit = shown !== null && wants(shown.arrival);
   const arrivals = shown?.arrivals ?? 0;
   useEffect(() => {

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OfflineBar } from '@/components/OfflineBar';
 import { StorageFullNotice } from '@/components/StorageFullNotice';
 import { createScreenOpener, ScreenOpenerProvider } from '@/components/useOpenScreen';
+import { browserHistory } from '@/core/platform/history/browserHistory';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { appTheme, darkAppTheme, darkNavigationTheme, navigationTheme } from '@/core/theme/theme';
 import { useAppPalette, useIsDark } from '@/core/theme/useAppPalette';
@@ -48,7 +49,12 @@ export function AppView({
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const container = navigationRef ?? ownRef;
   // One of each for this navigator: what it has read of the address, and the open under way.
-  const [linking] = useState(createLinking);
+  const [linking] = useState(() => {
+    const made = createLinking();
+    // A first visit at a deep address: the screens beneath get their entries, as after taps.
+    browserHistory.placeBeneath((address) => made.pathsBeneath(address));
+    return made;
+  });
   const [opener] = useState(() => createScreenOpener(() => container.current?.getRootState()));
   return (
     <AppFrame preferredLocales={preferredLocales}>

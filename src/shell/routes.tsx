@@ -87,6 +87,8 @@ function stackFor(top: StateRoute): StateRoute[] {
 export interface AppLinking extends LinkingOptions<RootStackParamList> {
   /** Called once the navigator stands: from then on "/" is home, not a fresh start. */
   started(): void;
+  /** The addresses of the screens an address opens beneath its own, bottom first. */
+  pathsBeneath(path: string): string[];
 }
 
 /**
@@ -101,6 +103,15 @@ export function createLinking(): AppLinking {
     config: { screens: linkedRoutes() },
     started() {
       starting = false;
+    },
+    pathsBeneath(path) {
+      const state = this.getStateFromPath!(path, this.config);
+      const stack = state?.routes ?? [];
+      return stack
+        .slice(0, -1)
+        .map((_route, i) =>
+          this.getPathFromState!({ routes: stack.slice(0, i + 1), index: i } as never, this.config),
+        );
     },
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);

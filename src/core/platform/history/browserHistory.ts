@@ -4,4 +4,6 @@ import type { BrowserHistory } from './types';
 export const browserHistory: BrowserHistory = {
   canGoBack: () => false,
   back: () => undefined,
+  backTo: () => null,
+  placeBeneath: () => undefined,
 };

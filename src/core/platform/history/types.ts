@@ -7,4 +7,18 @@ export interface BrowserHistory {
   canGoBack(): boolean;
   /** The browser's back, as its own button does it. */
   back(): void;
+  /**
+   * Goes back to the nearest entry below of the app at `address` ("/"), as that many presses of
+   * the browser's back would; the promise ends when the browser is there. Null when no such entry
+   * is known (nothing done).
+   */
+  backTo(address: string): Promise<unknown> | null;
+  /**
+   * Opened at an address that the app shows over other screens (a search over home, the filter
+   * over a search), with no entry of the app below: puts an entry for each of the addresses that
+   * `beneath` gives for the one shown, bottom first, under it, so that back goes through them as after taps. Before the
+   * navigator reads the address; the entries carry no state, and the navigator reads them as
+   * addresses when back comes to them.
+   */
+  placeBeneath(beneath: (address: string) => readonly string[]): void;
 }
