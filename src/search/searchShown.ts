@@ -45,8 +45,10 @@ export function useSearchShown(): SearchShown | null {
 export function useSearchArrival(
   wants: (arrival: SearchArrival) => boolean,
   target: RefObject<unknown>,
-  shown: SearchShown | null = useSearchShown(),
+  own?: SearchShown,
 ): void {
+  const inContext = useSearchShown();
+  const shown = own ?? inContext;
   const hit = shown !== null && wants(shown.arrival);
   const arrivals = shown?.arrivals ?? 0;
   useEffect(() => {
