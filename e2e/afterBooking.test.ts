@@ -143,7 +143,8 @@ test('all bookings: upcoming soonest first, then past latest first; a row opens 
   await page.getByTestId('done_ok').click();
   await expect(page.getByTestId('detail_page')).toBeVisible();
 
-  await page.getByTestId('detail_back').click();
+  // Each page was opened from its address: back would walk those pages again, so home is opened.
+  await openMainPage(page);
   await page.getByTestId('home_all_bookings').click();
   await expect(page.getByTestId('bookings_page')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/Bookings');

@@ -8,6 +8,7 @@ import { useLocationOffNotice } from '@/components/LocationOffNotice';
 import { AppScrollView } from '@/components/scrollBehavior';
 import { useArrivalFocus } from '@/components/useArrivalFocus';
 import { usePageBack } from '@/components/usePageBack';
+import { browserHistory } from '@/core/platform/history/browserHistory';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
 import { Filter } from '@/data/model/Filter';
@@ -17,6 +18,7 @@ import type { RootScreenProps } from '@/navigation/routeTypes';
 import {
   filterOfParams,
   searchParamsOf,
+  searchParamsOfAddress,
   viewOfParams,
   type SearchParams,
 } from '@/navigation/searchParams';
@@ -42,8 +44,13 @@ export function FilterPage({ navigation }: RootScreenProps<'Filter'>) {
   const [below] = useState(() => {
     const { routes, index } = navigation.getState();
     const route = routes[index - 1];
-    const params = route?.params as SearchParams | undefined;
-    return route?.name === 'Search'
+    // Reloaded, the stack beneath is made from this address alone; the browser's entry below
+    // still has the search it was opened over.
+    const address = browserHistory.addressBelow('/Filter');
+    const params =
+      (address === null ? null : searchParamsOfAddress(address)) ??
+      (route?.name === 'Search' ? (route.params as SearchParams | undefined) : null);
+    return params
       ? { filter: filterOfParams(params), view: viewOfParams(params) }
       : { filter: dataBloc.state.filter, view: 'list' as const };
   });

@@ -88,6 +88,22 @@ export function readSearchParams(raw: Readonly<Record<string, unknown>> | undefi
   return searchParamsOf(Filter.fromAddress(fields), view === 'map' ? 'map' : 'list');
 }
 
+/** The params of a search's address ("/Search?q=brno"), or null for another address. */
+export function searchParamsOfAddress(address: string): SearchParams | null {
+  const [path, query = ''] = address.split('?', 2);
+  if (path !== '/Search' && path !== '/Search/') return null;
+  const raw: Record<string, string | null> = {};
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const [key, value] = part.split('=', 2);
+    const name = decodeURIComponent(key);
+    // The first of a repeated field counts; a bare key is empty.
+    if (!(name in raw))
+      raw[name] = value === undefined ? null : decodeURIComponent(value.replace(/\+/g, ' '));
+  }
+  return readSearchParams(raw);
+}
+
 /** The search's address, its fields written as a person would type them ("categories=3,7"). */
 export function searchPath(params: SearchParams | undefined): string {
   const fields = addressFields

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Dimensions,
   FlatList,
   StyleSheet,
@@ -16,8 +17,9 @@ import { DownloadFailedNotice, useDownloadFailure } from '@/components/DownloadF
 import { PullToRefresh } from '@/components/PullToRefresh';
 import { customScrollBehavior } from '@/components/scrollBehavior';
 import { useOpenClient } from '@/components/useOpenClient';
-import { useBlocSelector } from '@/core/bloc/hooks';
+import { useBlocSelector, useObservable } from '@/core/bloc/hooks';
 import { makeStyles } from '@/core/theme/makeStyles';
+import { useAppPalette } from '@/core/theme/useAppPalette';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import { searchTotal } from '@/data/db/clientSearch';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -146,6 +148,7 @@ const firstRows = 40;
 /** The clients of the filter in force, under the pull-to-refresh gesture. */
 export function SearchList() {
   const styles = useStyles();
+  const palette = useAppPalette();
   const dataBloc = useDataBloc();
   const shown = useSearchShown();
   // Back from the business opened puts the focus on its row again.
@@ -160,7 +163,10 @@ export function SearchList() {
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
   const failure = useDownloadFailure();
   const retry = useCallback(() => void dataBloc.refresh(), [dataBloc]);
-  const answered = isAnswer(clients);
+  // Until the first download has stored a catalogue, an empty answer says nothing yet.
+  const coming$ = useMemo(() => dataBloc.catalogueComing(), [dataBloc]);
+  const coming = useObservable(coming$, false);
+  const answered = isAnswer(clients) && !(coming && clients.length === 0);
   // A new filter renders this at once, while its answer is still on its way: the list, still
   // showing the last answer, is left as it is until the new one comes.
   const list = useMemo(
@@ -196,7 +202,17 @@ export function SearchList() {
   return (
     <View style={styles.list}>
       {answered && <ResultCount text={resultCountText(texts, searchTotal(clients))} />}
-      {list}
+      {answered || clients.length > 0 ? (
+        list
+      ) : (
+        <View style={styles.loading} testID="search_loading">
+          <ActivityIndicator
+            color={palette.brandColor}
+            size="large"
+            accessibilityLabel={texts.a11yLoading}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -204,6 +220,7 @@ export function SearchList() {
 const useStyles = makeStyles((palette) => {
   const styles = StyleSheet.create({
     list: { flex: 1, backgroundColor: palette.surface },
+    loading: { flex: 1, alignItems: 'center', paddingTop: 48 },
     count: { fontSize: 13, color: palette.grey700, paddingHorizontal: 16, paddingTop: 10 },
     separator: {
       height: StyleSheet.hairlineWidth,

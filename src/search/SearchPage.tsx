@@ -52,13 +52,15 @@ export function SearchPage({ params }: Props) {
   const filter = useMemo(() => filterOfParams(params), [key]);
   const view = viewOfParams(params);
 
-  // The holder's filter is the search shown (the distance sort's position follows it), also while
-  // a screen opened from it covers it: taken over before the screen is painted, and again when
-  // back brings this step to the top.
+  // The holder's filter is the search last shown (the distance sort's position follows it, the
+  // search tab opens it again): taken over before the screen is painted, and again when back
+  // brings this step to the top. A step only drawn beneath a page does not count.
   const syncHolder = useCallback(() => {
     if (!filter.equals(dataBloc.state.filter)) dataBloc.add(new FilterChanged(filter));
   }, [filter, dataBloc]);
-  useLayoutEffect(syncHolder, [syncHolder]);
+  useLayoutEffect(() => {
+    if (navigation.isFocused()) syncHolder();
+  }, [navigation, syncHolder]);
 
   useLayoutEffect(() => {
     // Distances need a position; ask without insisting, and do not wait for it.

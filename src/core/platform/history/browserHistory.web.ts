@@ -22,6 +22,15 @@ function appBelow(): boolean {
 
 export const browserHistory: BrowserHistory = {
   canGoBack: () => navigationApi()?.canGoBack === true,
+  addressBelow(shownAt) {
+    const api = navigationApi();
+    const here = api?.currentEntry?.index;
+    if (!api || here === undefined || window.location.pathname !== shownAt) return null;
+    const below = api.entries().find((entry) => entry.index === here - 1);
+    if (!below?.url) return null;
+    const url = new URL(below.url);
+    return url.pathname + url.search;
+  },
   back: () => window.history.back(),
   backTo(address) {
     const api = navigationApi();
