@@ -1,5 +1,6 @@
 import { appAddressPattern } from '@/navigation/routePaths';
 import type { RootStackParamList } from '@/navigation/routeTypes';
+import { searchParamsOfAddress } from '@/navigation/searchParams';
 
 import { createLinking } from './routes';
 
@@ -159,6 +160,21 @@ describe('linking', () => {
       ]);
     },
   );
+});
+
+describe("the search of an entry's address", () => {
+  it.each([
+    ['/Search', {}],
+    ['/Search?q=kadernictvi%20brno&sort=name', { q: 'kadernictvi brno', sort: 'name' }],
+    ['/Search?q=a+b&categories=3,7', { q: 'a b', categories: '3,7' }],
+    ['/Search?q&q=x&open=now', { open: 'now' }],
+    ['/Search?sort=price&view=map', { view: 'map' }],
+    ['/Filter', null],
+    ['/Client/9', null],
+    ['/', null],
+  ])('%s reads %j', (address, params) => {
+    expect(searchParamsOfAddress(address)).toEqual(params);
+  });
 });
 
 describe('the addresses the service worker opens offline', () => {
