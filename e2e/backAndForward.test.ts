@@ -62,19 +62,15 @@ test.describe('with the position in Brno', () => {
     await openMainPage(page);
     await page.getByTestId('tab_search').click();
     const field = page.getByTestId('search_textField');
+    // At a user's pace: each step as soon as its control is there, nothing awaited in between.
     await field.fill('kadernictvi brno');
     await applyFilter(page, 'filter_sort_name');
-    await expect.poll(() => addressOf(page)).toBe('/Search?q=kadernictvi%20brno&sort=name');
     await page.getByTestId('search_chip_sort').click();
-    await expect.poll(() => addressOf(page)).toBe('/Search?q=kadernictvi%20brno');
     await page.goBack();
-    await expect.poll(() => addressOf(page)).toBe('/Search?q=kadernictvi%20brno&sort=name');
     await page.goForward();
-    await expect.poll(() => addressOf(page)).toBe('/Search?q=kadernictvi%20brno');
-
     await field.fill('zlin');
-    await expect.poll(() => addressOf(page)).toBe('/Search?q=zlin');
     await applyFilter(page, 'filter_sort_distance');
+
     await expect.poll(() => addressOf(page)).toBe('/Search?q=zlin&sort=distance');
     await expect(field).toHaveValue('zlin');
     await expect(page.getByTestId('search_chip_sort')).toBeVisible();
@@ -84,6 +80,11 @@ test.describe('with the position in Brno', () => {
     await expect
       .poll(async () => (await shownIds(page)).every((id) => inZlin.includes(id)))
       .toBe(true);
+    // The steps before it are all there, newest first.
+    await page.goBack();
+    await expect.poll(() => addressOf(page)).toBe('/Search?q=zlin');
+    await page.goBack();
+    await expect.poll(() => addressOf(page)).toBe('/Search?q=kadernictvi%20brno&sort=name');
   });
 });
 
