@@ -194,3 +194,42 @@ test('/Search opened during the first import shows its placeholder, not "Nothing
   );
   await expect(page.getByTestId('search_loading')).toHaveCount(0);
 });
+
+test('a correction typed on a step holds when forward brings back a page opened from it before', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await page.getByTestId('tab_search').click();
+  const field = page.getByTestId('search_textField');
+  await field.fill('zlin');
+  await expect.poll(() => addressOf(page)).toBe('/Search?q=zlin');
+  const first = page.getByTestId(/^search_client_\d+$/).first();
+  await expect.poll(async () => (await shownIds(page)).length).toBeLessThan(10);
+  await first.click();
+  await expect(page.getByTestId('detail_page')).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('search_clear').click();
+  await expect.poll(() => addressOf(page)).toBe('/Search');
+
+  await page.goForward();
+  await expect(page.getByTestId('detail_page')).toBeVisible();
+  await page.getByTestId('detail_back').click();
+  await expect(page.getByTestId('search_page')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect.poll(() => addressOf(page)).toBe('/Search');
+});
+
+test('typing keeps the focus in the field while its search goes out', async ({ page }) => {
+  await openMainPage(page);
+  await page.getByTestId('home_search').click();
+  const field = page.getByTestId('search_textField');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('br');
+  await expect.poll(() => addressOf(page)).toBe('/Search?q=br');
+  await page.waitForTimeout(300);
+  await expect(field).toBeFocused();
+  await page.keyboard.type('no');
+  await expect.poll(() => addressOf(page)).toBe('/Search?q=brno');
+  await expect(field).toHaveValue('brno');
+  await expect(field).toBeFocused();
+});

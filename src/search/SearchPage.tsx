@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { browserHistory } from '@/core/platform/history/browserHistory';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { FilterChanged } from '@/data/bloc/DataEvent';
 import type { Filter } from '@/data/model/Filter';
@@ -12,6 +13,8 @@ import type { RootNavigation } from '@/navigation/routeTypes';
 import {
   filterOfParams,
   replacingSearchParams,
+  sameSearch,
+  searchParamsOfAddress,
   searchParamsOf,
   viewOfParams,
   type SearchParams,
@@ -74,15 +77,27 @@ export function SearchPage({ params }: Props) {
   }));
   const openedFrom = useRef<SearchArrival | null>(null);
   const focusCount = useRef(0);
+  // The focus effect runs on focus alone, not again for each new search typed here.
+  const latest = useRef({ syncHolder, params });
+  useLayoutEffect(() => {
+    latest.current = { syncHolder, params };
+  });
   useFocusEffect(
     useCallback(() => {
-      syncHolder();
+      latest.current.syncHolder();
       // The first focus is the arrival already set when the page was made.
       if (focusCount.current++ === 0) return;
+      // Back onto this step, its entry's address is its search: the navigator may bring the
+      // step back as it was when a later entry was made, before a correction typed here since.
+      const address = browserHistory.currentAddress();
+      const entry = address === null ? null : searchParamsOfAddress(address);
+      if (entry && !sameSearch(entry, latest.current.params)) {
+        navigation.setParams(replacingSearchParams(filterOfParams(entry), viewOfParams(entry)));
+      }
       const to = openedFrom.current ?? { to: 'title' };
       openedFrom.current = null;
       setArrival((current) => ({ to, count: current.count + 1 }));
-    }, [syncHolder]),
+    }, [navigation]),
   );
   // The arrival hint is a tap's, not the address's: once used, a reload must not repeat it.
   useLayoutEffect(() => {

@@ -22,6 +22,7 @@ function appBelow(): boolean {
 
 export const browserHistory: BrowserHistory = {
   canGoBack: () => navigationApi()?.canGoBack === true,
+  currentAddress: () => window.location.pathname + window.location.search,
   addressBelow(shownAt) {
     const api = navigationApi();
     const here = api?.currentEntry?.index;

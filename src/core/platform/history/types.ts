@@ -5,6 +5,8 @@ export interface BrowserHistory {
    * from before a reload), so that going back there stays in the app.
    */
   canGoBack(): boolean;
+  /** The address (path and query) of the entry shown; null where there is no browser. */
+  currentAddress(): string | null;
   /**
    * The address (path and query) of the app's entry below the one shown, when the one shown is
    * at the path `shownAt` (it is not while a screen just opened waits for its entry); else null.
