@@ -36,6 +36,11 @@ const paperIndex = paperDir + path.join('lib', 'module', 'index.js');
 // Paper and the navigator each bring their own major of `color`; the navigator's few calls answer
 // alike in Paper's copy (oneColor.test.ts), so one copy ships.
 const paperColor = require.resolve('color', { paths: [paperDir] });
+// React Native for Web's Animated asks this module whether to use a native driver it never has.
+const webAnimatedHelper = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/vendor/react-native/Animated/NativeAnimatedHelper.js',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The SQLite dev-tools client requires this behind a development check; a production bundle
   // never runs it, so it need not carry it.
@@ -46,6 +51,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: target };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: paperColor };
   const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath === webAnimatedHelper &&
+    context.originModulePath !== slim('nativeAnimatedHelper.js')
+  )
+    return { type: 'sourceFile', filePath: slim('nativeAnimatedHelper.js') };
   if (
     resolved.type === 'sourceFile' &&
     resolved.filePath === paperPalette &&
