@@ -459,6 +459,8 @@ const runLength = 40;
 const runsPerLane = Math.max(1, Math.ceil(steps / lanes / runLength));
 
 test.describe('random walks through the history', () => {
+  // The lanes are walks of their own, each in its own browser context.
+  test.describe.configure({ mode: 'parallel' });
   test.use({ geolocation: brno, permissions: ['geolocation'] });
   test.beforeEach(async ({ context }) => {
     await preferLanguages(context, ['en-US']);
