@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+
+import { catalogueStored, preferLanguages } from './helpers';
+
+test('a star that showed its new state survives a reload 0-50 ms later', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await preferLanguages(context, ['en-US']);
+  const ids = [3, 8, 15, 21];
+  await page.goto('/');
+  await catalogueStored(page);
+  const shown = new Map(ids.map((id) => [id, false]));
+  const star = page.getByTestId('detail_fav');
+  for (let round = 0; round < 20; round++) {
+    const id = ids[round % ids.length];
+    const delay = Math.round((round * 50) / 19);
+    await page.goto(`/Client/${id}`);
+    await expect(star).toHaveAttribute('aria-pressed', String(shown.get(id)), { timeout: 20_000 });
+    const box = (await star.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const next = !shown.get(id);
+    shown.set(id, next);
+    // The reload is timed from the moment the star shows its new state, inside the page.
+    const loaded = page.waitForEvent('load');
+    await page.evaluate(
+      ([want, wait]) =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            const el = document.querySelector('[data-testid="detail_fav"]');
+            if (el?.getAttribute('aria-pressed') === want) {
+              setTimeout(() => location.reload(), wait);
+              resolve();
+            } else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      [String(next), delay] as const,
+    );
+    await loaded;
+    await expect(star).toHaveAttribute('aria-pressed', String(next), { timeout: 20_000 });
+  }
+  // Every client as last shown, and nothing left in the journal once the writes are in.
+  for (const id of ids) {
+    await page.goto(`/Client/${id}`);
+    await expect(star).toHaveAttribute('aria-pressed', String(shown.get(id)), { timeout: 20_000 });
+  }
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('velmora:fav-journal')))
+    .toBeNull();
+});
