@@ -73,6 +73,8 @@ export interface AppLocalizations {
   // Failed catalogue download
   /** Shown on home and the search list when nothing is stored and the download failed. */
   readonly downloadFailed: string;
+  /** In its place when the sheets came but the store could not take them. */
+  readonly storeFailed: string;
   /** The button that downloads the catalogue again. */
   readonly downloadRetry: string;
 

@@ -62,6 +62,7 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly a11yLoading = 'Načítání';
   // Failed catalogue download
   readonly downloadFailed = 'Katalog se nepodařilo stáhnout.';
+  readonly storeFailed = 'Katalog se nepodařilo uložit.';
   readonly downloadRetry = 'Zkusit znovu';
   // The store's full-screen messages
   readonly storeElsewhere = 'Velmora je otevřená v jiné záložce.';

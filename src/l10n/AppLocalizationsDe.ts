@@ -62,6 +62,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly a11yLoading = 'Wird geladen';
   // Failed catalogue download
   readonly downloadFailed = 'Der Katalog konnte nicht heruntergeladen werden.';
+  readonly storeFailed = 'Der Katalog konnte nicht gespeichert werden.';
   readonly downloadRetry = 'Erneut versuchen';
   // The store's full-screen messages
   readonly storeElsewhere = 'Velmora ist in einem anderen Tab geöffnet.';

@@ -62,6 +62,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yLoading = 'Loading';
   // Failed catalogue download
   readonly downloadFailed = 'The catalogue could not be downloaded.';
+  readonly storeFailed = 'The catalogue could not be stored.';
   readonly downloadRetry = 'Try again';
   // The store's full-screen messages
   readonly storeElsewhere = 'Velmora is open in another tab.';

@@ -62,6 +62,7 @@ export class AppLocalizationsSk implements AppLocalizations {
   readonly a11yLoading = 'Načítava sa';
   // Failed catalogue download
   readonly downloadFailed = 'Katalóg sa nepodarilo stiahnuť.';
+  readonly storeFailed = 'Katalóg sa nepodarilo uložiť.';
   readonly downloadRetry = 'Skúsiť znova';
   // The store's full-screen messages
   readonly storeElsewhere = 'Velmora je otvorená v inej karte.';

@@ -112,6 +112,13 @@ describe('lookupAppLocalizations', () => {
       'Katalóg sa nepodarilo stiahnuť.',
       'Der Katalog konnte nicht heruntergeladen werden.',
     ],
+    [
+      'storeFailed',
+      'The catalogue could not be stored.',
+      'Katalog se nepodařilo uložit.',
+      'Katalóg sa nepodarilo uložiť.',
+      'Der Katalog konnte nicht gespeichert werden.',
+    ],
     ['a11yMyPosition', 'My position', 'Moje poloha', 'Moja poloha', 'Mein Standort'],
     ['closedDay', 'Closed', 'Zavřeno', 'Zatvorené', 'Geschlossen'],
     ['storeUseHere', 'Use here', 'Použít zde', 'Použiť tu', 'Hier verwenden'],
