@@ -42,6 +42,10 @@ export interface AppLocalizations {
   readonly clientNotFound: string;
   /** The button that leaves the not-found message for the main page. */
   readonly goHome: string;
+  /** Shown in place of a screen that failed to draw. */
+  readonly somethingWentWrong: string;
+  /** Its button, which leaves for home. */
+  readonly errorGoHome: string;
   /** Accessible name of the detail page's favourite star. */
   readonly detailFavourite: string;
   readonly detailPhone: string;

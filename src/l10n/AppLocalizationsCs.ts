@@ -41,6 +41,8 @@ export class AppLocalizationsCs implements AppLocalizations {
   // Detail page
   readonly clientNotFound = 'Tento podnik se nepodařilo najít.';
   readonly goHome = 'Přejít domů';
+  readonly somethingWentWrong = 'Něco se pokazilo.';
+  readonly errorGoHome = 'Domů';
   readonly detailFavourite = 'Oblíbené';
   readonly detailPhone = 'Telefon';
   readonly detailEmail = 'E-mail';

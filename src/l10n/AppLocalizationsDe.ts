@@ -41,6 +41,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Detail page
   readonly clientNotFound = 'Dieses Unternehmen wurde nicht gefunden.';
   readonly goHome = 'Zur Startseite';
+  readonly somethingWentWrong = 'Etwas ist schiefgelaufen.';
+  readonly errorGoHome = 'Zur Startseite';
   readonly detailFavourite = 'Favorit';
   readonly detailPhone = 'Telefon';
   readonly detailEmail = 'E-Mail';

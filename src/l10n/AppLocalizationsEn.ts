@@ -41,6 +41,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Detail page
   readonly clientNotFound = 'This business could not be found.';
   readonly goHome = 'Go to home';
+  readonly somethingWentWrong = 'Something went wrong.';
+  readonly errorGoHome = 'Go home';
   readonly detailFavourite = 'Favourite';
   readonly detailPhone = 'Phone';
   readonly detailEmail = 'E-mail';

@@ -41,6 +41,8 @@ export class AppLocalizationsSk implements AppLocalizations {
   // Detail page
   readonly clientNotFound = 'Tento podnik sa nepodarilo nájsť.';
   readonly goHome = 'Prejsť domov';
+  readonly somethingWentWrong = 'Niečo sa pokazilo.';
+  readonly errorGoHome = 'Domov';
   readonly detailFavourite = 'Obľúbené';
   readonly detailPhone = 'Telefón';
   readonly detailEmail = 'E-mail';

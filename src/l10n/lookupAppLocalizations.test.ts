@@ -113,6 +113,14 @@ describe('lookupAppLocalizations', () => {
       'Der Katalog konnte nicht heruntergeladen werden.',
     ],
     [
+      'somethingWentWrong',
+      'Something went wrong.',
+      'Něco se pokazilo.',
+      'Niečo sa pokazilo.',
+      'Etwas ist schiefgelaufen.',
+    ],
+    ['errorGoHome', 'Go home', 'Domů', 'Domov', 'Zur Startseite'],
+    [
       'storeFailed',
       'The catalogue could not be stored.',
       'Katalog se nepodařilo uložit.',

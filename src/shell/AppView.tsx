@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBar } from '@/components/OfflineBar';
+import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { StorageFullNotice } from '@/components/StorageFullNotice';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { appTheme, darkAppTheme, darkNavigationTheme, navigationTheme } from '@/core/theme/theme';
@@ -59,6 +60,13 @@ export function AppView({
               headerShown: false,
               contentStyle: { backgroundColor: palette.surface },
             }}
+            screenLayout={({ children, navigation }) => (
+              <ScreenErrorBoundary
+                onGoHome={() => navigation.reset({ index: 0, routes: [{ name: 'Main' }] })}
+              >
+                {children}
+              </ScreenErrorBoundary>
+            )}
           >
             {routes.map((route) => (
               <Stack.Screen key={route.name} name={route.name} component={route.component} />
