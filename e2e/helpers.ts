@@ -47,7 +47,11 @@ export async function catalogueStored(page: Page, timeout = 120_000): Promise<vo
  */
 export function ownDemoServer(
   started: (server: DemoServer) => void,
-  { withApp = false, clients }: { withApp?: boolean; clients?: number } = {},
+  {
+    withApp = false,
+    clients,
+    imagesForAnyOrigin,
+  }: { withApp?: boolean; clients?: number; imagesForAnyOrigin?: boolean } = {},
 ): void {
   let server: DemoServer | undefined;
   test.beforeAll(async () => {
@@ -56,6 +60,7 @@ export function ownDemoServer(
       host: '127.0.0.1',
       ...(withApp ? { webRoot: path.resolve(__dirname, '..', 'dist') } : {}),
       ...(clients === undefined ? {} : { clients }),
+      ...(imagesForAnyOrigin ? { imagesForAnyOrigin } : {}),
     });
     started(server);
   });
