@@ -3,7 +3,7 @@
 // point off the globe listed without a place.
 import { firstValueFrom } from 'rxjs';
 
-import type { FeedSettings } from '@/config';
+import { feedSettings, type FeedSettings } from '@/config';
 import type { SqlRunResult, SqlValue } from '@/core/platform/sqlite/types';
 import { makeClient } from '@/data/db/testing/fixtures';
 import { NodeSqliteConnection } from '@/data/db/testing/nodeConnection';
@@ -56,17 +56,7 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-function settings(): FeedSettings {
-  return {
-    spreadsheetBaseUrl: server.url,
-    spreadsheetId: 'test-doc',
-    clientsSheetId: 987908521,
-    categoriesSheetId: 839762241,
-    countriesSheetId: 364824609,
-    requestTimeoutMs: 2000,
-    maxBodyBytes: 64 * 1024 * 1024,
-  };
-}
+const settings = (): FeedSettings => ({ ...feedSettings, spreadsheetBaseUrl: server.url });
 
 async function importWith(connection: NodeSqliteConnection) {
   const db = new VelmoraDatabase(connection);

@@ -210,6 +210,12 @@ export class StoreAccess implements StateSource<StoreState> {
       this.ask();
       return;
     }
+    await this.handBack();
+    this._platform.restart();
+  }
+
+  /** Shows the store elsewhere and closes the file once its statements under way are done. */
+  private async handBack(): Promise<void> {
     this._lost = true;
     const held = this._state.kind === 'held' ? this._state.connection : null;
     this.set({ kind: 'elsewhere' });
@@ -218,7 +224,6 @@ export class StoreAccess implements StateSource<StoreState> {
     } catch (error) {
       log.error('the store was not handed back cleanly:', error);
     }
-    this._platform.restart();
   }
 
   /**
@@ -238,14 +243,7 @@ export class StoreAccess implements StateSource<StoreState> {
     if (this._state.kind === 'held') await this._holds.settled(this._times.handoverMs ?? 5000);
     // Taken meanwhile: `lost` hands the file back.
     if (this._lost) return;
-    this._lost = true;
-    const held = this._state.kind === 'held' ? this._state.connection : null;
-    this.set({ kind: 'elsewhere' });
-    try {
-      await held?.release();
-    } catch (error) {
-      log.error('the store was not handed back cleanly:', error);
-    }
+    await this.handBack();
     // After the lock has been let go, which follows this promise at once.
     setTimeout(() => this._platform.restart(), 0);
   }
