@@ -15,14 +15,34 @@ async function bookingFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/**
+ * The bookings the tab's store holds, reached through the app's own buttons: a reload of a tab
+ * that holds the store would take it back at once, before its old page has let go of the file.
+ * Leaves the tab on the client's booking page again.
+ */
 async function recordedBookings(page: Page): Promise<number> {
-  await page.goto(`${server.url}/Bookings`);
-  await expect(page.getByTestId('bookings_page')).toBeVisible({ timeout: 20_000 });
-  // The list is read from the store; the empty text shows only when it is empty.
-  await expect(
-    page.getByTestId('bookings_empty').or(page.getByTestId(/^bookings_row_\d+$/).first()),
-  ).toBeVisible();
-  return page.getByTestId(/^bookings_row_\d+$/).count();
+  await page.getByTestId('reservation_back').click();
+  const detail = page.getByTestId('detail_page');
+  await expect(detail.or(page.getByTestId('home_page'))).toBeVisible({ timeout: 20_000 });
+  if (await detail.isVisible()) await page.getByTestId('detail_back').click();
+  // Home leads to all bookings from the last one; without any, there is no such button.
+  await expect(page.getByTestId('home_page')).toBeVisible();
+  const allBookings = page.getByTestId('home_all_bookings');
+  const shown = await allBookings.waitFor({ timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return 0;
+  await allBookings.click();
+  const rows = page.getByTestId(/^bookings_row_\d+$/);
+  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  const count = await rows.count();
+  await page
+    .getByTestId(/^bookings_row_\d+_open$/)
+    .first()
+    .click();
+  await page.getByTestId('detail_reserve').click();
+  return count;
 }
 
 test('a booking sent just before "Use here" in another tab is recorded', async ({ context }) => {
@@ -47,18 +67,21 @@ test('a booking sent just before "Use here" in another tab is recorded', async (
     }
     const delay = round % 11;
     await Promise.all([
-      frame.click('#odeslat'),
+      // The page may go while the booking is on its way.
+      frame.click('#odeslat').catch(() => undefined),
       (async () => {
         await waiter.waitForTimeout(delay);
         await waiter.getByTestId('store_elsewhere_use_here').click();
       })(),
     ]);
-    // The service took the booking; the tab that now holds the store has it recorded.
-    await expect.poll(() => server.bookings.forClient(clientId).length).toBe(round + 1);
     await expect(holder.getByTestId('store_elsewhere_use_here')).toBeVisible({ timeout: 20_000 });
     [holder, waiter] = [waiter, holder];
     await expect(holder.getByTestId('reservation_page')).toBeVisible({ timeout: 20_000 });
-    expect(await recordedBookings(holder)).toBe(round + 1);
-    await holder.goto(`${server.url}/Reservation/${clientId}`);
+    // Every booking the service took is recorded in the tab that now holds the store.
+    await holder.waitForTimeout(1000);
+    const served = server.bookings.forClient(clientId).length;
+    expect(await recordedBookings(holder)).toBe(served);
+    // And none was lost on the way: the page stayed until the service answered.
+    expect(served).toBe(round + 1);
   }
 });
