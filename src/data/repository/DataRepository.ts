@@ -225,13 +225,13 @@ export class DataRepository {
       if ('error' in read) throw read.error;
       if ('kept' in read) {
         end = 'unstored';
-        // Stored from this answer still: nothing to write. Else another write came between.
-        if (!(await this._db.keepStoredSheet(sheet, read.kept))) {
-          end = 'unread';
-          const records = read.read();
-          end = 'unstored';
-          await write(records, read.kept);
-        }
+        // Stored from this answer still: nothing to write.
+        if (await this._db.keepStoredSheet(sheet, read.kept)) return 'stored';
+        // Another write came between: the answer is read after all, and written.
+        end = 'unread';
+        const records = read.read();
+        end = 'unstored';
+        await write(records, read.kept);
         return 'stored';
       }
       if (read.records === null) return 'stored';
