@@ -377,6 +377,8 @@ export class VelmoraDatabase {
       clientList,
       links,
     );
+    // For the performance tools (and the tests that tap while the import writes).
+    globalThis.performance?.mark?.('clients compared');
     await this.write(
       async (connection) => {
         // Another catalogue write since the comparison: what it found may be out of date.
