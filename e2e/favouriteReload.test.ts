@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { catalogueStored, ownDemoServer, preferLanguages } from './helpers';
+import { catalogueStored, markReached, ownDemoServer, preferLanguages } from './helpers';
 import type { DemoServer } from '../demo/server';
 
 // A catalogue whose every client changes at each start: the start-up import then writes for long
@@ -15,15 +15,6 @@ function changeEveryClient(): void {
   for (const client of server.catalogue.clients) {
     client.street = `${client.street.replace(/ \/\d+$/, '')} /${renames}`;
   }
-}
-
-/** Waits until the import has compared the clients sheet with the store and is writing it. */
-async function importWriting(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => performance.getEntriesByName('clients compared').length > 0,
-    undefined,
-    { timeout: 60_000, polling: 5 },
-  );
 }
 
 test('a star that showed its new state survives a reload 0-50 ms later', async ({
@@ -43,7 +34,8 @@ test('a star that showed its new state survives a reload 0-50 ms later', async (
     changeEveryClient();
     await page.goto(`${server.url}/Client/${id}`);
     await expect(star).toHaveAttribute('aria-pressed', String(shown.get(id)), { timeout: 60_000 });
-    await importWriting(page);
+    // Tapped while the import writes what it compared.
+    await markReached(page, 'clients compared');
     const box = (await star.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const next = !shown.get(id);
