@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 
+import { journalStore } from '@/core/platform/journal/journalStore';
 import { offlineShell } from '@/core/platform/offline/offlineShell';
 import { StoreAccess } from '@/core/platform/sqlite/storeAccess';
 import { openStorePlatform } from '@/core/platform/sqlite/storePlatform';
+import { FavJournal } from '@/data/db/FavJournal';
 import { VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
@@ -22,7 +24,7 @@ export function main(): void {
     new StoreAccess(openStorePlatform('db.sqlite')),
     (connection) =>
       new AppLookups(
-        new DataRepository(new VelmoraDatabase(connection)),
+        new DataRepository(new VelmoraDatabase(connection, new FavJournal(journalStore))),
         new ProfileRepository(),
         new LocationBloc(),
       ),

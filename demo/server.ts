@@ -42,6 +42,8 @@ export interface DemoServerOptions {
    * on loopback and `EXPO_PUBLIC_RESERVATION_ORIGIN` when it is set.
    */
   frameOrigins?: string[];
+  /** Let every origin read the pictures (CORS), as some picture hosts do. Default off. */
+  imagesForAnyOrigin?: boolean;
 }
 
 export interface DemoServer {
@@ -196,7 +198,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     else if (kind === 'category' && id > 0) png = images.get(`c${id}`, () => drawCategoryIcon(id));
     else if (kind === 'flag') png = drawFlag(key) && images.get(`f${key}`, () => drawFlag(key)!);
     if (!png) return false;
-    send(res, 200, 'image/png', png, IMAGE_HEADERS);
+    send(res, 200, 'image/png', png, {
+      ...IMAGE_HEADERS,
+      ...(options.imagesForAnyOrigin ? { 'Access-Control-Allow-Origin': '*' } : {}),
+    });
     return true;
   }
 

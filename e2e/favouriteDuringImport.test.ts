@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { catalogueStored, preferLanguages, ownDemoServer } from './helpers';
+import { catalogueStored, markReached, preferLanguages, ownDemoServer } from './helpers';
 import type { DemoServer } from '../demo/server';
 
 // Its own demo server: at this size the start-up import compares for long enough to tap in it.
@@ -31,15 +31,6 @@ function changeClientsSheet(): void {
   first.name = `Přejmenovaný klient ${++renames}`;
 }
 
-/** Waits until the import has read the clients sheet: it then compares it with the store. */
-async function clientsSheetRead(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => performance.getEntriesByName('clients sheet read').length > 0,
-    undefined,
-    { timeout: 60_000, polling: 5 },
-  );
-}
-
 test('a star flipped while the start-up import runs is stored at once and kept by it', async ({
   page,
   context,
@@ -59,7 +50,8 @@ test('a star flipped while the start-up import runs is stored at once and kept b
     await page.goto(`${server.url}/Client/7`);
     await expect(star).toHaveAttribute('aria-pressed', String(expected), { timeout: 60_000 });
     const box = (await star.boundingBox())!;
-    await clientsSheetRead(page);
+    // The import has read the clients sheet: it then compares it with the store.
+    await markReached(page, 'clients sheet read');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     expected = !expected;
     await expect(star).toHaveAttribute('aria-pressed', String(expected));

@@ -34,6 +34,14 @@ export function shownIds(page: Page): Promise<number[]> {
     );
 }
 
+/** Waits, polling often, until the page has left the performance mark `name`. */
+export async function markReached(page: Page, name: string, timeout = 60_000): Promise<void> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name, {
+    timeout,
+    polling: 5,
+  });
+}
+
 /** Waits until the page's import has put the downloaded catalogue in the store. */
 export async function catalogueStored(page: Page, timeout = 120_000): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('catalogue stored').length > 0, {
@@ -71,7 +79,11 @@ export async function startSecondDemoServer(
  */
 export function ownDemoServer(
   started: (server: DemoServer) => void,
-  { withApp = false, clients }: { withApp?: boolean; clients?: number } = {},
+  {
+    withApp = false,
+    clients,
+    imagesForAnyOrigin,
+  }: { withApp?: boolean; clients?: number; imagesForAnyOrigin?: boolean } = {},
 ): void {
   let server: DemoServer | undefined;
   test.beforeAll(async () => {
@@ -80,6 +92,7 @@ export function ownDemoServer(
     server = await startSecondDemoServer({
       ...(withApp ? { webRoot: path.resolve(__dirname, '..', 'dist') } : {}),
       ...(clients === undefined ? {} : { clients }),
+      ...(imagesForAnyOrigin ? { imagesForAnyOrigin } : {}),
     });
     started(server);
   });

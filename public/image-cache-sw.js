@@ -7,8 +7,13 @@
 
   /** Map tiles have their own life (the map asks for them again); they are not kept here. */
   const TILE_PATH = /\/\d+\/\d+\/\d+(@\dx)?\.png$/;
-  /** An opaque (cross-origin, no CORS) answer hides its size; it is counted as this much. */
-  const OPAQUE_BYTES = 256 * 1024;
+  /**
+   * An opaque answer (another origin's, without CORS) hides its size, and Chromium charges the
+   * site's quota for it with a random padding of up to 14,431 KiB besides the picture: it is
+   * counted as the most it may cost, so few of them are kept. Pictures are asked for with CORS
+   * first, which gives an answer of its true size wherever the host allows it.
+   */
+  const OPAQUE_BYTES = 14431 * 1024 + 512 * 1024;
   const INDEX_URL = 'https://velmora.invalid/image-cache-index';
 
   function matches(request, url) {
@@ -42,14 +47,32 @@
       } catch (error) {
         console.warn('image cache: bookkeeping unreadable, rebuilt from the cache', error);
       }
-      // A picture kept without bookkeeping (a write cut short) counts as the oldest.
+      // A picture kept without bookkeeping (a write cut short) counts as the oldest; an opaque
+      // one as what it costs, whatever an older worker noted.
       const cache = await caches.open(cacheName);
-      const kept = new Set((await cache.keys()).map((request) => request.url));
-      for (const url of kept)
-        if (!loaded.has(url)) loaded.set(url, { size: OPAQUE_BYTES, used: 0 });
+      const kept = new Set();
+      for (const request of await cache.keys()) {
+        kept.add(request.url);
+        const opaque = (await cache.match(request))?.type === 'opaque';
+        const entry = loaded.get(request.url);
+        if (!entry) loaded.set(request.url, { size: OPAQUE_BYTES, used: 0 });
+        else if (opaque) entry.size = OPAQUE_BYTES;
+      }
       for (const url of loaded.keys()) if (!kept.has(url)) loaded.delete(url);
       index = loaded;
+      await evictPastCap(cache, null);
       return index;
+    }
+
+    /** Deletes the pictures used longest ago until the cap holds; `keep` stays. */
+    async function evictPastCap(cache, keep) {
+      const oldestFirst = [...index].sort((a, b) => a[1].used - b[1].used);
+      for (const [url] of oldestFirst) {
+        if (bytesKept() <= capBytes) break;
+        if (url === keep) continue;
+        await cache.delete(url);
+        index.delete(url);
+      }
     }
 
     async function saveIndex() {
@@ -83,13 +106,7 @@
       await change(async (cache) => {
         await cache.put(request, response);
         index.set(request.url, { size, used: Date.now() });
-        const oldestFirst = [...index].sort((a, b) => a[1].used - b[1].used);
-        for (const [url] of oldestFirst) {
-          if (bytesKept() <= capBytes) break;
-          if (url === request.url) continue;
-          await cache.delete(url);
-          index.delete(url);
-        }
+        await evictPastCap(cache, request.url);
       });
     }
 
@@ -98,6 +115,24 @@
         const entry = index.get(url);
         if (entry) entry.used = Date.now();
       });
+    }
+
+    // Origins whose pictures came back without CORS, in this worker's life: asked without it.
+    const withoutCors = new Set();
+
+    /** The picture with CORS where its host allows it (its size is then known), else without. */
+    async function fetchPicture(request) {
+      const origin = new URL(request.url).origin;
+      if (request.mode !== 'no-cors' || origin === scope.location.origin || withoutCors.has(origin))
+        return fetch(request);
+      try {
+        const response = await fetch(request.url, { mode: 'cors', credentials: 'omit' });
+        return response;
+      } catch {
+        // Refused for CORS (or no network, where the second try fails as well).
+        withoutCors.add(origin);
+        return fetch(request);
+      }
     }
 
     /**
@@ -111,7 +146,7 @@
       };
       const cache = await caches.open(cacheName);
       const cached = await cache.match(request);
-      const fresh = fetch(request).then((response) => {
+      const fresh = fetchPicture(request).then((response) => {
         // The copy is taken before the page reads the answer; keeping it does not hold the page.
         keepAlive(store(request, response.clone()));
         return response;

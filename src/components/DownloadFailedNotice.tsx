@@ -15,14 +15,17 @@ interface Props {
   testID: string;
 }
 
-/** The line that says the catalogue could not be downloaded, and the button that tries again. */
+/**
+ * The line that says the catalogue could not be downloaded (or, downloaded, not stored), and the
+ * button that tries again.
+ */
 export function DownloadFailedNotice({ failure, onRetry, testID }: Props) {
   const styles = useStyles();
   const texts = useAppLocalizations();
   return (
     <View style={styles.notice} testID={testID}>
       <Text style={styles.message} role="alert" testID={`${testID}_message`}>
-        {texts.downloadFailed}
+        {failure.storeFailed ? texts.storeFailed : texts.downloadFailed}
       </Text>
       {failure.retrying ? (
         <ActivityIndicator

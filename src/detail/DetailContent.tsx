@@ -85,7 +85,7 @@ export function DetailContent({ client, openMyReservations, openReservation }: P
       <Divider />
       <View style={styles.space} />
       {hasFullWeek(client) && <Opening client={client} />}
-      <DetailMap client={client} />
+      {client.hasPlace && <DetailMap client={client} />}
     </View>
   );
 }

@@ -42,6 +42,10 @@ export interface AppLocalizations {
   readonly clientNotFound: string;
   /** The button that leaves the not-found message for the main page. */
   readonly goHome: string;
+  /** Shown in place of a screen that failed to draw. */
+  readonly somethingWentWrong: string;
+  /** Its button, which leaves for home. */
+  readonly errorGoHome: string;
   /** Accessible name of the detail page's favourite star. */
   readonly detailFavourite: string;
   readonly detailPhone: string;
@@ -73,6 +77,8 @@ export interface AppLocalizations {
   // Failed catalogue download
   /** Shown on home and the search list when nothing is stored and the download failed. */
   readonly downloadFailed: string;
+  /** In its place when the sheets came but the store could not take them. */
+  readonly storeFailed: string;
   /** The button that downloads the catalogue again. */
   readonly downloadRetry: string;
 

@@ -41,6 +41,8 @@ export class AppLocalizationsCs implements AppLocalizations {
   // Detail page
   readonly clientNotFound = 'Tento podnik se nepodařilo najít.';
   readonly goHome = 'Přejít domů';
+  readonly somethingWentWrong = 'Něco se pokazilo.';
+  readonly errorGoHome = 'Domů';
   readonly detailFavourite = 'Oblíbené';
   readonly detailPhone = 'Telefon';
   readonly detailEmail = 'E-mail';
@@ -62,6 +64,7 @@ export class AppLocalizationsCs implements AppLocalizations {
   readonly a11yLoading = 'Načítání';
   // Failed catalogue download
   readonly downloadFailed = 'Katalog se nepodařilo stáhnout.';
+  readonly storeFailed = 'Katalog se nepodařilo uložit.';
   readonly downloadRetry = 'Zkusit znovu';
   // The store's full-screen messages
   readonly storeElsewhere = 'Velmora je otevřená v jiné záložce.';

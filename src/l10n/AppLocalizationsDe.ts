@@ -41,6 +41,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   // Detail page
   readonly clientNotFound = 'Dieses Unternehmen wurde nicht gefunden.';
   readonly goHome = 'Zur Startseite';
+  readonly somethingWentWrong = 'Etwas ist schiefgelaufen.';
+  readonly errorGoHome = 'Zur Startseite';
   readonly detailFavourite = 'Favorit';
   readonly detailPhone = 'Telefon';
   readonly detailEmail = 'E-Mail';
@@ -62,6 +64,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly a11yLoading = 'Wird geladen';
   // Failed catalogue download
   readonly downloadFailed = 'Der Katalog konnte nicht heruntergeladen werden.';
+  readonly storeFailed = 'Der Katalog konnte nicht gespeichert werden.';
   readonly downloadRetry = 'Erneut versuchen';
   // The store's full-screen messages
   readonly storeElsewhere = 'Velmora ist in einem anderen Tab geöffnet.';

@@ -41,6 +41,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Detail page
   readonly clientNotFound = 'This business could not be found.';
   readonly goHome = 'Go to home';
+  readonly somethingWentWrong = 'Something went wrong.';
+  readonly errorGoHome = 'Go home';
   readonly detailFavourite = 'Favourite';
   readonly detailPhone = 'Phone';
   readonly detailEmail = 'E-mail';
@@ -62,6 +64,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yLoading = 'Loading';
   // Failed catalogue download
   readonly downloadFailed = 'The catalogue could not be downloaded.';
+  readonly storeFailed = 'The catalogue could not be stored.';
   readonly downloadRetry = 'Try again';
   // The store's full-screen messages
   readonly storeElsewhere = 'Velmora is open in another tab.';

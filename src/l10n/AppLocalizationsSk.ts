@@ -41,6 +41,8 @@ export class AppLocalizationsSk implements AppLocalizations {
   // Detail page
   readonly clientNotFound = 'Tento podnik sa nepodarilo nájsť.';
   readonly goHome = 'Prejsť domov';
+  readonly somethingWentWrong = 'Niečo sa pokazilo.';
+  readonly errorGoHome = 'Domov';
   readonly detailFavourite = 'Obľúbené';
   readonly detailPhone = 'Telefón';
   readonly detailEmail = 'E-mail';
@@ -62,6 +64,7 @@ export class AppLocalizationsSk implements AppLocalizations {
   readonly a11yLoading = 'Načítava sa';
   // Failed catalogue download
   readonly downloadFailed = 'Katalóg sa nepodarilo stiahnuť.';
+  readonly storeFailed = 'Katalóg sa nepodarilo uložiť.';
   readonly downloadRetry = 'Skúsiť znova';
   // The store's full-screen messages
   readonly storeElsewhere = 'Velmora je otvorená v inej karte.';

@@ -12,7 +12,7 @@ import { useOpenScreen } from '@/components/useOpenScreen';
 import { useBlocState } from '@/core/bloc/hooks';
 import { makeStyles } from '@/core/theme/makeStyles';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
-import { calculateDistance } from '@/data/db/calculateDistance';
+import { distanceFrom } from '@/data/db/calculateDistance';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useLocationBloc, useRouteClients } from '@/lookups/AppLookupsContext';
@@ -53,7 +53,10 @@ export function MapViewWidget() {
   }, [locationBloc]);
 
   const pins = useMemo<MapPin[]>(
-    () => clients.map((client) => ({ id: client.id, latitude: client.lat, longitude: client.lng })),
+    () =>
+      clients
+        .filter((client) => client.hasPlace)
+        .map((client) => ({ id: client.id, latitude: client.lat, longitude: client.lng })),
     [clients],
   );
   const byId = useMemo(() => new Map(clients.map((client) => [client.id, client])), [clients]);
@@ -73,9 +76,7 @@ export function MapViewWidget() {
   // position is known.
   const previewDistance =
     preview?.distance ??
-    (preview && ownPosition
-      ? calculateDistance(ownPosition.latitude, ownPosition.longitude, preview.lat, preview.lng)
-      : null);
+    (preview && ownPosition ? distanceFrom(ownPosition, preview.lat, preview.lng) : null);
   const closePreview = useCallback(() => setPreviewId(null), []);
   useBackCloses(preview !== undefined, closePreview);
   const zoomBy = useCallback((delta: number) => map.current?.zoomBy(delta), []);

@@ -12,6 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBar } from '@/components/OfflineBar';
+import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { StorageFullNotice } from '@/components/StorageFullNotice';
 import { createScreenOpener, ScreenOpenerProvider } from '@/components/useOpenScreen';
 import { browserHistory } from '@/core/platform/history/browserHistory';
@@ -75,6 +76,13 @@ export function AppView({
                 headerShown: false,
                 contentStyle: { backgroundColor: palette.surface },
               }}
+              screenLayout={({ children, navigation }) => (
+                <ScreenErrorBoundary
+                  onGoHome={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
+                >
+                  {children}
+                </ScreenErrorBoundary>
+              )}
             >
               {routes.map((route) => (
                 <Stack.Screen key={route.name} name={route.name} component={route.component} />

@@ -22,4 +22,9 @@ export class FakeStoreLock implements StoreLock {
   steal(): void {
     this._events!.lost();
   }
+
+  /** Another page asks for the store; settles once this page would let the lock go. */
+  ask(): Promise<void> {
+    return this._events!.asked();
+  }
 }

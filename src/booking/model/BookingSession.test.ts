@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ConsoleLevel } from '@/components/webview/EmbeddedWebView.types';
 import type { PreferencesStore } from '@/core/platform/preferences/PreferencesStore';
+import { StoreHolds } from '@/core/utils/StoreHolds';
 import {
   openTestDatabase,
   makeCategory,
@@ -14,7 +15,7 @@ import { ReservationDO } from '@/data/model/ReservationDO';
 import { ProfileRepository } from '@/profile/ProfileRepository';
 
 import { BookingOrigin } from './BookingOrigin';
-import { BookingSession } from './BookingSession';
+import { bookingAnswerWaitMs, BookingSession } from './BookingSession';
 import { reservationDetails } from './bookingText';
 
 class MemoryPreferences implements PreferencesStore {
@@ -54,7 +55,11 @@ interface Harness {
 async function harness(
   stored: Record<string, string> = {},
   shownUrl: string = bookingPage,
-  { loaded = true }: { loaded?: boolean } = {},
+  {
+    loaded = true,
+    holds,
+    answerWaitMs,
+  }: { loaded?: boolean; holds?: StoreHolds; answerWaitMs?: number } = {},
 ): Promise<Harness> {
   const db = openTestDatabase();
   await db.replaceClients([makeClient({ id: 7 })], []);
@@ -78,6 +83,8 @@ async function harness(
       return new Promise<void>((resolve) => open.push(resolve));
     },
     closePage: { current: () => screen.push('close') },
+    holds,
+    answerWaitMs,
   });
   if (loaded) session.loadEnded(bookingPage);
   await session.initFields();
@@ -119,6 +126,46 @@ async function send(
   await settle();
   await settle();
 }
+
+describe('the store while a booking is under way', () => {
+  it('stays with the page from the report of the form until the booking it answers is recorded', async () => {
+    const holds = new StoreHolds();
+    const h = await harness({}, bookingPage, { holds });
+    await send(h, [['log', annReport]]);
+    expect(holds.count).toBe(1);
+    const handedOver = holds.settled(bookingAnswerWaitMs + 1000).then(() => h.reservations());
+    await send(h, [['log', 'registrace_ok']]);
+    // Recorded before the store would go.
+    expect(await handedOver).toHaveLength(1);
+    expect(holds.count).toBe(0);
+  });
+
+  it.each([
+    ['a report without a day and time', [['log', report({ jmeno: 'Ann', datum: 1, cas: 2 })]]],
+    ['the page being ready', [['log', 'trvani_startu 5 ms']]],
+  ] as [string, [ConsoleLevel, string][]][])('is not held by %s', async (_, messages) => {
+    const holds = new StoreHolds();
+    const h = await harness({}, bookingPage, { holds });
+    await send(h, messages);
+    expect(holds.count).toBe(0);
+  });
+
+  it('is held only as long as an answer may take, and not once the page is gone', async () => {
+    const holds = new StoreHolds();
+    const h = await harness({}, bookingPage, { holds, answerWaitMs: 300 });
+    await send(h, [['log', annReport]]);
+    const started = Date.now();
+    await holds.settled(5000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect(Date.now() - started).toBeLessThan(1000);
+
+    await send(h, [['log', annReport]]);
+    expect(holds.count).toBe(1);
+    h.session.close();
+    await settle();
+    expect(holds.count).toBe(0);
+  });
+});
 
 describe('console messages of the booking page', () => {
   it('a report then "registrace_ok" stores the booking, the profile, confirms, and "OK" leaves', async () => {

@@ -1,5 +1,6 @@
 import type { ConsoleLevel } from '@/components/webview/EmbeddedWebView.types';
 import { log } from '@/core/utils/log';
+import { storeHolds, type StoreHolds } from '@/core/utils/StoreHolds';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { StoredProfile } from '@/profile/ProfileRepository';
 
@@ -30,6 +31,10 @@ export interface BookingSessionDeps {
   showDoneDialog(reservation: ReservationDO | null): Promise<void>;
   /** Leaves the booking screen for the page that opened it (the screen's latest handler). */
   closePage: { readonly current: () => void };
+  /** Where a booking under way keeps the store from another tab; the page's own by default. */
+  holds?: StoreHolds;
+  /** How long a reported form holds the store at most; `bookingAnswerWaitMs` by default. */
+  answerWaitMs?: number;
 }
 
 export interface PageScripts {
@@ -48,6 +53,12 @@ interface HeldMessage {
 const maxHeldMessages = 500;
 
 /**
+ * How long after the page reported its form the store stays with this page when another tab asks
+ * for it: the page reports the form just before it sends it, and the service answers in a moment.
+ */
+export const bookingAnswerWaitMs = 5000;
+
+/**
  * The booking page's side of the console protocol, without any web view. One session per visit
  * of the booking screen: its trusted origins are fixed by the address it opened and that
  * address's first load, whatever the frame shows later.
@@ -59,6 +70,8 @@ export class BookingSession {
   private held: HeldMessage[] | null = [];
   /** Confirmations shown and not yet closed. */
   private openDialogs = 0;
+  /** Ends the hold on the store for a form the page reported, if one is on. */
+  private endAnswerWait: (() => void) | null = null;
 
   constructor(
     bookingUrl: string,
@@ -99,9 +112,34 @@ export class BookingSession {
       log.debug('message of a page off the booking origin ignored', origin);
       return;
     }
-    const { done, fill } = readConsoleMessage(this.fields, level, text);
+    const { done, fill, reported } = readConsoleMessage(this.fields, level, text);
+    if (reported) this.awaitAnswer();
     if (done) void this.done();
     if (fill) this.fillForm();
+  }
+
+  /**
+   * The page reported its form, perhaps as it sends it: a tab that asks for the store meanwhile
+   * gets it once the service has answered (and the booking is recorded), or after a few seconds.
+   */
+  private awaitAnswer(): void {
+    this.endAnswerWait?.();
+    let end!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    const timer = setTimeout(end, this.deps.answerWaitMs ?? bookingAnswerWaitMs);
+    this.endAnswerWait = () => {
+      clearTimeout(timer);
+      end();
+    };
+    (this.deps.holds ?? storeHolds).hold(answered);
+  }
+
+  /** The screen is gone: no answer can come any more. */
+  close(): void {
+    this.endAnswerWait?.();
+    this.endAnswerWait = null;
   }
 
   /** Fills the contact inputs, only while the page shown is on a trusted origin. */
@@ -119,13 +157,17 @@ export class BookingSession {
     const date = parseBookingDate(this.fields.dateText, this.fields.timeText);
     const reservation = date ? this.deps.makeReservation(date) : null;
     if (reservation) {
-      this.deps.insertReservation(reservation).catch((error: unknown) => {
+      const stored = this.deps.insertReservation(reservation);
+      // Recorded before another tab gets the store.
+      (this.deps.holds ?? storeHolds).hold(stored);
+      stored.catch((error: unknown) => {
         log.warn('reservation not stored', error);
       });
       this.deps.saveProfile(profileOf(this.fields)).catch((error: unknown) => {
         log.warn('profile not stored', error);
       });
     }
+    this.close();
     this.openDialogs += 1;
     try {
       await this.deps.showDoneDialog(reservation);

@@ -38,6 +38,8 @@ const reportMembers: readonly [string, keyof BookingFields][] = [
 export interface ConsoleOutcome {
   done: boolean;
   fill: boolean;
+  /** The message was a report of the form (the page sends one just before the booking). */
+  reported: boolean;
 }
 
 /**
@@ -51,24 +53,31 @@ export function readConsoleMessage(
   text: string,
 ): ConsoleOutcome {
   const done = text === 'registrace_ok' && level === 'log';
-  if (text.includes('datum') && text.includes('cas')) copyReport(fields, text);
-  return { done, fill: text.includes('trvani_startu') };
+  const reported = text.includes('datum') && text.includes('cas') && copyReport(fields, text);
+  return { done, fill: text.includes('trvani_startu'), reported };
 }
 
-/** Copies the report's members in order; the first missing or non-string one ends the copying. */
-function copyReport(fields: BookingFields, text: string): void {
+/**
+ * Copies the report's members in order; the first missing or non-string one ends the copying.
+ * Whether the text was a report with a day and a time.
+ */
+function copyReport(fields: BookingFields, text: string): boolean {
   let report: unknown;
   try {
     report = JSON.parse(text);
   } catch {
-    return;
+    return false;
   }
-  if (typeof report !== 'object' || report === null || Array.isArray(report)) return;
+  if (typeof report !== 'object' || report === null || Array.isArray(report)) return false;
+  let copied = 0;
   for (const [member, field] of reportMembers) {
     const value = (report as Record<string, unknown>)[member];
-    if (typeof value !== 'string') return;
+    if (typeof value !== 'string') break;
     fields[field] = value;
+    copied++;
   }
+  // Day and time come first.
+  return copied >= 2;
 }
 
 /** The form's inputs, in the order they are filled. */

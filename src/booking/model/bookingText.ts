@@ -5,10 +5,11 @@ import type { ReservationDO } from '@/data/model/ReservationDO';
 
 /**
  * A booking's date and time wherever the app shows one: "5. 3. 2024 14:05", day and month
- * without leading zeros, 24-hour time.
+ * without leading zeros, 24-hour time. The empty text for a date the store could not give (a
+ * number past what a Date holds, a text): the booking shows without it.
  */
 export function formatReservationDate(date: Date): string {
-  return format(date, 'd. M. yyyy HH:mm');
+  return Number.isNaN(date.getTime()) ? '' : format(date, 'd. M. yyyy HH:mm');
 }
 
 /** Where the business is: street and city, the parts a visitor needs. */

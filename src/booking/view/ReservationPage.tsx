@@ -84,6 +84,7 @@ function ReservationView({ client }: { client: ClientDO }) {
   );
   useEffect(() => {
     void session.initFields();
+    return () => session.close();
   }, [session]);
 
   return (

@@ -122,4 +122,46 @@ describe('instantOf', () => {
     const reading = { year: 2026, minute: 0, second: 0, ...clock };
     expect(new Date(instantOf(reading, 'Europe/Prague')).toISOString()).toBe(expected);
   });
+
+  it.each([
+    ['Prague, skipped in spring', 'Europe/Prague', { month: 3, day: 29, hour: 2, minute: 30 }],
+    ['Prague, repeated in autumn', 'Europe/Prague', { month: 10, day: 25, hour: 2, minute: 30 }],
+    ['New York, skipped', 'America/New_York', { month: 3, day: 8, hour: 2, minute: 30 }],
+    ['New York, repeated', 'America/New_York', { month: 11, day: 1, hour: 1, minute: 30 }],
+    ['Sydney, repeated', 'Australia/Sydney', { month: 4, day: 5, hour: 2, minute: 30 }],
+    ['Sydney, skipped', 'Australia/Sydney', { month: 10, day: 4, hour: 2, minute: 30 }],
+  ])('writes a start the clock of %s shows not once in UTC, an hour long', (_, timeZone, at) => {
+    const clock = { year: 2026, second: 0, ...at };
+    const text = calendarFile(event({ start: clock, timeZone }), now);
+    const begin = instantOf(clock, timeZone);
+    const utc = new Date(begin).toISOString().replace(/[-:]|\.\d+/g, '');
+    expect(text).toContain(`\r\nDTSTART:${utc}\r\n`);
+    const parsed = parse(text);
+    expect(Date.parse(parsed.start)).toBe(begin);
+    expect(Date.parse(parsed.end) - Date.parse(parsed.start)).toBe(3_600_000);
+  });
+
+  it.each([
+    ['NUL', '\u0000'],
+    ['bell', '\u0007'],
+    ['escape', '\u001b'],
+    ['unit separator', '\u001f'],
+    ['delete', '\u007f'],
+    ['vertical tab', '\u000b'],
+  ])('drops %s from the summary and the location', (_, control) => {
+    const text = calendarFile(
+      event({ title: `Salon${control} Anna`, location: `Hlavní 1${control}, Brno` }),
+      now,
+    );
+    expect(text).not.toMatch(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/);
+    const parsed = parse(text);
+    expect(parsed.summary).toBe('Salon Anna');
+    expect(parsed.location).toBe('Hlavní 1, Brno');
+  });
+
+  it('keeps a tab, and a line break as an escaped one', () => {
+    const parsed = parse(calendarFile(event({ title: 'Salon\tAnna', location: 'A\r\nB' }), now));
+    expect(parsed.summary).toBe('Salon\tAnna');
+    expect(parsed.location).toBe('A\nB');
+  });
 });

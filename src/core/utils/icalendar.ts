@@ -40,13 +40,20 @@ function utcDateTime(ms: number): string {
   return `${dateTime(wallClockAt(ms, 'UTC'))}Z`;
 }
 
-/** A TEXT value: backslash, semicolon, comma and line breaks escaped. */
+// Control characters other than tab, which TEXT may not hold (line breaks are escaped first).
+const controls = /[\u0000-\u0008\u000a-\u001f\u007f]/g;
+
+/**
+ * A TEXT value: backslash, semicolon, comma and line breaks escaped; other control characters
+ * (a feed's stray ones) dropped.
+ */
 export function escapeText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(controls, '');
 }
 
 const encoder = new TextEncoder();
@@ -119,13 +126,13 @@ function timeZoneLines(timeZone: string, at: number): string[] {
 }
 
 /**
- * The end in the event's zone; an end in the hour that autumn repeats is written in UTC, since
- * readers differ on which of its two instants a repeated reading means.
+ * A start or end in the event's zone; one the zone's clock shows twice (the hour autumn repeats)
+ * or never (the hour spring skips) is written in UTC, since readers differ on which instant
+ * such a reading means.
  */
-function endLine(timeZone: string, end: number): string {
-  const clock = wallClockAt(end, timeZone);
-  if (instantsOf(clock, timeZone).length !== 1) return `DTEND:${utcDateTime(end)}`;
-  return `DTEND;TZID=${timeZone}:${dateTime(clock)}`;
+function timeLine(name: 'DTSTART' | 'DTEND', timeZone: string, clock: WallClock, at: number) {
+  if (instantsOf(clock, timeZone).length !== 1) return `${name}:${utcDateTime(at)}`;
+  return `${name};TZID=${timeZone}:${dateTime(clock)}`;
 }
 
 /** An iCalendar file (RFC 5545) with the one event, its zone's rules and CRLF line ends. */
@@ -141,8 +148,8 @@ export function calendarFile(event: CalendarEvent, now: Date = new Date()): stri
     'BEGIN:VEVENT',
     `UID:${escapeText(event.uid)}`,
     `DTSTAMP:${utcDateTime(now.getTime())}`,
-    `DTSTART;TZID=${event.timeZone}:${dateTime(event.start)}`,
-    endLine(event.timeZone, end),
+    timeLine('DTSTART', event.timeZone, event.start, begin),
+    timeLine('DTEND', event.timeZone, wallClockAt(end, event.timeZone), end),
     `SUMMARY:${escapeText(event.title)}`,
     `LOCATION:${escapeText(event.location)}`,
     `URL:${event.url}`,

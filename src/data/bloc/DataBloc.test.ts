@@ -274,6 +274,20 @@ describe('a failed download', () => {
     expect(failures.values).toEqual([null, { retrying: false }, { retrying: true }, null]);
   });
 
+  it('says the store was at fault when the sheets came but could not be written', async () => {
+    await db.ready();
+    db.connection.database.exec(
+      `CREATE TRIGGER refuse BEFORE INSERT ON clients BEGIN SELECT RAISE(ABORT, 'no room'); END`,
+    );
+    const bloc = newDataBloc();
+    await bloc.refresh();
+    await settle();
+    await expect(firstValueFrom(bloc.downloadFailure())).resolves.toEqual({
+      retrying: false,
+      storeFailed: true,
+    });
+  });
+
   it('is no failure when a catalogue is stored: a failed refresh stays silent', async () => {
     const bloc = newDataBloc();
     await bloc.refresh();

@@ -21,6 +21,8 @@ import { StartedAhead } from './StartedAhead';
 /** Nothing is stored and the last download failed; `retrying` while a new one is on its way. */
 export interface DownloadFailure {
   readonly retrying: boolean;
+  /** The sheets came but the store could not take them. */
+  readonly storeFailed?: boolean;
 }
 
 /**
@@ -72,10 +74,17 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
    */
   downloadFailure(): Observable<DownloadFailure | null> {
     return combineLatest([this._repository.downloadOutcome(), this._repository.hasClients()]).pipe(
-      map(([outcome, hasClients]) =>
-        outcome.failed && !hasClients ? { retrying: outcome.running } : null,
+      map(([outcome, hasClients]): DownloadFailure | null =>
+        outcome.failed && !hasClients
+          ? {
+              retrying: outcome.running,
+              ...(outcome.storeFailed ? { storeFailed: true } : {}),
+            }
+          : null,
       ),
-      distinctUntilChanged((a, b) => a?.retrying === b?.retrying),
+      distinctUntilChanged(
+        (a, b) => a?.retrying === b?.retrying && a?.storeFailed === b?.storeFailed,
+      ),
     );
   }
 

@@ -2,12 +2,14 @@ import type { Observable } from 'rxjs';
 
 import type { SqliteConnection } from '@/core/platform/sqlite/types';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { log } from '@/core/utils/log';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { FilterSort, type Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { ReservationEntry } from '@/data/model/ReservationEntry';
 
 import { ClientSearch, searchTables, type SearchOrder } from './clientSearch';
+import type { FavJournal } from './FavJournal';
 import { importDifference } from './importDifference';
 import { liveQuery } from './liveQuery';
 import { migration, prepareStore } from './migration';
@@ -94,18 +96,43 @@ export class VelmoraDatabase {
   // is still what is stored when its write gets the connection (another one may have written).
   private _catalogueVersion = 0;
 
-  constructor(readonly connection: SqliteConnection) {}
+  /** `favJournal` keeps the favourite flips shown but not yet committed, across starts. */
+  constructor(
+    readonly connection: SqliteConnection,
+    private readonly _favJournal: FavJournal | null = null,
+  ) {}
 
   /**
-   * Opens the file on first use and brings it to the current version. A failed opening fails the
-   * operation that caused it, and the next operation tries again.
+   * Opens the file on first use, brings it to the current version and writes the favourite flips
+   * an earlier run showed but did not commit. A failed opening fails the operation that caused
+   * it, and the next operation tries again.
    */
   ready(): Promise<void> {
-    this._opening ??= prepareStore(this.connection, migration).catch((error: unknown) => {
-      this._opening = null;
-      throw error;
-    });
+    this._opening ??= prepareStore(this.connection, migration)
+      .then(() => this._writeJournalledFavs())
+      .catch((error: unknown) => {
+        this._opening = null;
+        throw error;
+      });
     return this._opening;
+  }
+
+  /** Before any query: the flags the user last saw are the stored ones. Never fails. */
+  private async _writeJournalledFavs(): Promise<void> {
+    const journal = this._favJournal;
+    if (!journal) return;
+    const flips = await journal.pending();
+    if (flips.length === 0) return;
+    try {
+      await this.connection.transaction(async () => {
+        for (const { id, fav } of flips) await setClientFav(this.connection, id, fav);
+      });
+    } catch (error) {
+      // Kept in the journal for the next start.
+      log.warn('journalled favourites not stored:', error);
+      return;
+    }
+    for (const { id, token } of flips) journal.committed(id, token);
   }
 
   /**
@@ -350,6 +377,8 @@ export class VelmoraDatabase {
       clientList,
       links,
     );
+    // For the performance tools (and the tests that tap while the import writes).
+    globalThis.performance?.mark?.('clients compared');
     await this.write(
       async (connection) => {
         // Another catalogue write since the comparison: what it found may be out of date.
@@ -376,17 +405,33 @@ export class VelmoraDatabase {
     );
   }
 
-  /** Sets (not toggles) the flag; resolves to the number of rows changed, 0 or 1. */
+  /**
+   * Sets (not toggles) the flag; resolves to the number of rows changed, 0 or 1. The flip is
+   * journalled before this returns, so a run that ends before the commit loses nothing.
+   */
   async makeClientFav(id: number, fav: boolean): Promise<number> {
-    return this.write(
-      async (connection) => {
-        const outcome = await setClientFav(connection, id, fav);
-        // One flag of one row: the search's index holds no flags, and its kept row is patched.
-        if (outcome.result > 0) this._search.favChanged(id, fav);
-        return outcome;
-      },
-      { keepsSearch: true, user: true },
-    );
+    const token = this._favJournal?.record(id, fav);
+    const settled = () => {
+      if (token !== undefined) this._favJournal?.committed(id, token);
+    };
+    try {
+      const changed = await this.write(
+        async (connection) => {
+          const outcome = await setClientFav(connection, id, fav);
+          // One flag of one row: the search's index holds no flags, and its kept row is patched.
+          if (outcome.result > 0) this._search.favChanged(id, fav);
+          return outcome;
+        },
+        { keepsSearch: true, user: true },
+      );
+      settled();
+      return changed;
+    } catch (error) {
+      // A refusal for lack of space shows the stored flag again: nothing left to write. Any
+      // other failure (the store handed to another tab) leaves the flip for the next start.
+      if (this.isStorageFull(error)) settled();
+      throw error;
+    }
   }
 
   /** Resolves to the new reservation's id. */

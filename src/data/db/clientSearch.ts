@@ -9,7 +9,7 @@ import type { Filter } from '@/data/model/Filter';
 import { isOpenAt, readOpeningText, type OpeningWeek } from '@/data/model/openingHours';
 import { minuteOfWeekAt } from '@/data/model/openState';
 
-import { calculateDistance } from './calculateDistance';
+import { distanceFrom } from './calculateDistance';
 import { categories, clients, clientsToCategories, countries } from './schema';
 import type { Category, ClientsCompanion, ClientsToCategoriesCompanion, Country } from './schema';
 import { categoriesShape, clientsShape, countriesShape, type TableName } from './tables';
@@ -181,11 +181,11 @@ const countryKey = (id: number) => -1 - id;
 const samePoint = (a: GeoPoint, b: GeoPoint) =>
   a.latitude === b.latitude && a.longitude === b.longitude;
 
-/** Nearest first; ties, and a distance that is no number, by name and then id. */
+/** Nearest first; ties, and clients without a distance (last), by name and then id. */
 function distanceOrder(entries: readonly Entry[], from: GeoPoint): Entry[] {
   const keyed = entries.map((entry) => {
-    const km = calculateDistance(from.latitude, from.longitude, entry.lat, entry.lng);
-    return { entry, km: Number.isNaN(km) ? Infinity : km };
+    const km = distanceFrom(from, entry.lat, entry.lng);
+    return { entry, km: km === null || Number.isNaN(km) ? Infinity : km };
   });
   keyed.sort((a, b) => {
     if (a.km !== b.km) return a.km < b.km ? -1 : 1;
@@ -630,12 +630,7 @@ export class ClientSearch {
         // A new object after a favourite flip, so that a list redraws that row.
         if (!object || object.fav !== client.fav) {
           if (near) {
-            const distance = calculateDistance(
-              location!.latitude,
-              location!.longitude,
-              client.lat,
-              client.lng,
-            );
+            const distance = distanceFrom(location!, client.lat, client.lng);
             object = client.copy(entry.categories, entry.country, distance);
             near.set(entry.id, object);
           } else {

@@ -7,7 +7,7 @@ import { log } from '@/core/utils/log';
 import { ClientDO } from '@/data/model/ClientDO';
 import { ReservationDO } from '@/data/model/ReservationDO';
 
-import { calculateDistance } from './calculateDistance';
+import { distanceFrom } from './calculateDistance';
 import { categories, clients, clientsToCategories, countries, reservations } from './schema';
 import type { Category, Country } from './schema';
 import {
@@ -188,6 +188,6 @@ export async function selectClient(
     client,
     linked.length > 0 ? linked : main,
     countriesShape.read(row, countryOffset),
-    from ? calculateDistance(from.latitude, from.longitude, client.lat, client.lng) : null,
+    from ? distanceFrom(from, client.lat, client.lng) : null,
   );
 }

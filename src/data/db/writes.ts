@@ -102,7 +102,7 @@ function insertSql(
 
 /**
  * The value as an SQL literal SQLite reads back exactly, or null where it must be bound: text
- * holding NUL (it would end the statement), numbers other than safe integers (SQLite's reading of
+ * holding NUL (it would end the statement), numbers other than whole ones (SQLite's reading of
  * a decimal is not always the nearest double), blobs.
  */
 export function literal(value: SqlValue): string | null {
@@ -110,8 +110,35 @@ export function literal(value: SqlValue): string | null {
   if (typeof value === 'string') {
     return value.includes('\0') ? null : `'${value.replaceAll("'", "''")}'`;
   }
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : null;
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return String(value);
+    return Number.isInteger(value) ? wholeDoubleLiteral(value) : null;
+  }
   return null;
+}
+
+// Powers of two spelled out exactly (String(2 ** 62) would round the digits).
+const twoTo = (exponent: number) => (BigInt(2) ** BigInt(exponent)).toString();
+
+/**
+ * A whole double beyond the safe integers, spelled as its mantissa times powers of two: products
+ * SQLite computes exactly in floating point (an integer product that overflows becomes one).
+ * Bound instead, one past the 64-bit integers reaches SQLite as NULL from the web driver, which
+ * binds every whole number as an integer.
+ */
+function wholeDoubleLiteral(value: number): string {
+  let mantissa = value;
+  let exponent = 0;
+  // Halving is exact, and a double's mantissa has 53 bits.
+  while (!Number.isSafeInteger(mantissa)) {
+    mantissa /= 2;
+    exponent++;
+  }
+  const factors = [String(mantissa)];
+  for (; exponent >= 62; exponent -= 62) factors.push(twoTo(62));
+  if (exponent > 0) factors.push(twoTo(exponent));
+  // Ends as a REAL whatever the size: a product small enough to stay an integer is exact too.
+  return `(${factors.join('*')}*1.0)`;
 }
 
 // Rows per statement that spells its values out: large enough that the calls do not count,

@@ -1,4 +1,5 @@
 import { reservationServiceOrigin } from '@/config';
+import { isOnGlobe } from '@/core/utils/GeoPoint';
 import { TextPool } from '@/core/utils/TextPool';
 import type { Category, Client, Country } from '@/data/db/schema';
 
@@ -103,6 +104,11 @@ export class ClientDO {
       weeks.set(this, week);
     }
     return week;
+  }
+
+  /** Whether the stored point is a place on the earth: only then a pin, a map and a distance. */
+  get hasPlace(): boolean {
+    return isOnGlobe(this.lat, this.lng);
   }
 
   /** The booking page: `link` and `hash` joined as they are stored. */

@@ -146,6 +146,35 @@ describe('daylight-saving nights', () => {
     expect(state.changesAt).toBe(at(changesAt));
   });
 
+  // Every few minutes of a night the clocks change, checked against the state minute by minute:
+  // no instant before `changesAt` may show another state.
+  const repeatedHours = readOpeningWeek(Array(7).fill('1:20 - 1:40, 2:20 - 2:40, 9 - 17'))!;
+  it.each([
+    ['Prague, autumn', prague, '2026-10-24T21:00:00Z'],
+    ['Prague, spring', prague, '2027-03-27T22:00:00Z'],
+    ['New York, autumn', 'America/New_York', '2026-11-01T02:00:00Z'],
+    ['Sydney, autumn', 'Australia/Sydney', '2026-04-04T12:00:00Z'],
+  ])('%s: the state holds until its changesAt', (_, timeZone, from) => {
+    const minute = 60_000;
+    const start = at(from);
+    const shows = (instant: number) => {
+      const state = openStateAt(repeatedHours, instant, timeZone);
+      return `${state.open} ${state.today} ${state.next?.weekday} ${state.next?.minute}`;
+    };
+    const stale: string[] = [];
+    for (let instant = start; instant < start + 8 * 60 * minute; instant += 3 * minute) {
+      const { changesAt } = openStateAt(repeatedHours, instant, timeZone);
+      const shown = shows(instant);
+      for (let t = instant + minute; t < changesAt; t += minute) {
+        if (shows(t) !== shown) {
+          stale.push(`${new Date(instant).toISOString()} until ${new Date(t).toISOString()}`);
+          break;
+        }
+      }
+    }
+    expect(stale).toEqual([]);
+  });
+
   it('gives the jump itself for a reading the spring night skips', () => {
     // 1:50 CET plus 25 minutes of the clock would read 2:15, which does not exist that night.
     const instant = at('2027-03-28T00:50:00Z');

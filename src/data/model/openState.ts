@@ -1,5 +1,6 @@
 import { catalogueTimeZone } from '@/config';
 import { instantAfterWallMinutes, wallClockAt } from '@/core/utils/zonedClock';
+import { offsetChanges } from '@/core/utils/zonedTime';
 
 import { minutesPerDay, minutesPerWeek, type OpeningWeek } from './openingHours';
 
@@ -37,6 +38,25 @@ export function openStateAt(
   instant: number,
   timeZone: string = catalogueTimeZone,
 ): OpenState {
+  const state = wallState(week, instant, timeZone);
+  // The clock set back (autumn) before the change: it shows minutes already past again, which
+  // may open or close the business anew. The state holds past it only if it is the same there.
+  const setBack = offsetChanges(timeZone, instant, state.changesAt).find(
+    (change) => change.toMinutes < change.fromMinutes && change.at > instant,
+  );
+  if (!setBack || setBack.at >= state.changesAt) return state;
+  const after = openStateAt(week, setBack.at, timeZone);
+  const same =
+    after.open === state.open &&
+    after.today === state.today &&
+    after.next?.weekday === state.next?.weekday &&
+    after.next?.minute === state.next?.minute &&
+    after.next?.today === state.next?.today;
+  return { ...state, changesAt: same ? after.changesAt : setBack.at };
+}
+
+/** The state by the wall clock at `instant`, as if the clock were not set back before it changes. */
+function wallState(week: OpeningWeek, instant: number, timeZone: string): OpenState {
   const { intervals } = week;
   const now = minuteOfWeekAt(instant, timeZone);
   const today = Math.floor(now / minutesPerDay);

@@ -1,5 +1,6 @@
 import {
   isOpenAt,
+  maxEntryLength,
   minutesPerDay,
   readOpeningEntry,
   readOpeningText,
@@ -65,6 +66,55 @@ describe('readOpeningEntry', () => {
 });
 
 const day = (index: number, hour: number, minute = 0) => index * minutesPerDay + hour * 60 + minute;
+
+describe('hostile entries', () => {
+  // Before, the separator backtracked over every run of blanks: 15.6 s for 100,000 of them.
+  const shapes: [string, (blanks: string) => string][] = [
+    ['digit, blanks, digit', (b) => `1${b}1`],
+    ['a range split by blanks', (b) => `8${b}-12`],
+    ['blanks before a separator', (b) => `8-12${b},13-17`],
+    ['blanks around a word separator', (b) => `8-12${b}a${b}13-17`],
+    ['blanks alone', (b) => b],
+  ];
+  const sizes = [1_000, 10_000, 100_000];
+  it.each(shapes.flatMap(([name, make]) => sizes.map((size) => [name, size, make] as const)))(
+    '%s, %i characters: unknown at once',
+    (_, size, make) => {
+      const entry = make(' '.repeat(size));
+      const started = performance.now();
+      const ranges = readOpeningEntry(entry);
+      const week = readOpeningText(`${entry};;;;;;`);
+      expect(performance.now() - started).toBeLessThan(20);
+      expect(ranges).toBeNull();
+      expect(week).toBeNull();
+    },
+  );
+
+  it.each(shapes.map(([name, make]) => [name, make] as const))(
+    '%s, within the longest entry read: in linear time',
+    (_, make) => {
+      // Under the length limit the reader scans; a run of blanks counts once.
+      const blanks = ' '.repeat(maxEntryLength - 12);
+      const started = performance.now();
+      for (let i = 0; i < 200; i++) readOpeningEntry(make(blanks).slice(0, maxEntryLength));
+      expect(performance.now() - started).toBeLessThan(50);
+    },
+  );
+
+  it.each<[string, string, string[] | null]>([
+    ['blanks inside a real entry', `8:00${' '.repeat(150)}-${' '.repeat(30)}12:00`, ['8:00-12:00']],
+    ['the longest entry read', `${' '.repeat(maxEntryLength - 4)}8-12`, ['8:00-12:00']],
+    ['one character longer', `${' '.repeat(maxEntryLength - 3)}8-12`, null],
+    [
+      'a word separator between runs',
+      `8-12${' '.repeat(20)}und${' '.repeat(20)}13-17`,
+      ['8:00-12:00', '13:00-17:00'],
+    ],
+  ])('%s', (_, entry, expected) => {
+    const ranges = readOpeningEntry(entry);
+    expect(ranges && shown(ranges)).toEqual(expected);
+  });
+});
 
 describe('readOpeningWeek', () => {
   it('places each day at its offset from Monday and merges touching ranges', () => {

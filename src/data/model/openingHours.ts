@@ -40,6 +40,9 @@ const rangeSeparator = /\s*[,;/]\s*|\s+(?:a|und|and)\s+/;
 const rangePattern =
   /^(\d{1,2})(?:[:.](\d{2}))?\s*[-\u2010\u2011\u2012\u2013\u2014\u2212]\s*(\d{1,2})(?:[:.](\d{2}))?$/;
 const wholeDayWords = new Set(['nonstop', 'non-stop', 'non stop']);
+const blankRun = /\s+/g;
+/** The longest entry read; the longest real ones ("8:00 - 12:00 a 13:00 - 17:00") are 30 or so. */
+export const maxEntryLength = 200;
 
 /** Minutes since midnight of "H" and "MM", or null for no such time; 24:00 only when allowed. */
 function clockMinutes(hours: string, minutes: string | undefined, allowMidnightEnd: boolean) {
@@ -56,7 +59,10 @@ function clockMinutes(hours: string, minutes: string | undefined, allowMidnightE
  * into the next day); [] for a closed day, null when the entry cannot be read.
  */
 export function readOpeningEntry(entry: string): number[] | null {
-  const folded = fold(entry);
+  // Longer than any real entry: not scanned, so no text from the feed can hold the page.
+  if (entry.length > maxEntryLength) return null;
+  // One blank for each run of them: the separator's blanks then never backtrack over a run.
+  const folded = fold(entry).replace(blankRun, ' ');
   if (folded === '' || closedWords.has(folded)) return [];
   const ranges: number[] = [];
   for (const part of folded.split(rangeSeparator)) {

@@ -447,7 +447,11 @@ describe('a sheet that fails', () => {
     expect(after.links).toEqual(before.links);
     expect(after.countries[0].name_en).toBe('Czech Republic');
     expect(warn.mock.calls[0][0]).toMatch(/clients sheet not stored: .*disk full/);
-    await expect(lastOutcome()).resolves.toEqual({ running: false, failed: true });
+    await expect(lastOutcome()).resolves.toEqual({
+      running: false,
+      failed: true,
+      storeFailed: true,
+    });
   });
 });
 

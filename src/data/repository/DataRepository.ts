@@ -45,7 +45,12 @@ export interface DownloadOutcome {
   readonly running: boolean;
   /** The last finished download left a sheet unstored (unreachable, refused, unreadable). */
   readonly failed: boolean;
+  /** The failure was the store's: a sheet was read but could not be written. */
+  readonly storeFailed?: boolean;
 }
+
+/** How one sheet ended: stored (or already stored), not read, or read and not written. */
+type SheetEnd = 'stored' | 'unread' | 'unstored';
 
 // Looked up at call time: the platform may install its fetch after this module loads.
 const platformFetch: HttpFetch = (url, init) => fetch(url, init);
@@ -77,13 +82,15 @@ export class DataRepository {
   downloadAndStoreData(): Promise<void> {
     if (!this._running) {
       this._importing.next(true);
-      this._outcome.next({ running: true, failed: this._outcome.value.failed });
+      this._outcome.next({ ...this._outcome.value, running: true });
       this._running = this._importAll()
-        .catch(() => false)
-        .then((stored) => {
+        .catch((): SheetEnd[] => ['unread'])
+        .then((ends) => {
           this._running = null;
           this._importing.next(false);
-          this._outcome.next({ running: false, failed: !stored });
+          const failed = ends.some((end) => end !== 'stored');
+          const storeFailed = ends.includes('unstored');
+          this._outcome.next({ running: false, failed, ...(storeFailed ? { storeFailed } : {}) });
         });
     }
     return this._running;
@@ -116,8 +123,8 @@ export class DataRepository {
     );
   }
 
-  /** Resolves to whether every sheet was stored. */
-  private async _importAll(): Promise<boolean> {
+  /** Resolves to how each sheet ended. */
+  private async _importAll(): Promise<SheetEnd[]> {
     const { clientsSheetId, categoriesSheetId, countriesSheetId } = this._settings;
     // The store opens while the sheets are on their way; a failed opening fails the writes.
     this._db.ready().catch(() => undefined);
@@ -165,7 +172,7 @@ export class DataRepository {
     if (wrote && !refused) this._storageFull.next(false);
     // For the browser's performance tools (and the web benchmark): the download is in the store.
     globalThis.performance?.mark?.('catalogue stored');
-    return clientsStored && stored.every(Boolean);
+    return [...stored, clientsStored];
   }
 
   /**
@@ -210,24 +217,32 @@ export class DataRepository {
     sheet: CatalogueSheet,
     outcome: Promise<SheetOutcome<T>>,
     write: (records: T, answer: SheetAnswer | null) => Promise<void>,
-  ): Promise<boolean> {
+  ): Promise<SheetEnd> {
+    // Past the download and the parsing, a failure is the store's.
+    let end: SheetEnd = 'unread';
     try {
       const read = await outcome;
       if ('error' in read) throw read.error;
       if ('kept' in read) {
-        // Stored from this answer still: nothing to write. Else another write came between.
-        if (!(await this._db.keepStoredSheet(sheet, read.kept)))
-          await write(read.read(), read.kept);
-        return true;
+        end = 'unstored';
+        // Stored from this answer still: nothing to write.
+        if (await this._db.keepStoredSheet(sheet, read.kept)) return 'stored';
+        // Another write came between: the answer is read after all, and written.
+        end = 'unread';
+        const records = read.read();
+        end = 'unstored';
+        await write(records, read.kept);
+        return 'stored';
       }
-      if (read.records === null) return true;
+      if (read.records === null) return 'stored';
+      end = 'unstored';
       // The store may hold this answer by now (or could not say which it held): not written again.
       const kept = read.answer !== null && (await this._db.keepStoredSheet(sheet, read.answer));
       if (!kept) await write(read.records, read.answer);
-      return true;
+      return 'stored';
     } catch (error) {
       log.warn(`catalogue import: ${sheet} sheet not stored: ${String(error)}`);
-      return false;
+      return end;
     }
   }
 

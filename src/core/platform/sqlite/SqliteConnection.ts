@@ -20,6 +20,19 @@ import {
 export type { SqliteConnection } from './types';
 
 /**
+ * expo-sqlite's web worker binds every whole number as a 64-bit integer, and one outside that
+ * range as NULL without a word: refused here, so the write fails instead of storing a NULL.
+ */
+function checkBindable(params: readonly SqlValue[]): void {
+  if (Platform.OS !== 'web') return;
+  for (const value of params) {
+    if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) >= 2 ** 63) {
+      throw new RangeError(`${value} cannot be bound on web: spell it in the statement instead`);
+    }
+  }
+}
+
+/**
  * The app's catalogue file through expo-sqlite's asynchronous API: on Android natively, on web in
  * expo-sqlite's worker (its synchronous API there gives up on slow calls and caps results at 1 MB).
  */
@@ -91,6 +104,7 @@ export class ExpoSqliteConnection implements StoreConnection {
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<unknown[][]> {
     return this._gate.statement(async () => {
+      checkBindable(params);
       const statement = await this._statements.get(sql);
       const result = await statement.executeForRawResultAsync<unknown[]>(params as SqlValue[]);
       return result.getAllAsync();
@@ -99,6 +113,7 @@ export class ExpoSqliteConnection implements StoreConnection {
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     return this._gate.statement(async () => {
+      checkBindable(params);
       const statement = await this._statements.get(sql);
       const { changes, lastInsertRowId } = await statement.executeAsync(params as SqlValue[]);
       return { changes, lastInsertRowId };
@@ -112,6 +127,7 @@ export class ExpoSqliteConnection implements StoreConnection {
     return this._gate.statement(async () => {
       // Not runAsync: its clean-up fails when the statement did ("Error finalizing statement" on
       // web), and that error would replace the one that says why.
+      checkBindable(params);
       const statement = await (await this.database()).prepareAsync(sql);
       let result: SqlRunResult;
       try {

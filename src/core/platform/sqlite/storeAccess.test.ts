@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { StoreHolds } from '@/core/utils/StoreHolds';
 import { NodeSqliteConnection } from '@/data/db/testing/nodeConnection';
 import { FakeStoreLock } from '@/testing/FakeStoreLock';
 import { until } from '@/testing/until';
@@ -28,7 +29,12 @@ afterEach(() => {
 
 const times = { graceMs: 50, claimMs: 100 };
 
-function storeOver(path: string, lock: StoreLock = new FakeStoreLock()) {
+function storeOver(
+  path: string,
+  lock: StoreLock = new FakeStoreLock(),
+  holds = new StoreHolds(),
+  handoverMs = 5000,
+) {
   const connections: NodeSqliteConnection[] = [];
   const restart = jest.fn();
   const access = new StoreAccess(
@@ -41,7 +47,8 @@ function storeOver(path: string, lock: StoreLock = new FakeStoreLock()) {
       },
       restart,
     },
-    times,
+    { ...times, handoverMs },
+    holds,
   );
   const states: string[] = [];
   const note = (state: StoreState) =>
@@ -171,5 +178,60 @@ describe('StoreAccess', () => {
     // A page that lost the store no longer offers to take it back before it has started afresh.
     access.useHere();
     expect(lock.takes).toBe(0);
+  });
+
+  describe('asked for by another page', () => {
+    it.each([
+      ['a booking the service answers', 150, 5000, [[1]]],
+      ['work that never ends, only until the wait is over', 1500, 300, []],
+    ])(
+      'keeps the store while the page holds %s, writes it, then lets go',
+      async (_, answerMs, handoverMs, stored) => {
+        const path = join(folder, 'db.sqlite');
+        const lock = new FakeStoreLock();
+        const holds = new StoreHolds();
+        const { access, restart, states } = storeOver(path, lock, holds, handoverMs);
+        lock.grant();
+        const { connection } = access.state as { connection: StoreConnection };
+        await connection.exec('CREATE TABLE t (v INTEGER NOT NULL)');
+
+        // The page has sent a booking; its answer comes later and is then written.
+        let answered = false;
+        const answer = sleep(answerMs).then(async () => {
+          answered = true;
+          await connection.run('INSERT INTO t VALUES (1)');
+        });
+        answer.catch(() => {});
+        holds.hold(answer);
+        const started = Date.now();
+        const handedOver = lock.ask();
+        await sleep(50);
+        // Still the app: the booking page keeps waiting for its answer.
+        expect(access.state.kind).toBe('held');
+        await handedOver;
+        expect(Date.now() - started).toBeLessThan(Math.min(answerMs, handoverMs) + 400);
+        expect(access.state.kind).toBe('elsewhere');
+        expect(answered).toBe(answerMs < handoverMs);
+        await until(() => restart.mock.calls.length === 1);
+        expect(states).toEqual(['asking', 'held', 'elsewhere']);
+
+        const next = new NodeSqliteConnection(path);
+        expect(await next.all('SELECT v FROM t')).toEqual(stored);
+        next.close();
+      },
+    );
+
+    it('lets go at once of a store it only held back, and waits for it again', async () => {
+      const lock = new FakeStoreLock();
+      const { access, restart } = storeOver(join(folder, 'db.sqlite'), lock);
+      await sleep(80);
+      expect(access.state.kind).toBe('elsewhere');
+      lock.grant();
+      await lock.ask();
+      await sleep(150);
+      // Never started, so nothing to start afresh.
+      expect(access.state.kind).toBe('elsewhere');
+      expect(restart).not.toHaveBeenCalled();
+    });
   });
 });

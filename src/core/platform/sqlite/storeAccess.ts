@@ -1,5 +1,6 @@
 import type { StateListener, StateSource } from '@/core/bloc/Bloc';
 import { log } from '@/core/utils/log';
+import { storeHolds as pageHolds, type StoreHolds } from '@/core/utils/StoreHolds';
 
 import type { SqliteConnection } from './types';
 
@@ -33,6 +34,11 @@ export interface StoreLockEvents {
   granted(): void;
   /** Another page took the store from this one. */
   lost(): void;
+  /**
+   * Another page asks for the store: resolves once this page has finished what it must and
+   * handed the file back. The lock is let go then, and this page starts afresh.
+   */
+  asked(): Promise<void>;
 }
 
 /** Who may use the store: one page at a time on web, the one app process on Android. */
@@ -79,6 +85,11 @@ export interface StoreAccessTimes {
    * may only be reloading, and then takes it back (its lock says so) before this one starts.
    */
   claimMs: number;
+  /**
+   * How long a page asked for the store keeps it for work under way (a booking the service is
+   * still answering) before it lets go regardless.
+   */
+  handoverMs?: number;
 }
 
 /** Whether this page holds the store, and whether the store opens. Starts asking at once. */
@@ -94,6 +105,7 @@ export class StoreAccess implements StateSource<StoreState> {
   constructor(
     private readonly _platform: StorePlatform,
     private readonly _times: StoreAccessTimes = { graceMs: 500, claimMs: 2000 },
+    private readonly _holds: StoreHolds = pageHolds,
   ) {
     this._grace = setTimeout(() => {
       if (this._state.kind === 'asking') this.set({ kind: 'elsewhere' });
@@ -146,7 +158,11 @@ export class StoreAccess implements StateSource<StoreState> {
   }
 
   private ask(): void {
-    this._platform.lock.request({ granted: () => this.granted(), lost: () => void this.lost() });
+    this._platform.lock.request({
+      granted: () => this.granted(),
+      lost: () => void this.lost(),
+      asked: () => this.asked(),
+    });
   }
 
   private isRetrying(): boolean {
@@ -194,6 +210,12 @@ export class StoreAccess implements StateSource<StoreState> {
       this.ask();
       return;
     }
+    await this.handBack();
+    this._platform.restart();
+  }
+
+  /** Shows the store elsewhere and closes the file once its statements under way are done. */
+  private async handBack(): Promise<void> {
     this._lost = true;
     const held = this._state.kind === 'held' ? this._state.connection : null;
     this.set({ kind: 'elsewhere' });
@@ -202,7 +224,28 @@ export class StoreAccess implements StateSource<StoreState> {
     } catch (error) {
       log.error('the store was not handed back cleanly:', error);
     }
-    this._platform.restart();
+  }
+
+  /**
+   * Another page asks for the store: the app stays while the work it holds ends (a booking the
+   * frame reports is recorded), then the file is handed back; once the lock is let go, the page
+   * starts afresh.
+   */
+  private async asked(): Promise<void> {
+    if (this._lost) return;
+    if (this._claim) {
+      // Held back, not used: let go, and wait again once the other page has it.
+      clearTimeout(this._claim);
+      this._claim = null;
+      setTimeout(() => this.ask(), 0);
+      return;
+    }
+    if (this._state.kind === 'held') await this._holds.settled(this._times.handoverMs ?? 5000);
+    // Taken meanwhile: `lost` hands the file back.
+    if (this._lost) return;
+    await this.handBack();
+    // After the lock has been let go, which follows this promise at once.
+    setTimeout(() => this._platform.restart(), 0);
   }
 
   private set(state: StoreState): void {

@@ -8,18 +8,31 @@ import type { OpenStorePlatform } from './storePlatform.types';
 const returnWithinMs = 30_000;
 
 /**
+ * How long "Use here" waits for the holding page to let go before it takes the store anyway: the
+ * holder finishes its work under way (up to 5 s), and a page that does not answer at all (hung,
+ * or of an older build) must not keep the store.
+ */
+const handoverWaitMs = 8000;
+
+/**
  * One tab at a time holds the store, through a Web Lock held for the page's life: the browser
  * lets it go when the tab closes or reloads and hands it to the tab that has waited longest.
  * "Use here" steals it; the page it was taken from learns so from its request's rejection.
  * A page that leaves while holding the store notes so in its tab's session storage, and the
  * tab's next page (a reload, an address typed in) takes the store back at once, before a
- * waiting tab starts on it.
+ * waiting tab starts on it. "Use here" first asks the holding page over a broadcast channel to
+ * let go, so that it can finish what it is writing; only a page that does not answer in time has
+ * the store taken from it.
  */
 export class WebStoreLock implements StoreLock {
   private _events: StoreLockEvents | null = null;
   private _waiting: AbortController | null = null;
   private _held = false;
   private _returning = false;
+  // Ends the held lock's callback, which lets the lock go.
+  private _letGo: (() => void) | null = null;
+  private _handover: ReturnType<typeof setTimeout> | null = null;
+  private readonly _channel: BroadcastChannel | null;
 
   constructor(private readonly _name: string) {
     this._returning = this.returned();
@@ -28,6 +41,31 @@ export class WebStoreLock implements StoreLock {
         if (this._held) this.note(String(Date.now()));
       });
     }
+    this._channel =
+      typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`${_name}:handover`);
+    this._channel?.addEventListener('message', (event: MessageEvent) => {
+      if ((event.data as { type?: unknown } | null)?.type === 'let-go') this.askedToLetGo();
+    });
+  }
+
+  /** Another page wants the store: once this page's work is done, the lock goes to it. */
+  private askedToLetGo(): void {
+    const events = this._events;
+    if (!this._held || !events) return;
+    events.asked().then(
+      () => this.letGo(),
+      (error: unknown) => {
+        log.error('the store was not handed over cleanly:', error);
+        this.letGo();
+      },
+    );
+  }
+
+  private letGo(): void {
+    this._held = false;
+    const letGo = this._letGo;
+    this._letGo = null;
+    letGo?.();
   }
 
   request(events: StoreLockEvents): void {
@@ -49,7 +87,19 @@ export class WebStoreLock implements StoreLock {
 
   take(): void {
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-    if (!locks || !this._events) return;
+    // Asked already: the holder is finishing, or is taken from when the wait is over.
+    if (!locks || !this._events || this._handover) return;
+    if (this._channel && this._waiting) {
+      // The waiting request is granted once the holder lets go.
+      this._channel.postMessage({ type: 'let-go' });
+      this._handover = setTimeout(() => this.steal(locks), handoverWaitMs);
+      return;
+    }
+    this.steal(locks);
+  }
+
+  private steal(locks: LockManager): void {
+    this._handover = null;
     this._waiting?.abort();
     this._waiting = null;
     this.ask(locks, { steal: true });
@@ -61,9 +111,14 @@ export class WebStoreLock implements StoreLock {
       .request(this._name, options, () => {
         held = true;
         this._held = true;
+        if (this._handover) clearTimeout(this._handover);
+        this._handover = null;
+        this._waiting = null;
         this._events?.granted();
-        // Held until the page goes away or another tab takes it.
-        return new Promise<void>(() => {});
+        // Held until the page goes away, lets go when asked, or another tab takes it.
+        return new Promise<void>((resolve) => {
+          this._letGo = resolve;
+        });
       })
       .catch((error: unknown) => {
         // A waiting request dropped for a steal rejects with AbortError too, and says nothing.
