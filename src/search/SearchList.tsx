@@ -19,7 +19,6 @@ import { useOpenClient } from '@/components/useOpenClient';
 import { useBlocSelector } from '@/core/bloc/hooks';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { FilterChanged } from '@/data/bloc/DataEvent';
-import { searchTotal } from '@/data/db/clientSearch';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -28,7 +27,7 @@ import { useDataBloc } from '@/lookups/AppLookupsContext';
 import { ClientListItem } from './ClientListItem';
 import { NothingFound } from './NothingFound';
 import { resultCountText } from './resultCount';
-import { isAnswer, useFilteredClients } from './useFilteredClients';
+import { isAnswer, useFilteredAnswer } from './useFilteredClients';
 import { stepSearchTo } from './useSearchAddress';
 
 interface ResultsProps {
@@ -133,8 +132,10 @@ const firstRows = 40;
 export function SearchList() {
   const styles = useStyles();
   const dataBloc = useDataBloc();
-  const openClient = useOpenClient();
-  const clients = useFilteredClients(firstRows);
+  const open = useOpenClient();
+  const { rows: clients, total, from } = useFilteredAnswer(firstRows);
+  // The page opened shows the distance its row shows.
+  const openClient = useCallback((client: ClientDO) => open(client, from), [open, from]);
   const texts = useAppLocalizations();
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
   const failure = useDownloadFailure();
@@ -176,7 +177,7 @@ export function SearchList() {
     <View style={styles.list}>
       {answered && (
         <Text style={styles.count} testID="search_count" role="status">
-          {resultCountText(texts, searchTotal(clients))}
+          {resultCountText(texts, total)}
         </Text>
       )}
       {list}
