@@ -420,6 +420,22 @@ describe('findClients', () => {
     narrow.unsubscribe();
   });
 
+  it("hands over a broad answer's top a task before its rest, so a screen can draw it", async () => {
+    const db = await catalogue(
+      Array.from({ length: 2000 }, (_, i) => [{ id: i + 1, name: `Salon ${i + 1}` }, [1]]),
+    );
+    // Every row kept: the rest needs no reading, and would follow at once.
+    await search(db);
+    const seen: string[] = [];
+    const live = db.findClients(Filter.empty, null, { firstRows: 40 }).subscribe(({ rows }) => {
+      seen.push(`rows ${rows.length}`);
+      if (rows.length === 40) setTimeout(() => seen.push('drawn'), 0);
+    });
+    while (seen.length < 3) await settle();
+    expect(seen).toEqual(['rows 40', 'drawn', 'rows 2000']);
+    live.unsubscribe();
+  });
+
   it('shows a favourite flip in every order, and only on its own client', async () => {
     const db = await catalogue([
       [{ id: 1, name: 'Bravo', lat: 50, lng: 14 }, [1]],
