@@ -3,3 +3,7 @@ export interface GeoPoint {
   latitude: number;
   longitude: number;
 }
+
+/** Whether two points are the same place, to the last digit. */
+export const samePoint = (a: GeoPoint, b: GeoPoint): boolean =>
+  a.latitude === b.latitude && a.longitude === b.longitude;

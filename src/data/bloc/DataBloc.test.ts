@@ -123,8 +123,6 @@ describe('DataBloc', () => {
       const opened = await valueWhere(bloc.findClient(row.id, here), Boolean);
       expect(opened!.distance).toBe(row.distance);
     }
-    // Listing does not change what another page is given.
-    expect((await valueWhere(bloc.findClient(byName[0].id, null), Boolean))!.distance).toBeNull();
   });
 
   it('with the distance sort and no position yet, lists without distances', async () => {

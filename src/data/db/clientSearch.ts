@@ -201,7 +201,7 @@ export class ClientSearch {
   // What the last clients sheet stored, to build the index from without reading it back.
   private _written: Pick<IndexSource, 'clients' | 'links'> | null = null;
   private readonly _rows = new RowCache();
-  // Counts the writes the search has learnt of: a run that paused across one starts again.
+  // Counts the writes the search has learnt of: one that comes while a run pauses supersedes it.
   private _version = 0;
 
   /** Builds the index now, so that the first search finds it made. */

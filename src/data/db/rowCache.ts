@@ -1,11 +1,8 @@
-import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { samePoint, type GeoPoint } from '@/core/utils/GeoPoint';
 import type { ClientDO } from '@/data/model/ClientDO';
 
 import { calculateDistance } from './calculateDistance';
 import type { IndexEntry } from './searchIndex';
-
-const samePoint = (a: GeoPoint, b: GeoPoint) =>
-  a.latitude === b.latitude && a.longitude === b.longitude;
 
 /**
  * The client objects the search has handed out, one per stored row, so that a list shown again

@@ -76,6 +76,9 @@ const nameWords = [
   'Łódź',
   'Über',
   'zulu',
+  // Past U+FFFF, and from U+E000 to U+FFFF: their UTF-16 order is not SQLite's.
+  '🌸',
+  'ﬀ',
 ];
 const cities = ['Brno', 'Wien', 'Zlín', 'Praha', 'Łódź', 'České Budějovice'];
 const streets = ['Masarykova 1', 'Hauptstraße 5', 'Údolní 12', 'Nová 3', 'Žižkova 40'];

@@ -1,6 +1,6 @@
 import { BoundedMemo } from '@/core/utils/BoundedMemo';
 import { valueEquals } from '@/core/utils/equality';
-import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { samePoint, type GeoPoint } from '@/core/utils/GeoPoint';
 import { isOpenAt, readOpeningText, type OpeningWeek } from '@/data/model/openingHours';
 
 import { calculateDistance } from './calculateDistance';
@@ -77,9 +77,6 @@ function foldedNames(row: { nameCs: string; nameSk: string; nameDe: string; name
 
 // Keys of the categories and countries past the bits: categories by id, countries after them.
 const countryKey = (id: number) => -1 - id;
-
-const samePoint = (a: GeoPoint, b: GeoPoint) =>
-  a.latitude === b.latitude && a.longitude === b.longitude;
 
 /**
  * SQLite's order of texts: their UTF-8 bytes, that is their code points. UTF-16 units order
