@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { SqliteConnection } from '@/core/platform/sqlite/types';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
+import { log } from '@/core/utils/log';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { FilterSort, type Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
@@ -405,7 +406,7 @@ export class VelmoraDatabase {
   ): Promise<void> {
     checkAll(clientsShape, clientList);
     checkAll(clientsToCategoriesShape, links);
-    return this._catalogueWrite(async () => {
+    await this._catalogueWrite(async () => {
       const compared = this._catalogueVersion;
       const difference = await importDifference(
         (sql, params) => this.exclusive(() => this.connection.all(sql, params), 'step'),
@@ -433,6 +434,11 @@ export class VelmoraDatabase {
         return { ...outcome, search: { clients: clientList, links, difference: written } };
       }, 'step');
     });
+    // The search's index is made again now, behind the reads the write's notice asked for, not
+    // when the Search tab next opens.
+    this.exclusive(() => this._search.prepare(this.connection)).catch((error: unknown) =>
+      log.warn('search index not built after the import', error),
+    );
   }
 
   /** Sets (not toggles) the flag; resolves to the number of rows changed, 0 or 1. */
