@@ -47,7 +47,7 @@ run(async () => {
   for (let i = 0; i < runs; i++) {
     baselineTimes.push(await time(() => bare.all()));
     const start = now();
-    found = (await search()).length;
+    found = (await search()).total;
     searchTimes.push(now() - start);
   }
 

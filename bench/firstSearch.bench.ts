@@ -52,7 +52,7 @@ async function benchmark(clientCount: number, runs: number, dir: string): Promis
     )
     .raw(true);
   const plainIds = (plain.all() as unknown[][]).map(([id]) => id as number);
-  const searchIds = (await search()).map((client) => client.id);
+  const searchIds = (await search()).rows.map((client) => client.id);
   if (JSON.stringify(plainIds) !== JSON.stringify(searchIds)) {
     throw new Error('the plain query and the search disagree');
   }

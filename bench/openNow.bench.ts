@@ -1,5 +1,6 @@
-// "Open now" at 50,000 clients: reading the weeks (once per search index, by the first search that
-// needs them), the open check of every client at one instant, and the search with and without it.
+// "Open now" at 50,000 clients: reading the weeks (once per client, as the search index is built
+// or patched), the open check of every client at one instant, the search with and without it,
+// and the first "open now" search after a catalogue write.
 import { firstValueFrom } from 'rxjs';
 
 import {
@@ -18,6 +19,8 @@ const clientCount = 50_000;
 const openCheckBudgetMs = 10;
 // The Node share of a keystroke's list at 50,000 clients (DESIGN.md §8: 30 ms in the page).
 const keystrokeBudgetMs = 30;
+// DESIGN.md §8: the first "open now" search after a catalogue write at 50,000 clients.
+const afterWriteBudgetMs = 50;
 
 const weekdayHours = ['8:00 - 16:00', '9:00 - 17:00', '7:30 - 15:30', '10-18', '09.00–19.00'];
 const lunchHours = ['8:00 - 12:00, 13:00 - 17:00', '9-12 a 13-18', '8-12 / 12:30-16:30'];
@@ -80,8 +83,19 @@ run(async () => {
   const realNow = Date.now;
   Date.now = () => instant;
   const firstStart = now();
-  const found = (await firstValueFrom(db.findClients(withOpenNow, null))).length;
+  const found = (await firstValueFrom(db.findClients(withOpenNow, null))).total;
   const firstSearch = now() - firstStart;
+  // A later download that changes one client's hours: the first "open now" search after it.
+  const changed = clients.map((client) =>
+    client.id === 7 ? { ...client, opening: '6:00 - 22:00;;;;;;' } : client,
+  );
+  await db.replaceClients(
+    changed,
+    changed.map((client, i) => ({ clientId: client.id, categoryId: (i % 20) + 1 })),
+  );
+  const writeStart = now();
+  const foundAfterWrite = (await firstValueFrom(db.findClients(withOpenNow, null))).total;
+  const afterWrite = now() - writeStart;
   const [searchPlain, searchOpen] = await measurePair(
     20,
     async () => void (await firstValueFrom(db.findClients(plain, null))),
@@ -96,7 +110,10 @@ run(async () => {
       `  read as the search does, once per index (whole texts cached): ${coldCached.toFixed(1)} ms\n` +
       `  open now of every client:        median ${openCheck.toFixed(2)} ms ` +
       `(budget ${openCheckBudgetMs} ms)\n` +
-      `  first search after the write, open now (index and weeks built): ${firstSearch.toFixed(1)} ms\n` +
+      `  first search after the whole import, open now (index and weeks built, ${found} rows ` +
+      `read): ${firstSearch.toFixed(1)} ms\n` +
+      `  first search after a write of one client's hours, open now (${foundAfterWrite} found): ` +
+      `${afterWrite.toFixed(1)} ms (budget ${afterWriteBudgetMs} ms)\n` +
       `  keystroke search, ${found} found with open now: median ${searchOpen.toFixed(2)} ms, ` +
       `without: ${searchPlain.toFixed(2)} ms (budget ${keystrokeBudgetMs} ms)`,
   );
@@ -104,6 +121,10 @@ run(async () => {
   check(
     openCheck < openCheckBudgetMs,
     `open now took ${openCheck.toFixed(2)} ms, budget ${openCheckBudgetMs} ms`,
+  );
+  check(
+    afterWrite < afterWriteBudgetMs,
+    `the first open-now search after a write took ${afterWrite.toFixed(1)} ms, budget ${afterWriteBudgetMs} ms`,
   );
   check(
     searchOpen < keystrokeBudgetMs,

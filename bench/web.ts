@@ -259,6 +259,8 @@ interface Figures {
   laterStart: number;
   searchTab: number;
   keystroke: number;
+  /** A key typed as soon as the Search tab shows its rows on the first start. */
+  firstKeystroke: number;
   baseline: number;
   /** The in-page SELECT of the ids the Search tab and the keystroke answer. */
   selectTab: number;
@@ -269,6 +271,28 @@ interface Figures {
 }
 
 const debounceMs = 500;
+
+/** Types one letter into the search field: key → list updated, minus the debounce. */
+async function keystroke(page: Page): Promise<number> {
+  const field = page.getByTestId('search_textField');
+  await field.click();
+  await page.evaluate(() => {
+    const w = window as unknown as { __marks: Marks; __listKey: string };
+    w.__listKey = Array.from(document.querySelectorAll('[data-testid^="search_client_"]'))
+      .map((e) => e.getAttribute('data-testid'))
+      .filter((id) => id && /^search_client_\d+$/.test(id))
+      .slice(0, 3)
+      .join(',');
+    delete w.__marks.list;
+    delete w.__marks.key;
+    (w as unknown as { __armKey: boolean }).__armKey = true;
+  });
+  await field.press('k');
+  const list = await waitForMark(page, 'list', 20_000);
+  const key = (await marks(page)).key!;
+  await field.fill('');
+  return list - key - debounceMs;
+}
 
 async function oneRun(browser: Browser, url: string): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -299,6 +323,11 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     const stored = await page.evaluate(
       () => performance.getEntriesByName('catalogue stored')[0].startTime,
     );
+    // The Search tab on the first start, and a key typed as soon as its rows show: the rest of
+    // the tab's answer is still being read.
+    await page.getByTestId('tab_search').click();
+    await waitForMark(page, 'rows');
+    const firstKeystroke = await keystroke(page);
 
     // A later start: the app opened again on the stored catalogue. A new page rather than a
     // reload, so the old page's worker has let go of the store before the new one opens it.
@@ -319,24 +348,8 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     const tap = (await marks(page)).tap!;
     await page.waitForTimeout(500);
 
-    const field = page.getByTestId('search_textField');
-    await field.click();
-    await page.evaluate(() => {
-      const w = window as unknown as { __marks: Marks; __listKey: string };
-      w.__listKey = Array.from(document.querySelectorAll('[data-testid^="search_client_"]'))
-        .map((e) => e.getAttribute('data-testid'))
-        .filter((id) => id && /^search_client_\d+$/.test(id))
-        .slice(0, 3)
-        .join(',');
-      delete w.__marks.list;
-      delete w.__marks.key;
-      (w as unknown as { __armKey: boolean }).__armKey = true;
-    });
-    await field.press('k');
-    const list = await waitForMark(page, 'list', 20_000);
-    const key = (await marks(page)).key!;
+    const typed = await keystroke(page);
 
-    await field.fill('');
     await page.getByTestId('search_tab_map').click();
     await page.getByTestId('results_map').waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForLoadState('networkidle');
@@ -349,7 +362,8 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
       importToHome: firstStart - firstSheet,
       laterStart: home - main,
       searchTab: rows - tap,
-      keystroke: list - key - debounceMs,
+      keystroke: typed,
+      firstKeystroke,
       baseline,
       selectTab: selectTab.ms,
       selectKey: selectKey.ms,
@@ -376,6 +390,7 @@ const rowsOfTable: [TimedFigure, string][] = [
   ['laterStart', 'later start: splash end → home filled'],
   ['searchTab', 'Search tab tapped → rows shown'],
   ['keystroke', 'keystroke → list updated, minus the debounce'],
+  ['firstKeystroke', 'first start: key as the Search tab shows → list, minus debounce'],
 ];
 
 /** The page's memory after the search and the map, against the same page once home filled. */
@@ -504,13 +519,13 @@ async function main(): Promise<void> {
           const selectRatio = select
             ? `  ${median(runs.map((r) => r[key] / r[select])).toFixed(2)}× the in-page SELECT`
             : '';
-          // The later start has a budget for every run, not only the median one.
+          // The later start and the keystrokes have budgets for every run, not only the median.
           const worst =
-            key === 'laterStart'
-              ? `  (worst ${Math.max(...runs.map((r) => r[key])).toFixed(0)} ms)`
+            key === 'laterStart' || key === 'keystroke' || key === 'firstKeystroke'
+              ? `  (worst ${Math.max(...runs.map((r) => r[key])).toFixed(1)} ms)`
               : '';
           console.log(
-            `  ${label.padEnd(56)} ${ms.toFixed(0).padStart(7)} ms  ${ratio.toFixed(2)}×${selectRatio}${worst}`,
+            `  ${label.padEnd(56)} ${ms.toFixed(1).padStart(7)} ms  ${ratio.toFixed(2)}×${selectRatio}${worst}`,
           );
         }
         printMemory(runs);

@@ -19,7 +19,7 @@ export class AppLookups {
     readonly locationBloc: LocationBloc,
   ) {
     this.dataBloc = new DataBloc(dataRepository, locationBloc);
-    this.routeClients = new RouteClients(this.dataBloc);
+    this.routeClients = new RouteClients(this.dataBloc, () => locationBloc.state.location);
   }
 
   close(): void {

@@ -3,9 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { feedSettings } from '@/config';
-import { FilterChanged } from '@/data/bloc/DataEvent';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
-import { Filter, FilterSort } from '@/data/model/Filter';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { nodeFetch } from '@/data/repository/testing/nodeFetch';
 import { LocationBloc } from '@/location/bloc/LocationBloc';
@@ -66,18 +64,21 @@ describe('RouteClients', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
-  it('reads a client opened again anew, so a distance sort chosen meanwhile shows', async () => {
-    const { routeClients: records, dataBloc, locationBloc } = lookups;
+  it("reads a client opened again anew, from the opener's position or the device's", async () => {
+    const { routeClients: records, locationBloc } = lookups;
     await records.read(3);
     expect(records.current(3)).toMatchObject({ id: 3, distance: null });
 
+    // A position known meanwhile: its distance shows.
     await locationBloc.startListeningLocation(false);
     device.fix(49.195, 16.608);
-    dataBloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.distance })));
-    // As the list asks, with the position of the moment.
-    dataBloc.filteredClients().subscribe().unsubscribe();
     await records.read(3);
     expect(records.current(3)!.distance).toBeGreaterThan(100);
+
+    // A list opens it with the position it was listed with, whatever the device says now.
+    const bratislava = { latitude: 48.1486, longitude: 17.1077 };
+    await records.read(3, bratislava);
+    expect(records.current(3)!.distance).toBeLessThan(5);
   });
 
   it('lets the opener go after a moment when the store cannot answer yet', async () => {

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { log } from '@/core/utils/log';
 import type { DataBloc } from '@/data/bloc/DataBloc';
 import type { ClientDO } from '@/data/model/ClientDO';
@@ -28,7 +29,11 @@ export class RouteClients {
   private readonly _entries = new Map<number, Entry>();
   private _closed = false;
 
-  constructor(private readonly _dataBloc: DataBloc) {}
+  /** `position`: where a distance is from when the opener names no position. */
+  constructor(
+    private readonly _dataBloc: DataBloc,
+    private readonly _position: () => GeoPoint | null,
+  ) {}
 
   /** The record of `id` as read so far. */
   current(id: number): RouteClient {
@@ -47,12 +52,14 @@ export class RouteClients {
   }
 
   /**
-   * Resolves once the record of `id` is in, or after `waitMs` at the latest. A record kept from
-   * an earlier visit is read again: the filter, and with it the distance shown, may have changed.
+   * Resolves once the record of `id` is in, or after `waitMs` at the latest, with its distance
+   * from `from` (the device's position unless given: a list gives the one it was listed with).
+   * A record kept from an earlier visit is read again: the position may have changed.
    */
-  read(id: number, waitMs = openWaitMs): Promise<void> {
+  read(id: number, from: GeoPoint | null = this._position(), waitMs = openWaitMs): Promise<void> {
     const kept = this._entries.get(id);
     if (kept && kept.listeners.size === 0) this._drop(id, kept);
+    if (!this._entries.has(id)) this._entry(id, from);
     return new Promise((resolve) => {
       let stop: () => void = () => undefined;
       const timer = setTimeout(done, waitMs);
@@ -71,7 +78,7 @@ export class RouteClients {
     for (const [id, entry] of this._entries) this._drop(id, entry);
   }
 
-  private _entry(id: number): Entry | null {
+  private _entry(id: number, from: GeoPoint | null = this._position()): Entry | null {
     if (this._closed) return null;
     const entry = this._entries.get(id);
     if (entry) {
@@ -86,7 +93,7 @@ export class RouteClients {
       release: null,
     };
     this._entries.set(id, created);
-    created.subscription = this._dataBloc.findClient(id).subscribe({
+    created.subscription = this._dataBloc.findClient(id, from).subscribe({
       next: (client) => {
         created.value = client;
         for (const listener of [...created.listeners]) listener();

@@ -21,7 +21,6 @@ import { useBlocSelector, useObservable } from '@/core/bloc/hooks';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppPalette } from '@/core/theme/useAppPalette';
 import { FilterChanged } from '@/data/bloc/DataEvent';
-import { searchTotal } from '@/data/db/clientSearch';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -31,7 +30,7 @@ import { ClientListItem } from './ClientListItem';
 import { NothingFound } from './NothingFound';
 import { resultCountText } from './resultCount';
 import { useSearchArrival, useSearchShown } from './searchShown';
-import { isAnswer, useFilteredClients } from './useFilteredClients';
+import { isAnswer, useFilteredAnswer } from './useFilteredClients';
 
 interface ResultsProps {
   clients: readonly ClientDO[];
@@ -156,9 +155,10 @@ export function SearchList() {
     (client: ClientDO) => shown?.opened({ to: 'row', id: client.id }),
     [shown],
   );
-  const openClient = useOpenClient(opened);
-
-  const clients = useFilteredClients(firstRows);
+  const open = useOpenClient(opened);
+  const { rows: clients, total, from } = useFilteredAnswer(firstRows);
+  // The page opened shows the distance its row shows.
+  const openClient = useCallback((client: ClientDO) => open(client, from), [open, from]);
   const texts = useAppLocalizations();
   const refresh = useCallback(() => dataBloc.refresh(), [dataBloc]);
   const failure = useDownloadFailure();
@@ -201,7 +201,7 @@ export function SearchList() {
   }
   return (
     <View style={styles.list}>
-      {answered && <ResultCount text={resultCountText(texts, searchTotal(clients))} />}
+      {answered && <ResultCount text={resultCountText(texts, total)} />}
       {answered || clients.length > 0 ? (
         list
       ) : (

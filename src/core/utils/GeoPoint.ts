@@ -11,3 +11,7 @@ export interface GeoPoint {
 export function isOnGlobe(latitude: number, longitude: number): boolean {
   return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }
+
+/** Whether two points are the same place, to the last digit. */
+export const samePoint = (a: GeoPoint, b: GeoPoint): boolean =>
+  a.latitude === b.latitude && a.longitude === b.longitude;

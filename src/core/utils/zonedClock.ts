@@ -1,3 +1,4 @@
+import { BoundedMemo } from './BoundedMemo';
 import { log } from './log';
 
 /** What a wall clock in some time zone shows at an instant. */
@@ -42,26 +43,23 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
 // Zones change their offset only on a quarter hour, so one reading of the offset serves a whole
 // quarter: a list of rows, each asking for its state, costs one formatting, not one a row.
 const quarter = 15 * 60_000;
-const offsets = new Map<string, Map<number, number>>();
+// Keyed by zone and quarter: "Europe/Prague 1741769100000".
+const offsets = new BoundedMemo((key: string) => {
+  const space = key.lastIndexOf(' ');
+  const timeZone = key.slice(0, space);
+  const start = Number(key.slice(space + 1));
+  const fields: Record<string, number> = {};
+  for (const part of formatFor(timeZone).formatToParts(start)) {
+    if (part.type !== 'literal') fields[part.type] = Number(part.value);
+  }
+  // Some engines still write midnight as 24 under h23.
+  const { year, month, day, minute, second } = fields;
+  return Date.UTC(year, month - 1, day, fields.hour % 24, minute, second) - start;
+}, 1000);
 
 /** How far the zone's clock is ahead of UTC at `instant`, in ms. */
 function offsetAt(instant: number, timeZone: string): number {
-  let byQuarter = offsets.get(timeZone);
-  if (!byQuarter) offsets.set(timeZone, (byQuarter = new Map()));
-  const start = Math.floor(instant / quarter) * quarter;
-  let offset = byQuarter.get(start);
-  if (offset === undefined) {
-    const fields: Record<string, number> = {};
-    for (const part of formatFor(timeZone).formatToParts(start)) {
-      if (part.type !== 'literal') fields[part.type] = Number(part.value);
-    }
-    // Some engines still write midnight as 24 under h23.
-    const { year, month, day, minute, second } = fields;
-    offset = Date.UTC(year, month - 1, day, fields.hour % 24, minute, second) - start;
-    if (byQuarter.size >= 1000) byQuarter.clear();
-    byQuarter.set(start, offset);
-  }
-  return offset;
+  return offsets.get(`${timeZone} ${Math.floor(instant / quarter) * quarter}`);
 }
 
 /** Minutes `timeZone` is ahead of UTC at `instant`. */

@@ -102,24 +102,25 @@ describe('DataBloc', () => {
     device.fix(49.1951, 16.6068);
 
     bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.name })));
-    const byName = await firstValueFrom(bloc.filteredClients());
+    const byName = (await firstValueFrom(bloc.filteredClients())).rows;
     expect(byName.length).toBeGreaterThan(0);
     expect(byName.every((client) => typeof client.distance === 'number')).toBe(true);
-    expect(await valueWhere(bloc.findClient(byName[0].id), Boolean)).toMatchObject({
+    const here = locationBloc.state.location;
+    expect(await valueWhere(bloc.findClient(byName[0].id, here), Boolean)).toMatchObject({
       id: byName[0].id,
       distance: byName[0].distance,
     });
 
     bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.distance })));
-    const byDistance = await firstValueFrom(bloc.filteredClients());
+    const byDistance = (await firstValueFrom(bloc.filteredClients())).rows;
     // Nearest first, by the distance each row shows.
     const shown = byDistance.map((client) => client.distance!);
     expect(shown).toEqual([...shown].sort((a, b) => a - b));
     expect(byDistance[0].city).toBe('Brno');
     expect(byDistance[0].distance).toBeLessThan(1);
-    // A client opened from the list shows the distance its row shows.
+    // A client opened from the list with the list's position shows the distance its row shows.
     for (const row of [byDistance[0], byDistance.at(-1)!]) {
-      const opened = await valueWhere(bloc.findClient(row.id), Boolean);
+      const opened = await valueWhere(bloc.findClient(row.id, here), Boolean);
       expect(opened!.distance).toBe(row.distance);
     }
   });
@@ -128,7 +129,7 @@ describe('DataBloc', () => {
     const bloc = newDataBloc();
     await bloc.refresh();
     bloc.add(new FilterChanged(Filter.empty.copyWith({ sort: FilterSort.distance })));
-    const clients = await firstValueFrom(bloc.filteredClients());
+    const clients = (await firstValueFrom(bloc.filteredClients())).rows;
     expect(clients.length).toBeGreaterThan(0);
     expect(clients.every((client) => client.distance === null)).toBe(true);
   });
@@ -136,7 +137,7 @@ describe('DataBloc', () => {
   it('ToggleFav stores the flag the sender set, logging once per event', async () => {
     const bloc = newDataBloc();
     await bloc.refresh();
-    const [client] = await firstValueFrom(bloc.filteredClients());
+    const [client] = (await firstValueFrom(bloc.filteredClients())).rows;
     const favIds = (clients: ClientDO[]) => clients.map((c) => c.id);
 
     bloc.add(new ToggleFav(client, true));
@@ -161,7 +162,7 @@ describe('DataBloc', () => {
   it('insertReservation answers the new id and the last reservation follows', async () => {
     const bloc = newDataBloc();
     await bloc.refresh();
-    const [client] = await firstValueFrom(bloc.filteredClients());
+    const [client] = (await firstValueFrom(bloc.filteredClients())).rows;
     const date = new Date(2025, 2, 5, 9, 30);
 
     const id = await bloc.insertReservation(new ReservationDO(0, date, client.id, client));
@@ -387,7 +388,7 @@ describe('a store without room', () => {
 
   it('gives a refused favourite flip the stored flag back, and a later one stores it', async () => {
     const bloc = await storedCatalogue();
-    const [client] = await firstValueFrom(bloc.filteredClients());
+    const [client] = (await firstValueFrom(bloc.filteredClients())).rows;
     const full = record(bloc.storageFull());
     const refused: boolean[] = [];
     const flip = (fav: boolean) => {

@@ -6,7 +6,7 @@ import type { Reconnects } from '@/core/platform/connectivity/types';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
-import { homeListTables, type SearchOptions } from '@/data/db/VelmoraDatabase';
+import { homeListTables, type SearchAnswer, type SearchOptions } from '@/data/db/VelmoraDatabase';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
@@ -31,8 +31,6 @@ export interface DownloadFailure {
  */
 export class DataBloc extends Bloc<DataEvent, DataState> {
   private _outcome: DownloadOutcome = { running: false, failed: false };
-  // The position the last search was asked with: its rows show distances from it.
-  private _searchedFrom: GeoPoint | null = null;
   private readonly _outcomeSubscription: Subscription;
   private readonly _stopReconnects: () => void;
   // Home's lists, read while the splash shows: the home tab that opens first finds them answered.
@@ -126,12 +124,12 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   }
 
   /**
-   * The client with `id` as the search lists it: with its distance from the position the search
-   * was last asked with, as its row shows it. Null once the catalogue is in and has no such
-   * client.
+   * The client with `id` as the search lists it, with its distance from `position` (give the
+   * one its row was listed with, and the row and the page show the same). Null once the
+   * catalogue is in and has no such client.
    */
-  findClient(id: number): Observable<ClientDO | null> {
-    return this._repository.findClient(id, this._searchedFrom);
+  findClient(id: number, position: GeoPoint | null): Observable<ClientDO | null> {
+    return this._repository.findClient(id, position);
   }
 
   /**
@@ -144,8 +142,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     filter: Filter = this.state.filter,
     position: GeoPoint | null = this._locationBloc.state.location,
     options?: SearchOptions,
-  ): Observable<ClientDO[]> {
-    this._searchedFrom = position;
+  ): Observable<SearchAnswer> {
     return this._repository.filteredClients(filter, position, options);
   }
 

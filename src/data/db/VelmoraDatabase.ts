@@ -8,10 +8,18 @@ import { FilterSort, type Filter } from '@/data/model/Filter';
 import type { ReservationDO } from '@/data/model/ReservationDO';
 import type { ReservationEntry } from '@/data/model/ReservationEntry';
 
-import { ClientSearch, searchTables, type SearchOrder } from './clientSearch';
+import {
+  ClientSearch,
+  searchTables,
+  type SearchAnswer,
+  type SearchOptions,
+  type SearchOrder,
+  type SearchRequest,
+  type SearchWrite,
+} from './clientSearch';
 import type { FavJournal } from './FavJournal';
 import { importDifference } from './importDifference';
-import { liveQuery } from './liveQuery';
+import { liveQuery, type Pause, type superseded } from './liveQuery';
 import { migration, prepareStore } from './migration';
 import {
   selectCategories,
@@ -56,10 +64,7 @@ import {
   type WriteOutcome,
 } from './writes';
 
-export interface SearchOptions {
-  /** Hand over this many leading rows before the whole answer. */
-  firstRows?: number;
-}
+export type { SearchAnswer, SearchOptions } from './clientSearch';
 
 const homeTables: TableName[] = ['clients', 'categories', 'countries'];
 
@@ -78,9 +83,18 @@ const sheetTables: Record<CatalogueSheet, TableName[]> = {
   countries: ['countries'],
 };
 
+/**
+ * How a task takes its turn on the connection: `read` in the order asked for, after any
+ * catalogue write already on its way; `user` (a user's write) ahead of every task not started
+ * yet, behind earlier user writes; `step` (a catalogue write's comparison and write) in order,
+ * never held.
+ */
+export type Turn = 'read' | 'user' | 'step';
+
 interface QueuedTask {
+  /** Resolves when the task lets go of the connection. */
   run: () => Promise<void>;
-  urgent: boolean;
+  turn: Turn;
 }
 
 /** The catalogue store: live queries and writes over one lazily opened SQLite file. */
@@ -92,6 +106,9 @@ export class VelmoraDatabase {
   // steps that have not started yet.
   private readonly _waiting: QueuedTask[] = [];
   private _busy = false;
+  // Reads asked for while a catalogue write is on its way wait here for it, so they see it.
+  private readonly _afterWrite: QueuedTask[] = [];
+  private _catalogueWrites = 0;
   // Counts committed writes of the clients sheet, so an import can tell whether what it compared
   // is still what is stored when its write gets the connection (another one may have written).
   private _catalogueVersion = 0;
@@ -137,23 +154,53 @@ export class VelmoraDatabase {
 
   /**
    * Runs `task` after the opening, alone on the connection: one statement or transaction at a
-   * time. Tasks run in the order they were asked for, except that an `urgent` one (a user's
-   * write) goes ahead of every task that has not started yet, behind earlier urgent ones.
+   * time, in the order of `turn`. The task may `pause`: the tasks queued meanwhile go first, and
+   * it goes on when its turn comes again; with `newTask`, it lets go in any case and asks for
+   * its turn again from a new task of the event loop (the screen draws in between).
    */
-  exclusive<T>(task: () => Promise<T>, urgent = false): Promise<T> {
+  exclusive<T>(task: (pause: Pause) => Promise<T>, turn: Turn = 'read'): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const run = () => this.ready().then(task).then(resolve, reject);
-      if (urgent) {
-        const firstNormal = this._waiting.findIndex((entry) => !entry.urgent);
-        this._waiting.splice(firstNormal < 0 ? this._waiting.length : firstNormal, 0, {
-          run,
-          urgent,
+      let letGo = () => {};
+      const take = (then: () => void) =>
+        this._enqueue({
+          turn,
+          run: () =>
+            new Promise<void>((done) => {
+              letGo = done;
+              then();
+            }),
         });
-      } else {
-        this._waiting.push({ run, urgent });
-      }
-      this._next();
+      const pause: Pause = ({ newTask = false } = {}) => {
+        // With nothing waiting there is no one to let go first.
+        if (!newTask && this._waiting.length === 0) return Promise.resolve();
+        return new Promise<void>((resumed) => {
+          const done = letGo;
+          if (newTask) setTimeout(() => take(resumed), 0);
+          else take(resumed);
+          done();
+        });
+      };
+      take(() => {
+        this.ready()
+          .then(() => task(pause))
+          .then(resolve, reject)
+          .finally(() => letGo());
+      });
     });
+  }
+
+  private _enqueue(entry: QueuedTask): void {
+    if (entry.turn === 'read' && this._catalogueWrites > 0) {
+      this._afterWrite.push(entry);
+      return;
+    }
+    if (entry.turn === 'user') {
+      const firstOther = this._waiting.findIndex((waiting) => waiting.turn !== 'user');
+      this._waiting.splice(firstOther < 0 ? this._waiting.length : firstOther, 0, entry);
+    } else {
+      this._waiting.push(entry);
+    }
+    this._next();
   }
 
   private _next(): void {
@@ -167,6 +214,22 @@ export class VelmoraDatabase {
     });
   }
 
+  /**
+   * Runs a catalogue write whose steps are queued one by one: reads asked for from now on wait
+   * until it is done (or failed), so that none answers with what it replaces.
+   */
+  private async _catalogueWrite<T>(body: () => Promise<T>): Promise<T> {
+    this._catalogueWrites++;
+    try {
+      return await body();
+    } finally {
+      if (--this._catalogueWrites === 0) {
+        this._waiting.push(...this._afterWrite.splice(0));
+        this._next();
+      }
+    }
+  }
+
   /** Whether `error`, from a write, says the device has no room left for the store. */
   isStorageFull(error: unknown): boolean {
     return this.connection.isStorageFull(error);
@@ -178,26 +241,31 @@ export class VelmoraDatabase {
       connection: SqliteConnection,
       early: (value: T) => void,
       wanted: () => boolean,
-    ) => Promise<T>,
+      pause: Pause,
+    ) => Promise<T | typeof superseded>,
   ): Observable<T> {
-    return liveQuery(this, tables, (early, wanted) => query(this.connection, early, wanted));
+    return liveQuery(this, tables, (early, wanted, pause) =>
+      query(this.connection, early, wanted, pause),
+    );
   }
 
   /**
-   * Notifies once, after the commit, naming the tables that changed. `keepsSearch` says the
-   * write patched the search's kept rows itself, so they need not be read again. A `user` write
-   * goes ahead of waiting queries and import steps.
+   * Notifies once, after the commit, naming the tables that changed, and tells the search what
+   * changed: `search` says it more closely than the tables do. A `user` write goes ahead of
+   * waiting queries and import steps.
    */
   private write<T>(
-    body: (connection: SqliteConnection) => Promise<WriteOutcome<T>>,
-    { keepsSearch = false, user = false }: { keepsSearch?: boolean; user?: boolean } = {},
+    body: (
+      connection: SqliteConnection,
+    ) => Promise<WriteOutcome<T> & { search?: SearchWrite | null }>,
+    turn: Turn = 'read',
   ): Promise<T> {
     return this.exclusive(async () => {
-      const { result, changed } = await body(this.connection);
-      if (!keepsSearch) this._search.changed(changed);
+      const { result, changed, search } = await body(this.connection);
+      if (search !== null) this._search.written(search ?? { tables: changed });
       this.notifier.notify(changed);
       return result;
-    }, user);
+    }, turn);
   }
 
   // Queries
@@ -255,13 +323,13 @@ export class VelmoraDatabase {
    * The clients of `filter`, again after every change, each with its distance from `location`
    * when that is known, whatever the sort. With `firstRows`, each answer longer than that comes
    * first as its leading rows alone, then whole: a list can show its top before every row of a
-   * broad filter is read.
+   * broad filter is read. Every answer carries the whole answer's length.
    */
   findClients(
     filter: Filter,
     location: GeoPoint | null,
     options: SearchOptions = {},
-  ): Observable<ClientDO[]> {
+  ): Observable<SearchAnswer> {
     // A position handed over from outside may still lack a coordinate.
     const known = location?.latitude != null && location.longitude != null ? location : null;
     if (filter.sort === FilterSort.distance && known) {
@@ -274,7 +342,7 @@ export class VelmoraDatabase {
         : filter.sort === FilterSort.relevance
           ? 'id'
           : 'none';
-    return this.searchStream(filter, order, options, known);
+    return this.searchStream({ filter, order, distancesFrom: known, options });
   }
 
   /** The search ordered by the distance from `location` that each client shows, nearest first. */
@@ -282,25 +350,18 @@ export class VelmoraDatabase {
     filter: Filter,
     location: GeoPoint,
     options: SearchOptions = {},
-  ): Observable<ClientDO[]> {
-    return this.searchStream(filter, { distanceFrom: location }, options, location);
+  ): Observable<SearchAnswer> {
+    return this.searchStream({
+      filter,
+      order: { distanceFrom: location },
+      distancesFrom: location,
+      options,
+    });
   }
 
-  private searchStream(
-    filter: Filter,
-    order: SearchOrder,
-    { firstRows }: SearchOptions,
-    distancesFrom: GeoPoint | null,
-  ): Observable<ClientDO[]> {
-    return this.live(searchTables, (connection, early, wanted) =>
-      this._search.run(
-        connection,
-        filter,
-        order,
-        firstRows ? { size: firstRows, early } : null,
-        wanted,
-        distancesFrom,
-      ),
+  private searchStream(request: SearchRequest): Observable<SearchAnswer> {
+    return this.live(searchTables, (connection, early, wanted, pause) =>
+      this._search.run(connection, request, { early, wanted, pause }),
     );
   }
 
@@ -371,16 +432,16 @@ export class VelmoraDatabase {
   ): Promise<void> {
     checkAll(clientsShape, clientList);
     checkAll(clientsToCategoriesShape, links);
-    const compared = this._catalogueVersion;
-    const difference = await importDifference(
-      (sql, params) => this.exclusive(() => this.connection.all(sql, params)),
-      clientList,
-      links,
-    );
-    // For the performance tools (and the tests that tap while the import writes).
-    globalThis.performance?.mark?.('clients compared');
-    await this.write(
-      async (connection) => {
+    await this._catalogueWrite(async () => {
+      const compared = this._catalogueVersion;
+      const difference = await importDifference(
+        (sql, params) => this.exclusive(() => this.connection.all(sql, params), 'step'),
+        clientList,
+        links,
+      );
+      // For the performance tools (and the tests that tap while the import writes).
+      globalThis.performance?.mark?.('clients compared');
+      await this.write(async (connection) => {
         // Another catalogue write since the comparison: what it found may be out of date.
         const current = compared === this._catalogueVersion ? difference : null;
         if (current && current.clients.length === 0 && current.links === null) {
@@ -388,20 +449,23 @@ export class VelmoraDatabase {
           // objects stay. The tables are still named, as by a write, so the live queries answer
           // again as after any import.
           await noteAnswer(connection, 'clients', answer);
-          return { result: undefined, changed: importedTables(clientList, links) };
+          return { result: undefined, changed: importedTables(clientList, links), search: null };
         }
         const outcome = await writeClientsSheet(connection, clientList, links, current, answer);
         this._catalogueVersion++;
         // The file now holds these records (clients left out of the sheet have no links left),
         // and the index is built from them.
-        this._search.replaced(
-          clientList,
-          links,
-          current && { clients: current.clients, linksChanged: current.links !== null },
-        );
-        return outcome;
-      },
-      { keepsSearch: true },
+        const written = current && {
+          clients: current.clients,
+          linksChanged: current.links !== null,
+        };
+        return { ...outcome, search: { clients: clientList, links, difference: written } };
+      }, 'step');
+    });
+    // The search's index is made again now, behind the reads the write's notice asked for, not
+    // when the Search tab next opens.
+    this.exclusive(() => this._search.prepare(this.connection)).catch((error: unknown) =>
+      log.warn('search index not built after the import', error),
     );
   }
 
@@ -415,15 +479,11 @@ export class VelmoraDatabase {
       if (token !== undefined) this._favJournal?.committed(id, token);
     };
     try {
-      const changed = await this.write(
-        async (connection) => {
-          const outcome = await setClientFav(connection, id, fav);
-          // One flag of one row: the search's index holds no flags, and its kept row is patched.
-          if (outcome.result > 0) this._search.favChanged(id, fav);
-          return outcome;
-        },
-        { keepsSearch: true, user: true },
-      );
+      const changed = await this.write(async (connection) => {
+        const outcome = await setClientFav(connection, id, fav);
+        // One flag of one row: the search's index holds no flags, and its kept row is replaced.
+        return { ...outcome, search: outcome.result > 0 ? { fav: { id, value: fav } } : null };
+      }, 'user');
       settled();
       return changed;
     } catch (error) {
@@ -437,6 +497,6 @@ export class VelmoraDatabase {
   /** Resolves to the new reservation's id. */
   async insertReservation(record: ReservationsCompanion): Promise<number> {
     checkAll(reservationsShape, [record]);
-    return this.write((connection) => addReservation(connection, record), { user: true });
+    return this.write((connection) => addReservation(connection, record), 'user');
   }
 }

@@ -3,14 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, map, type Observable } from 'rxjs';
 
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import type { ClientDO } from '@/data/model/ClientDO';
 import { Filter, FilterSort } from '@/data/model/Filter';
 
 import { calculateDistance } from './calculateDistance';
-import { foldText } from './clientSearch';
+import { foldText, type SearchAnswer } from './clientSearch';
 import type { Client } from './schema';
 import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';
 import { record, settle } from './testing/streams';
@@ -37,9 +37,13 @@ const search = (
   db: Db,
   filter: Parameters<Filter['copyWith']>[0] = {},
   location: Location = null,
-) => firstValueFrom(db.findClients(Filter.empty.copyWith(filter), location as GeoPoint | null));
-const names = (clients: { name: string }[]) => clients.map((client) => client.name);
-const ids = (clients: { id: number }[]) => clients.map((client) => client.id);
+) =>
+  firstValueFrom(db.findClients(Filter.empty.copyWith(filter), location as GeoPoint | null)).then(
+    (answer) => answer.rows,
+  );
+const names = (clients: readonly { name: string }[]) => clients.map((client) => client.name);
+const rowsOf = (answers: Observable<SearchAnswer>) => answers.pipe(map((answer) => answer.rows));
+const ids = (clients: readonly { id: number }[]) => clients.map((client) => client.id);
 
 describe('findClients', () => {
   it('orders by id for relevance and by the bytes of the name for name', async () => {
@@ -290,7 +294,7 @@ describe('findClients', () => {
         const found = await firstValueFrom(
           db.findClientsWithLocation(Filter.empty, { latitude: bad, longitude: bad }),
         );
-        expect(ids(found).sort()).toEqual([1, 2, 3, 4]);
+        expect(ids(found.rows).sort()).toEqual([1, 2, 3, 4]);
       },
     );
   });
@@ -298,7 +302,7 @@ describe('findClients', () => {
   it('re-runs with fresh rows after the catalogue changes', async () => {
     const db = await catalogue([[{ id: 1, name: 'Pekařství' }, [1]]]);
     const filter = Filter.empty.copyWith({ query: 'pekar' });
-    const live = record(db.findClients(filter, null));
+    const live = record(rowsOf(db.findClients(filter, null)));
     await settle();
 
     await db.replaceClients(
@@ -329,7 +333,9 @@ describe('findClients', () => {
       ['by name', { sort: FilterSort.name }, 2, [top, whole]],
     ])('%s', async (_, filter, firstRows, expected) => {
       const db = await catalogue(five());
-      const live = record(db.findClients(Filter.empty.copyWith(filter), null, { firstRows }));
+      const live = record(
+        rowsOf(db.findClients(Filter.empty.copyWith(filter), null, { firstRows })),
+      );
       await settle();
       await settle();
       expect(live.values.map(ids)).toEqual(expected);
@@ -340,7 +346,8 @@ describe('findClients', () => {
 
     it('delivers both parts again after a write, the last one carrying the change', async () => {
       const db = await catalogue(five());
-      const live = record(db.findClients(Filter.empty, null, { firstRows: 2 }));
+      const live = record(rowsOf(db.findClients(Filter.empty, null, { firstRows: 2 })));
+      await settle();
       await settle();
       await db.makeClientFav(4, true);
       await settle();
@@ -369,11 +376,11 @@ describe('findClients', () => {
       // Left as soon as its top is shown (the filter changed): nothing more is read for it.
       const left = await catalogue(many);
       const leftReads = rowReadsOf(left);
-      let given: ClientDO[] | null = null;
+      let given: readonly ClientDO[] | null = null;
       const subscription = left
         .findClients(Filter.empty, null, { firstRows: 40 })
         .subscribe((value) => {
-          given = value;
+          given = value.rows;
           subscription.unsubscribe();
         });
       await settle();
@@ -384,7 +391,7 @@ describe('findClients', () => {
       // Listened to till the end: the rest comes in parts, and the answer is whole.
       const kept = await catalogue(many);
       const keptReads = rowReadsOf(kept);
-      const live = record(kept.findClients(Filter.empty, null, { firstRows: 40 }));
+      const live = record(rowsOf(kept.findClients(Filter.empty, null, { firstRows: 40 })));
       await settle();
       await settle();
       expect(live.values.map((value) => value.length)).toEqual([40, 4500]);
@@ -392,6 +399,41 @@ describe('findClients', () => {
       expect(keptReads()).toBeGreaterThan(2);
       live.stop();
     });
+  });
+
+  it('answers a query asked while a broad answer is still read before the rest of that answer', async () => {
+    const db = await catalogue(
+      Array.from({ length: 4500 }, (_, i) => [{ id: i + 1, name: `Salon ${i + 1}` }, [1]]),
+    );
+    const seen: string[] = [];
+    const broad = db
+      .findClients(Filter.empty, null, { firstRows: 40 })
+      .subscribe(({ rows, total }) => seen.push(`broad ${rows.length} of ${total}`));
+    while (seen.length === 0) await settle();
+    // Typed as the broad answer's top shows: its rest is still to be read.
+    const narrow = db
+      .findClients(Filter.empty.copyWith({ query: 'salon 4499' }), null)
+      .subscribe(({ rows }) => seen.push(`narrow ${rows.map((client) => client.id).join()}`));
+    while (seen.length < 3) await settle();
+    expect(seen).toEqual(['broad 40 of 4500', 'narrow 4499', 'broad 4500 of 4500']);
+    broad.unsubscribe();
+    narrow.unsubscribe();
+  });
+
+  it("hands over a broad answer's top a task before its rest, so a screen can draw it", async () => {
+    const db = await catalogue(
+      Array.from({ length: 2000 }, (_, i) => [{ id: i + 1, name: `Salon ${i + 1}` }, [1]]),
+    );
+    // Every row kept: the rest needs no reading, and would follow at once.
+    await search(db);
+    const seen: string[] = [];
+    const live = db.findClients(Filter.empty, null, { firstRows: 40 }).subscribe(({ rows }) => {
+      seen.push(`rows ${rows.length}`);
+      if (rows.length === 40) setTimeout(() => seen.push('drawn'), 0);
+    });
+    while (seen.length < 3) await settle();
+    expect(seen).toEqual(['rows 40', 'drawn', 'rows 2000']);
+    live.unsubscribe();
   });
 
   it('shows a favourite flip in every order, and only on its own client', async () => {
@@ -489,7 +531,8 @@ describe('findClients', () => {
       [{ id: 2, name: 'Bravo', lat: 49, lng: 16 }, [2]],
     ];
     const here = { latitude: 49, longitude: 16 };
-    const byId = (clients: ClientDO[]) => new Map(clients.map((client) => [client.id, client]));
+    const byId = (clients: readonly ClientDO[]) =>
+      new Map(clients.map((client) => [client.id, client]));
 
     it.each<[string, Parameters<Filter['copyWith']>[0], Location]>([
       ['by id', {}, null],

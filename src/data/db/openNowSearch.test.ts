@@ -44,23 +44,58 @@ describe('findClients with open now', () => {
   ])('on %s keeps %j, never a client whose hours cannot be read', async (_case, now, expected) => {
     const db = await catalogue();
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse(now));
-    expect((await firstValueFrom(db.findClients(openNow, null))).map((c) => c.id)).toEqual(
+    expect((await firstValueFrom(db.findClients(openNow, null))).rows.map((c) => c.id)).toEqual(
       expected,
     );
-    expect(await firstValueFrom(db.findClients(Filter.empty, null))).toHaveLength(5);
+    expect((await firstValueFrom(db.findClients(Filter.empty, null))).rows).toHaveLength(5);
   });
 
   it('gives the rows the weeks the filter reads, before and after the index is rebuilt', async () => {
     const db = await catalogue();
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-21T09:00:00Z'));
-    // A row reads its week from its own entries; the filter reads all of them in one statement.
-    const fromRows = await firstValueFrom(db.findClients(Filter.empty, null));
+    // A row reads its week from its own entries; the index reads every week as it is built.
+    const fromRows = (await firstValueFrom(db.findClients(Filter.empty, null))).rows;
     // A change to another search table drops the index: it is read back from the file.
     await db.insertCountries([makeCountry({ id: 1, nameEn: 'Czechia' })]);
-    const fromFile = await firstValueFrom(db.findClients(openNow, null));
+    const fromFile = (await firstValueFrom(db.findClients(openNow, null))).rows;
     expect(fromFile.map((c) => c.id)).toEqual([1, 5]);
     for (const client of [...fromRows, ...fromFile]) {
       expect(client.week).toEqual(readOpeningText(clients[client.id - 1].opening!));
     }
+  });
+
+  it('reads no hours for the first open-now search after a write: the index has the weeks', async () => {
+    const db = await catalogue();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-21T09:00:00Z'));
+    expect((await firstValueFrom(db.findClients(openNow, null))).rows.map((c) => c.id)).toEqual([
+      1, 5,
+    ]);
+    // A later download: the bar opens in the mornings now, the office's name changes.
+    const next = clients.map((client) =>
+      makeClient(
+        client.id === 2
+          ? { ...client, opening: '8-12;8-12;8-12;8-12;8-12;;' }
+          : client.id === 1
+            ? { ...client, name: 'Office renamed' }
+            : client,
+      ),
+    );
+    await db.replaceClients(
+      next,
+      next.map((row) => ({ clientId: row.id, categoryId: 1 })),
+    );
+    const statements = jest.spyOn(db.connection, 'all');
+    const found = (await firstValueFrom(db.findClients(openNow, null))).rows;
+    expect(found.map((c) => [c.id, c.name])).toEqual([
+      [1, 'Office renamed'],
+      [2, 'Bar'],
+      [5, 'Office too'],
+    ]);
+    // Only the rewritten clients' rows were read, no client's hours.
+    const sql = statements.mock.calls.map(([text]) => text);
+    expect(sql.every((text) => text.includes('json_each(?)'))).toBe(true);
+    expect(statements.mock.calls.map(([, params]) => JSON.parse(String(params![0])))).toEqual([
+      [1, 2],
+    ]);
   });
 });

@@ -55,7 +55,9 @@ const filters: [Parameters<Filter['copyWith']>[0], GeoPoint | null][] = [
 async function everySearch(db: TestDatabase) {
   const answers = [];
   for (const [filter, location] of filters) {
-    answers.push(await firstValueFrom(db.findClients(Filter.empty.copyWith(filter), location)));
+    answers.push(
+      (await firstValueFrom(db.findClients(Filter.empty.copyWith(filter), location))).rows,
+    );
   }
   return answers;
 }
@@ -120,16 +122,18 @@ describe('the first search after the catalogue was read ahead', () => {
     const db = openTestDatabase(file);
     await db.readAhead();
     const all = jest.spyOn(db.connection, 'all');
-    const found = await firstValueFrom(
-      db.findClients(Filter.empty.copyWith({ query: 'kadernictvi' }), null),
-    );
+    const found = (
+      await firstValueFrom(db.findClients(Filter.empty.copyWith({ query: 'kadernictvi' }), null))
+    ).rows;
     const statements = all.mock.calls.map(([sql]) => sql);
 
     const plain = openTestDatabase(file);
     expect(found).toEqual(
-      await firstValueFrom(
-        plain.findClients(Filter.empty.copyWith({ query: 'kadernictvi' }), null),
-      ),
+      (
+        await firstValueFrom(
+          plain.findClients(Filter.empty.copyWith({ query: 'kadernictvi' }), null),
+        )
+      ).rows,
     );
     expect(found.map((client) => client.id)).toEqual([1, 3]);
     expect(statements.length).toBeGreaterThan(0);

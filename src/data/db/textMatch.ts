@@ -110,22 +110,36 @@ export function prepareQuery(
   return { ...query, masks, beyond };
 }
 
-export function nameHasEvery(name: string, query: QueryWords): boolean {
-  for (const word of query.words) if (!name.includes(word)) return false;
-  return true;
-}
+/** How a client meets a query: not at all, by some text, or with every word in its name. */
+export const Match = { None: 0, Found: 1, ByName: 2 } as const;
+export type MatchResult = (typeof Match)[keyof typeof Match];
 
-/** Every word occurs in the name, the street, the city, a category's or the country's names. */
-export function clientMatches(client: SearchableClient, query: PreparedQuery): boolean {
-  if (query.nameOnly) return nameHasEvery(client.foldedName, query);
+/**
+ * Every word occurs in the name, the street, the city, a category's or the country's names;
+ * `ByName` when `rankByName` asks and every word is in the name. One pass over the words.
+ */
+export function matchClient(
+  client: SearchableClient,
+  query: PreparedQuery,
+  rankByName: boolean,
+): MatchResult {
   const { words, masks } = query;
+  const name = client.foldedName;
+  if (query.nameOnly) return name.includes(words[0]) ? Match.ByName : Match.None;
+  let byName = rankByName;
   for (let i = 0; i < words.length; i++) {
-    if ((client.bits & masks[i]) !== 0) continue;
     const word = words[i];
-    if (client.foldedName.includes(word) || client.foldedStreet.includes(word)) continue;
-    if (client.foldedCity.includes(word)) continue;
+    // While every word so far is in the name, the name is looked at first: then once is enough.
+    if (byName) {
+      if (name.includes(word)) continue;
+      byName = false;
+      if ((client.bits & masks[i]) !== 0) continue;
+    } else if ((client.bits & masks[i]) !== 0 || name.includes(word)) {
+      continue;
+    }
+    if (client.foldedStreet.includes(word) || client.foldedCity.includes(word)) continue;
     const past = client.beyondBits;
-    if (past === null || !past.some((key) => query.beyond[i].has(key))) return false;
+    if (past === null || !past.some((key) => query.beyond[i].has(key))) return Match.None;
   }
-  return true;
+  return byName ? Match.ByName : Match.Found;
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
 
 import { Filter } from '@/data/model/Filter';
 
@@ -9,6 +9,10 @@ import { MissingSlotError } from './tables';
 import { makeCategory, makeClient, makeCountry, openTestDatabase } from './testing/fixtures';
 import { record, settle } from './testing/streams';
 import { upsertClients, writeClientsSheet } from './writes';
+
+/** The rows of every answer of the live search without a filter. */
+const searchRows = (db: ReturnType<typeof openTestDatabase>) =>
+  db.findClients(Filter.empty, null).pipe(map((answer) => answer.rows));
 
 type Db = ReturnType<typeof openTestDatabase>;
 
@@ -264,7 +268,7 @@ describe('a download compared with what is stored', () => {
     const before = linkIds(db);
     const next = sheet();
     change(next);
-    const live = record(db.findClients(Filter.empty, null));
+    const live = record(searchRows(db));
     await settle();
 
     await db.replaceClients(next.clients, next.links);
@@ -277,9 +281,18 @@ describe('a download compared with what is stored', () => {
     expect(after.slice(0, linksKept)).toEqual(before.slice(0, linksKept));
     for (const id of after.slice(linksKept)) expect(id).toBeGreaterThan(Math.max(...before));
     expect(live.values).toHaveLength(2);
-    expect(live.values[1]).toEqual(await firstValueFrom(reference.findClients(Filter.empty, null)));
-    // Found as stored, the search keeps its client objects, so a list need not redraw.
-    expect(live.values[1][0] === live.values[0][0]).toBe(!written);
+    expect(live.values[1]).toEqual(
+      (await firstValueFrom(reference.findClients(Filter.empty, null))).rows,
+    );
+    // A list need not redraw a row the import left as it was: the first client keeps its
+    // object unless its row (the flag aside, which the import leaves) or its links changed.
+    const first1 = (d: Download) =>
+      JSON.stringify({
+        client: { ...d.clients.findLast((c) => c.id === 1), fav: 0 },
+        links: d.links.filter((link) => link.clientId === 1).map((link) => link.categoryId),
+      });
+    const untouched = first1(next) === first1(first);
+    expect(live.values[1][0] === live.values[0][0]).toBe(untouched);
     live.stop();
   });
 
@@ -455,7 +468,7 @@ describe('notices to live queries', () => {
   async function watching(db: Db) {
     const countries = record(db.findCountries());
     const favs = record(db.favClients());
-    const search = record(db.findClients(Filter.empty, null));
+    const search = record(searchRows(db));
     await settle();
     return {
       countries,
@@ -539,29 +552,32 @@ describe('one statement or transaction at a time', () => {
     return { clients, links: clients.map((client) => ({ clientId: client.id, categoryId: 1 })) };
   };
 
-  it('lets a query running during an import see it whole or not at all', async () => {
+  it('lets a query asked while an import compares wait for its write, and see it whole', async () => {
     const db = await storeWithCatalogue();
     const old = catalogue('Old');
     await db.replaceClients(old.clients, old.links);
-    const live = record(db.findClients(Filter.empty, null));
+    const live = record(searchRows(db));
     await settle();
 
     const next = catalogue('New');
     const writing = db.replaceClients(next.clients, next.links);
-    // Notices while the import compares: the query runs between its steps.
+    // Asked while the import compares: each after the write, so each sees it.
     db.notifier.notify(['clients']);
+    const asked = firstValueFrom(searchRows(db));
     await settle();
     db.notifier.notify(['clients']);
+    const askedLater = firstValueFrom(searchRows(db));
     await writing;
     await settle();
 
-    const names = live.values.map((answer) => [
-      ...new Set(answer.map((c) => c.name.split(' ')[0])),
-    ]);
-    expect(names.length).toBeGreaterThan(2);
-    for (const seen of names) expect(seen).toHaveLength(1);
-    expect(names[0]).toEqual(['Old']);
-    expect(names[names.length - 1]).toEqual(['New']);
+    const firstWords = (rows: readonly { name: string }[]) => [
+      ...new Set(rows.map((c) => c.name.split(' ')[0])),
+    ];
+    const seen = live.values.map(firstWords);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen).toEqual([['Old'], ...seen.slice(1).map(() => ['New'])]);
+    expect(firstWords(await asked)).toEqual(['New']);
+    expect(firstWords(await askedLater)).toEqual(['New']);
     live.stop();
   });
 

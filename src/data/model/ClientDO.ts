@@ -1,6 +1,6 @@
 import { reservationServiceOrigin } from '@/config';
+import { BoundedMemo } from '@/core/utils/BoundedMemo';
 import { isOnGlobe } from '@/core/utils/GeoPoint';
-import { TextPool } from '@/core/utils/TextPool';
 import type { Category, Client, Country } from '@/data/db/schema';
 
 import { readOpeningWeek, type OpeningWeek } from './openingHours';
@@ -10,7 +10,7 @@ const weeks = new WeakMap<ClientDO, OpeningWeek | null>();
 
 // A catalogue's clients share a handful of opening texts: one frozen list of pieces for each.
 // Empty pieces stay: the detail page reads the pieces by weekday position.
-const openingPieces = new TextPool((text) => Object.freeze(text.split(';')));
+const openingPieces = new BoundedMemo((text: string) => Object.freeze(text.split(';')), 20_000);
 
 /** What a client object is made of: a stored row, or another client object. */
 export type ClientFields = Omit<Client, 'category' | 'country' | 'opening'> & {

@@ -1,3 +1,5 @@
+import { BoundedMemo } from '@/core/utils/BoundedMemo';
+
 // Reads a client's seven opening-hours entries (Monday to Sunday, free text) into the minutes of
 // the week in which it is open. An entry we cannot read makes the whole week unknown: a wrong
 // "open" is worse than none.
@@ -84,25 +86,14 @@ export function readOpeningEntry(entry: string): number[] | null {
 }
 
 // The same few entries ("9:00 - 17:00", "", "zavřeno") fill most weeks, even weeks of their own.
-const rangesByEntry = new Map<string, readonly number[] | null>();
-const rangesByEntryLimit = 10_000;
-
-function entryRanges(entry: string): readonly number[] | null {
-  let ranges = rangesByEntry.get(entry);
-  if (ranges === undefined) {
-    if (rangesByEntry.size >= rangesByEntryLimit) rangesByEntry.clear();
-    ranges = readOpeningEntry(entry);
-    rangesByEntry.set(entry, ranges);
-  }
-  return ranges;
-}
+const rangesByEntry = new BoundedMemo(readOpeningEntry, 10_000);
 
 /** The seven entries, Monday first, as one week; null (unknown) unless each of exactly seven reads. */
 export function readOpeningWeek(entries: readonly string[]): OpeningWeek | null {
   if (entries.length !== 7) return null;
   const pairs: [number, number][] = [];
   for (let day = 0; day < 7; day++) {
-    const ranges = entryRanges(entries[day]);
+    const ranges = rangesByEntry.get(entries[day]);
     if (ranges === null) return null;
     for (let i = 0; i < ranges.length; i += 2) {
       const start = day * minutesPerDay + ranges[i];
@@ -129,17 +120,11 @@ export function readOpeningWeek(entries: readonly string[]): OpeningWeek | null 
 
 // Most of a catalogue shares a handful of opening texts; the search reads every client's week
 // when it builds its index.
-const weeksByText = new Map<string, OpeningWeek | null>();
-const weeksByTextLimit = 50_000;
+const weeksByText = new BoundedMemo((text: string) => readOpeningWeek(text.split(';')), 50_000);
 
 /** The week of an opening column text (entries joined with ";"), read once per distinct text. */
 export function readOpeningText(text: string): OpeningWeek | null {
-  const known = weeksByText.get(text);
-  if (known !== undefined || weeksByText.has(text)) return known ?? null;
-  if (weeksByText.size >= weeksByTextLimit) weeksByText.clear();
-  const week = readOpeningWeek(text.split(';'));
-  weeksByText.set(text, week);
-  return week;
+  return weeksByText.get(text);
 }
 
 /** Whether the week is open at `minute` of it (0 = Monday 0:00). */

@@ -509,7 +509,7 @@ describe('the outcome of the last download', () => {
 describe('store operations', () => {
   it('stores a booking from its client id and date, and hands favourites through', async () => {
     await repository.downloadAndStoreData();
-    const clients = await firstValueFrom(repository.filteredClients(Filter.empty, null));
+    const clients = (await firstValueFrom(repository.filteredClients(Filter.empty, null))).rows;
     const client = clients.find((c) => c.id === 9)!;
     const date = new Date(2025, 2, 5, 9, 30);
     const id = await repository.insertReservation(new ReservationDO(0, date, client.id, client));

@@ -11,7 +11,7 @@ import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { log } from '@/core/utils/log';
 import type { Category, Country } from '@/data/db/schema';
 import type { TableName } from '@/data/db/tables';
-import type { SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
+import type { SearchAnswer, SearchOptions, VelmoraDatabase } from '@/data/db/VelmoraDatabase';
 import { sameAnswer, type CatalogueSheet, type SheetAnswer } from '@/data/db/writes';
 import type { ClientDO } from '@/data/model/ClientDO';
 import type { Filter } from '@/data/model/Filter';
@@ -310,7 +310,7 @@ export class DataRepository {
     filter: Filter,
     location: GeoPoint | null,
     options?: SearchOptions,
-  ): Observable<ClientDO[]> {
+  ): Observable<SearchAnswer> {
     return this._db.findClients(filter, location, options);
   }
 

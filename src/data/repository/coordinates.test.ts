@@ -89,7 +89,7 @@ describe.each(drivers)('on the %s driver', (_, connect) => {
       .all() as unknown[][];
     expect(row).toEqual([lat, lng, 'real', 'real']);
 
-    const near = await firstValueFrom(
+    const { rows: near } = await firstValueFrom(
       repository.filteredClients(Filter.empty.copyWith({ sort: FilterSort.distance }), {
         latitude: 49.2,
         longitude: 16.6,
