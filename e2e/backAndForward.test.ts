@@ -233,3 +233,27 @@ test('typing keeps the focus in the field while its search goes out', async ({ p
   await expect(field).toHaveValue('brno');
   await expect(field).toBeFocused();
 });
+
+test('a correction typed under a filter screen left by back holds when forward and Apply come', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await page.getByTestId('tab_search').click();
+  const field = page.getByTestId('search_textField');
+  await field.fill('zlin');
+  await expect.poll(() => addressOf(page)).toBe('/Search?q=zlin');
+  await page.getByTestId('search_filter').click();
+  await expect(page.getByTestId('filter_page')).toBeVisible();
+  await page.goBack();
+  await field.fill('xyz');
+  await expect.poll(() => addressOf(page)).toBe('/Search?q=xyz');
+
+  await page.goForward();
+  await expect(page.getByTestId('filter_page')).toBeVisible();
+  await page.getByTestId('filter_sort_name').click();
+  await page.getByTestId('filter_apply').click();
+  await expect.poll(() => addressOf(page)).toBe('/Search?q=xyz&sort=name');
+  await page.goBack();
+  await expect.poll(() => addressOf(page)).toBe('/Search?q=xyz');
+  await expect(field).toHaveValue('xyz');
+});

@@ -116,7 +116,7 @@ function MainFrame({ tab, children }: { tab: MainTab; children: ReactNode }) {
       if (next === tab) return;
       openScreen(() => {
         if (next === 'search') {
-          navigation.push('Search', searchParamsOf(dataBloc.state.filter));
+          navigation.push('Search', { ...searchParamsOf(dataBloc.state.filter), focus: 'title' });
           return;
         }
         // In a browser, back to home's own entry, also one from before a reload.

@@ -5,10 +5,11 @@ import { Filter } from '@/data/model/Filter';
 export const maxQueryLength = 500;
 
 /**
- * Where the focus goes when a search is arrived at by a tap that asks for it: the field (home's
- * search field) or the result count (a category). Never written into the address.
+ * Where the focus goes when a tap opens a search step: the field (home's search field), the
+ * result count (a category, Apply) or the page's title. Never written into the address: a step
+ * without it was not just opened by a tap, but brought back (back, forward, reload, an address).
  */
-export type SearchArrival = 'field' | 'count';
+export type SearchArrival = 'field' | 'count' | 'title';
 
 /**
  * The search route's params: the search's fields as its address names them ("categories=3,7"),

@@ -55,6 +55,26 @@ export function SearchPage({ params }: Props) {
   const filter = useMemo(() => filterOfParams(params), [key]);
   const view = viewOfParams(params);
 
+  // A step brought back (back, forward, a reload) has its entry's address for its search: the
+  // navigator may bring it back as it was when a later entry was made, before a correction typed
+  // here since. A step a tap just opened has no entry yet; its hint is used once and dropped.
+  const adoptEntryAddress = useCallback(
+    (own: SearchParams | undefined) => {
+      const address = browserHistory.currentAddress();
+      const entry = address === null ? null : searchParamsOfAddress(address);
+      if (entry && !sameSearch(entry, own)) {
+        navigation.setParams(replacingSearchParams(filterOfParams(entry), viewOfParams(entry)));
+      }
+    },
+    [navigation],
+  );
+  const made = useRef(params);
+  useLayoutEffect(() => {
+    const own = made.current;
+    if (own?.focus) navigation.setParams({ focus: undefined });
+    else adoptEntryAddress(own);
+  }, [navigation, adoptEntryAddress]);
+
   // The holder's filter is the search last shown (the distance sort's position follows it, the
   // search tab opens it again): taken over before the screen is painted, and again when back
   // brings this step to the top. A step only drawn beneath a page does not count.
@@ -87,22 +107,12 @@ export function SearchPage({ params }: Props) {
       latest.current.syncHolder();
       // The first focus is the arrival already set when the page was made.
       if (focusCount.current++ === 0) return;
-      // Back onto this step, its entry's address is its search: the navigator may bring the
-      // step back as it was when a later entry was made, before a correction typed here since.
-      const address = browserHistory.currentAddress();
-      const entry = address === null ? null : searchParamsOfAddress(address);
-      if (entry && !sameSearch(entry, latest.current.params)) {
-        navigation.setParams(replacingSearchParams(filterOfParams(entry), viewOfParams(entry)));
-      }
+      adoptEntryAddress(latest.current.params);
       const to = openedFrom.current ?? { to: 'title' };
       openedFrom.current = null;
       setArrival((current) => ({ to, count: current.count + 1 }));
-    }, [navigation]),
+    }, [adoptEntryAddress]),
   );
-  // The arrival hint is a tap's, not the address's: once used, a reload must not repeat it.
-  useLayoutEffect(() => {
-    if (params?.focus) navigation.setParams({ focus: undefined });
-  }, [params?.focus, navigation]);
 
   const shown = useMemo<SearchShown>(
     () => ({
@@ -113,7 +123,7 @@ export function SearchPage({ params }: Props) {
       },
       step(next: Filter, nextView: SearchView = view) {
         if (next.equals(filter) && nextView === view) return;
-        navigation.push('Search', searchParamsOf(next, nextView));
+        navigation.push('Search', { ...searchParamsOf(next, nextView), focus: 'title' });
       },
       opened(target) {
         openedFrom.current = target;
