@@ -101,4 +101,22 @@ describe('SearchInput', () => {
     wait(1000);
     expect(sent).toEqual([]);
   });
+
+  it.each([
+    ['a key pressed 120 ms before its change was handled', 120, 380],
+    ['a stamp from before the pause itself', 900, 0],
+    ['no stamp', null, 500],
+  ])('counts the pause from the key: %s', (_case, before, expectedWait) => {
+    const { sent } = renderInput();
+    const field = screen.getByTestId('search_textField');
+    const now = Date.now();
+    if (before !== null) fireEvent(field, 'change', { timeStamp: now - before });
+    type('abc');
+    if (expectedWait > 0) {
+      wait(expectedWait - 1);
+      expect(sent).toEqual([]);
+    }
+    wait(1);
+    expect(sent.map((filter) => filter.query)).toEqual(['abc']);
+  });
 });

@@ -80,14 +80,22 @@ export function SearchInput({ filter, onFilterChanged, ref }: Props) {
     send.current(next);
   }, []);
 
+  // When the key that made the change was pressed: the pause is counted from there, not from
+  // whenever its handling got this far.
+  const keyAt = useRef<number | null>(null);
   const onSearchChanged = (next: Filter) => {
     cancelPending();
     pending.current = next;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      pending.current = null;
-      sendNow(next);
-    }, searchDebounceMs);
+    const waited = keyAt.current === null ? 0 : sinceEvent(keyAt.current);
+    keyAt.current = null;
+    timer.current = setTimeout(
+      () => {
+        timer.current = null;
+        pending.current = null;
+        sendNow(next);
+      },
+      Math.max(0, searchDebounceMs - waited),
+    );
   };
 
   const flush = useCallback(() => {
@@ -120,6 +128,9 @@ export function SearchInput({ filter, onFilterChanged, ref }: Props) {
         testID="search_textField"
         accessibilityLabel={texts.searchSomething}
         value={text}
+        onChange={(event) => {
+          keyAt.current = typeof event.timeStamp === 'number' ? event.timeStamp : null;
+        }}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -146,6 +157,16 @@ export function SearchInput({ filter, onFilterChanged, ref }: Props) {
       )}
     </View>
   );
+}
+
+/**
+ * Milliseconds since an event's time stamp, which is on the page's clock in a browser and on the
+ * wall clock on a device; nothing for a stamp of neither (a test's event).
+ */
+function sinceEvent(timeStamp: number): number {
+  const now = timeStamp > 1e12 ? Date.now() : globalThis.performance?.now?.();
+  if (now === undefined || !(timeStamp > 0)) return 0;
+  return Math.min(searchDebounceMs, Math.max(0, now - timeStamp));
 }
 
 // react-native-web passes this through to the input; the native style types do not know 'none'.
