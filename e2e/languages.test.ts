@@ -59,6 +59,7 @@ const walks = {
   },
   storageFull: { 'storage-full': { notices: ['StorageFullNotice'] } },
   storeUnavailable: { 'store-unavailable': { notices: ['StoreUnavailable'] } },
+  screenFailed: { 'screen-failed': { notices: ['ScreenErrorBoundary'] } },
 } satisfies Record<string, Record<string, WalkedScreen>>;
 
 type WalkName = keyof typeof walks;
@@ -394,6 +395,20 @@ for (const [language, locale] of languages) {
       await page.reload();
       await expect(page.getByTestId('storage_failed')).toBeVisible({ timeout: 30_000 });
       await walk.check('storage-full');
+      expectWalked(walk);
+    });
+
+    test('a screen that fails to draw speaks the one language', async ({ page }) => {
+      // The result count's plural rules break, so the search page throws as it draws.
+      await page.addInitScript(() => {
+        Intl.PluralRules.prototype.select = () => {
+          throw new Error('plural rules broken for the test');
+        };
+      });
+      const walk = new Walk(page, language, 'screenFailed');
+      await page.goto('/Search');
+      await expect(page.getByTestId('screen_failed')).toBeVisible({ timeout: 20_000 });
+      await walk.check('screen-failed');
       expectWalked(walk);
     });
 
