@@ -151,9 +151,10 @@ export function SearchList() {
   const dataBloc = useDataBloc();
   const shown = useSearchShown();
   // Back from the business opened puts the focus on its row again.
+  const openedFrom = shown?.opened;
   const opened = useCallback(
-    (client: ClientDO) => shown?.opened({ to: 'row', id: client.id }),
-    [shown],
+    (client: ClientDO) => openedFrom?.({ to: 'row', id: client.id }),
+    [openedFrom],
   );
   const open = useOpenClient(opened);
   const { rows: clients, total, from } = useFilteredAnswer(firstRows);

@@ -96,6 +96,10 @@ export function SearchPage({ params }: Props) {
     count: 0,
   }));
   const openedFrom = useRef<SearchArrival | null>(null);
+  // The same function for the page's life: the rows that call it are not drawn again for it.
+  const opened = useCallback((target: SearchArrival) => {
+    openedFrom.current = target;
+  }, []);
   const focusCount = useRef(0);
   // The focus effect runs on focus alone, not again for each new search typed here.
   const latest = useRef({ syncHolder, params });
@@ -125,13 +129,11 @@ export function SearchPage({ params }: Props) {
         if (next.equals(filter) && nextView === view) return;
         navigation.push('Search', { ...searchParamsOf(next, nextView), focus: 'title' });
       },
-      opened(target) {
-        openedFrom.current = target;
-      },
+      opened,
       arrival: arrival.to,
       arrivals: arrival.count,
     }),
-    [filter, view, navigation, arrival],
+    [filter, view, navigation, arrival, opened],
   );
 
   const title = useRef<Text>(null);

@@ -24,7 +24,10 @@ export interface SearchShown {
   type(query: string): void;
   /** A step of its own in the history (a chip removed, filters cleared, the view switched). */
   step(next: Filter, view?: SearchView): void;
-  /** What was opened from here, to come back to when back brings the search again. */
+  /**
+   * What was opened from here, to come back to when back brings the search again; the same
+   * function for the page's life.
+   */
   opened(target: SearchArrival): void;
   arrival: SearchArrival;
   /** Counts the arrivals, so that each moves the focus once. */
