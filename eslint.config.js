@@ -19,12 +19,28 @@ const layers = [
     'src/bookings',
   ],
   ['src/shell', 'src/testing'],
+  // Everything outside the app's folders, the entry point with it: nothing in src/ imports them.
+  ['App.tsx', 'index.ts', 'demo', 'e2e', 'bench', 'scripts'],
 ];
-const downhillZones = layers.slice(0, -1).map((own, i) => ({
-  target: own.map((dir) => `./${dir}/**`),
-  from: layers.slice(i + 1).flatMap((higher) => higher.map((dir) => `./${dir}/**`)),
-  message: 'imports run downhill: this layer sits below the one imported (DESIGN.md §3).',
-}));
+// The rule takes globs only: a file's last letter goes in brackets.
+const glob = (entry) =>
+  /\.[jt]sx?$/.test(entry) ? `./${entry.slice(0, -1)}[${entry.slice(-1)}]` : `./${entry}/**`;
+const downhill = (stack) =>
+  stack.slice(0, -1).map((own, i) => ({
+    target: own.map(glob),
+    from: stack.slice(i + 1).flatMap((higher) => higher.map(glob)),
+    message: 'imports run downhill: this layer sits below the one imported (DESIGN.md §3).',
+  }));
+const downhillZones = downhill(layers);
+// Test support keeps to the app's layers, but may start the demo services, as tests do.
+const testSupportLayers = layers.slice(0, -1);
+// Test support (fakes, the screen harness, the Node SQLite driver) is for tests only.
+const testSupport = ['./src/testing/**', './src/**/testing/**'];
+const testSupportZone = {
+  target: ['./src/**', glob('App.tsx'), glob('index.ts'), './demo/**', './scripts/**'],
+  from: testSupport,
+  message: 'test support is for tests: app code, the demo services and tools do not import it.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -72,10 +88,18 @@ module.exports = defineConfig([
     rules: { 'react-native/no-color-literals': 'error', 'no-console': 'error' },
   },
   {
-    // Tests sit above everything they test and may use the root and the test support.
-    files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: downhillZones }] },
+    // Tests sit above everything they test and may use the root and the test support; the test
+    // support itself keeps to the layers. Browser tests and benchmarks may use it too.
+    files: ['src/**', 'App.tsx', 'index.ts', 'demo/**', 'scripts/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...downhillZones, testSupportZone] }],
+    },
+  },
+  {
+    files: testSupport.map((pattern) => pattern.slice(2)),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: downhill(testSupportLayers) }] },
   },
   {
     // Node-side code: tools, demo services, browser tests, benchmarks.

@@ -1,8 +1,9 @@
-// Two projects, chosen by folder. Tests in the folders below (the store, the feed, the SQLite
-// driver, the demo services, the scripts) import no native module and run in plain Node without
-// jest-expo, so they get Node's own fetch, streams and error classes. Every other test runs under
-// jest-expo with the native mocks of jest.setup.ts; a test there that needs no DOM may still ask
-// for Jest's node environment with a `@jest-environment node` docblock.
+// Three projects. Tests in the folders below (the store, the feed, the SQLite driver, the demo
+// services, the scripts) import no native module and run in plain Node without jest-expo, so they
+// get Node's own fetch, streams and error classes. Every other test runs under jest-expo's
+// Android preset, the platform the app ships, with the native mocks of jest.setup.ts; the tests of
+// a web file (`X.web.test.ts(x)` beside `X.web.ts(x)`) run under its web preset. A test that
+// needs no DOM may still ask for Jest's node environment with a `@jest-environment node` docblock.
 const NODE_FOLDERS = [
   'demo',
   'scripts',
@@ -17,19 +18,27 @@ const transformIgnorePatterns = [
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'];
+const webTests = '\\.web\\.test\\.tsx?$';
+const nodeFolderPatterns = NODE_FOLDERS.map((dir) => `<rootDir>/${escape(dir)}/`);
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       // After the framework is set up, so that its clean-up hook comes before any test file's.
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper,
-      testPathIgnorePatterns: [
-        ...ignored,
-        ...NODE_FOLDERS.map((dir) => `<rootDir>/${escape(dir)}/`),
-      ],
+      testPathIgnorePatterns: [...ignored, ...nodeFolderPatterns, webTests],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper,
+      testMatch: ['<rootDir>/**/*.web.test.{ts,tsx}'],
+      testPathIgnorePatterns: [...ignored, ...nodeFolderPatterns],
       transformIgnorePatterns,
     },
     {

@@ -30,6 +30,13 @@ jest.mock('expo-network', () => ({
   addNetworkStateListener: jest.fn(() => ({ remove: () => undefined })),
 }));
 
+// jest-expo's mock of the location module lacks Android's call that shows the system dialog to
+// switch location on; here the user agrees. A test answers otherwise by spying on it.
+{
+  const location = require('expo-location/build/ExpoLocation').default;
+  location.enableNetworkProviderAsync ??= () => Promise.resolve();
+}
+
 // The web view is native only: a plain view stands in; the texts posted to the page are kept in
 // its `posted` prop.
 jest.mock('react-native-webview', () => {

@@ -29,6 +29,18 @@ const drizzleDir = path.join(__dirname, 'node_modules', 'drizzle-orm') + path.se
 const drizzlePgChecks = new Set(
   ['pg-core/primary-keys.js', 'pg-core/columns/enum.js'].map((file) => drizzleDir + file),
 );
+// Paper's modules take a handful of colours from its Material 2 palette of some 250.
+const paperDir = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+const paperPalette = paperDir + path.join('lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
+const paperIndex = paperDir + path.join('lib', 'module', 'index.js');
+// Paper and the navigator each bring their own major of `color`; the navigator's few calls answer
+// alike in Paper's copy (oneColor.test.ts), so one copy ships.
+const paperColor = require.resolve('color', { paths: [paperDir] });
+// React Native for Web's Animated asks this module whether to use a native driver it never has.
+const webAnimatedHelper = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/vendor/react-native/Animated/NativeAnimatedHelper.js',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The SQLite dev-tools client requires this behind a development check; a production bundle
   // never runs it, so it need not carry it.
@@ -37,7 +49,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = slimEverywhere[moduleName] ?? (fromApp ? slimForApp[moduleName] : undefined);
   if (target && target !== context.originModulePath)
     return { type: 'sourceFile', filePath: target };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: paperColor };
   const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath === webAnimatedHelper &&
+    context.originModulePath !== slim('nativeAnimatedHelper.js')
+  )
+    return { type: 'sourceFile', filePath: slim('nativeAnimatedHelper.js') };
+  if (
+    resolved.type === 'sourceFile' &&
+    resolved.filePath === paperPalette &&
+    context.originModulePath.startsWith(paperDir) &&
+    context.originModulePath !== paperIndex
+  )
+    return { type: 'sourceFile', filePath: slim('paperColors.ts') };
   if (
     resolved.type === 'sourceFile' &&
     drizzlePgChecks.has(resolved.filePath) &&

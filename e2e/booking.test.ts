@@ -1,8 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { openMainPage, preferLanguages } from './helpers';
+import { openMainPage, ownDemoServer, preferLanguages } from './helpers';
 import { sampleCatalogue } from '../demo/catalogue';
-import { startDemoServer, type DemoServer } from '../demo/server';
+import type { DemoServer } from '../demo/server';
 
 const screenshotDir = process.env.E2E_SCREENSHOT_DIR;
 const { clients } = sampleCatalogue();
@@ -238,12 +238,7 @@ test('a catalogue link that is not a web address loads nothing', async ({ page }
 
 test.describe('a booking page of another origin', () => {
   let other: DemoServer;
-  test.beforeAll(async () => {
-    other = await startDemoServer({ port: 0, host: '127.0.0.1' });
-  });
-  test.afterAll(async () => {
-    await other?.close();
-  });
+  ownDemoServer((server) => (other = server));
 
   test('books through posted messages; a foreign page in the frame gets nothing filled', async ({
     page,

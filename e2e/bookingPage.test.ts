@@ -2,14 +2,12 @@
 // to. It has its own demo server, so its bookings and resets touch no other test.
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { ownDemoServer } from './helpers';
+import type { DemoServer } from '../demo/server';
 
 let server: DemoServer;
 
-test.beforeAll(async () => {
-  server = await startDemoServer({ port: 0, host: '127.0.0.1' });
-});
-test.afterAll(() => server?.close());
+ownDemoServer((started) => (server = started));
 test.beforeEach(() => server.reset());
 
 interface Logged {

@@ -1,20 +1,11 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { demoPort } from './ports';
 import { startDemoServer } from '../demo/server';
 import { exportWebBuild } from '../scripts/start';
 
 const webRoot = path.resolve(__dirname, '..', 'dist');
-
-/** The demo server's port: `E2E_PORT` when set (to reach the server from outside), else a free one. */
-export function demoPort(value = process.env.E2E_PORT): number {
-  if (value === undefined || value === '') return 0;
-  const port = Number(value);
-  if (!/^\d+$/.test(value) || port < 1 || port > 65535) {
-    throw new Error(`E2E_PORT must be a port number from 1 to 65535, not "${value}"`);
-  }
-  return port;
-}
 
 /**
  * Exports the web build once per run (E2E_SKIP_EXPORT=1 reuses an existing dist/) and serves it

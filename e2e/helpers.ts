@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { secondDemoPort } from './ports';
+import { startDemoServer, type DemoServerOptions, type DemoServer } from '../demo/server';
 
 /**
  * Makes the browser report `languages` as its preferred languages, most preferred first.
@@ -41,9 +42,32 @@ export async function catalogueStored(page: Page, timeout = 120_000): Promise<vo
   });
 }
 
+/** How long a file waits for the pinned second port while another worker's file holds it. */
+const secondPortWaitMs = 10 * 60_000;
+
 /**
- * A demo server of the test file's own, on a free loopback port for the file's tests: a foreign
- * origin, or (`withApp`) a second home of the web build with a catalogue of its own size.
+ * Starts a test file's own demo server on `secondDemoPort()`. With the port pinned, files of other
+ * workers take turns at it: one that finds it taken waits until it is free again.
+ */
+export async function startSecondDemoServer(
+  options: Omit<DemoServerOptions, 'port' | 'host'> = {},
+  port = secondDemoPort(),
+): Promise<DemoServer> {
+  const deadline = Date.now() + secondPortWaitMs;
+  for (;;) {
+    try {
+      return await startDemoServer({ ...options, port, host: '127.0.0.1' });
+    } catch (error) {
+      const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!taken || port === 0 || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+/**
+ * A demo server of the test file's own, for the file's tests: a foreign origin, or (`withApp`) a
+ * second home of the web build with a catalogue of its own size.
  */
 export function ownDemoServer(
   started: (server: DemoServer) => void,
@@ -51,9 +75,9 @@ export function ownDemoServer(
 ): void {
   let server: DemoServer | undefined;
   test.beforeAll(async () => {
-    server = await startDemoServer({
-      port: 0,
-      host: '127.0.0.1',
+    // The wait for a pinned port another worker holds is not the hook's own time.
+    test.setTimeout(secondPortWaitMs + 60_000);
+    server = await startSecondDemoServer({
       ...(withApp ? { webRoot: path.resolve(__dirname, '..', 'dist') } : {}),
       ...(clients === undefined ? {} : { clients }),
     });

@@ -10,7 +10,7 @@ import path from 'node:path';
 import paperTable from './paperMappings';
 import { communityGlyphs, materialGlyphs } from '../../src/components/iconGlyphs';
 
-const src = path.resolve(__dirname, '..');
+const src = path.resolve(__dirname, '../../src');
 const slimFor: Record<string, string> = {
   '@expo/vector-icons': 'vectorIcons.ts',
   'date-fns': 'dateFns.ts',
@@ -20,7 +20,7 @@ const slimFor: Record<string, string> = {
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'slim' ? [] : sourceFiles(full);
+    if (entry.isDirectory()) return sourceFiles(full);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
@@ -53,6 +53,18 @@ function reExports(file: string): Map<string, string> {
   ].map(([, name, alias, from]): [string, string] => [alias ?? name, from]);
   return new Map(entries);
 }
+
+// A few importers known when this was written, one per package: a scan that sees none of them
+// looks in the wrong place and would pass on anything.
+it.each([
+  ['react-native-paper', 'core/theme/theme.ts', 'MD3DarkTheme'],
+  ['react-native-paper', 'shell/AppView.tsx', 'PaperProvider'],
+  ['rxjs', 'data/db/liveQuery.ts', 'Observable'],
+  ['date-fns', 'booking/model/bookingText.ts', 'format'],
+  ['@expo/vector-icons', 'components/icons.tsx', 'MaterialIcons'],
+])('the scan of the app sees %s imported by %s', (from, file, name) => {
+  expect(appImports()).toContainEqual({ file, name, from });
+});
 
 it('every name the app imports from a slimmed package is exported by its small module', () => {
   const missing = appImports()

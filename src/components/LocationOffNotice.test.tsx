@@ -4,12 +4,15 @@ import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 
 import { LocationOffNotice, locationOffNoticeMs } from './LocationOffNotice';
 
-function renderNotice(available: boolean, locale = 'en-GB') {
-  const settings = { available, open: jest.fn(() => Promise.resolve()) };
+function renderNotice(available: boolean | 'platform', locale = 'en-GB') {
+  const settings = { available: available === true, open: jest.fn(() => Promise.resolve()) };
   const onDismiss = jest.fn();
   render(
     <AppLocalizationsProvider preferredLocales={[locale]}>
-      <LocationOffNotice onDismiss={onDismiss} settings={settings} />
+      <LocationOffNotice
+        onDismiss={onDismiss}
+        {...(available === 'platform' ? {} : { settings })}
+      />
     </AppLocalizationsProvider>,
   );
   return { settings, onDismiss };
@@ -24,6 +27,11 @@ describe('LocationOffNotice', () => {
     fireEvent.press(screen.getByTestId('location_off_settings'));
     expect(settings.open).toHaveBeenCalledTimes(1);
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the phone (this project runs as Android) offers the app settings', () => {
+    renderNotice('platform');
+    expect(screen.getByTestId('location_off_settings')).toHaveTextContent('Settings');
   });
 
   it('in a browser says where to allow it, with no button, and goes by itself', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '@/core/theme/makeStyles';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
@@ -15,7 +15,7 @@ export function ProgressRing({ testID }: { testID: string }) {
         toValue: 1,
         duration: 1100,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
