@@ -13,6 +13,11 @@ import type {
 
 export type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './EmbeddedWebView.types';
 
+// Addresses that reach `onShouldStartLoadWithRequest`. The web view asks Linking.canOpenURL itself
+// for any other, and on Android 11+ that sees only the schemes the manifest queries, so a dialler,
+// message or mail link left out here would be dropped before the page's handler could open it.
+const handledOrigins = ['http://*', 'https://*', 'tel:*', 'mailto:*', 'sms:*'];
+
 function isWebOrBlank(url: string): boolean {
   return /^(https?:|about:blank)/i.test(url);
 }
@@ -52,7 +57,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         accessibilityLabel={props.title}
         style={props.pullToRefresh ? styles.web : [styles.web, props.style]}
         source={{ uri: props.url }}
-        originWhitelist={['http://*', 'https://*']}
+        originWhitelist={handledOrigins}
         javaScriptEnabled
         domStorageEnabled
         thirdPartyCookiesEnabled
