@@ -112,6 +112,7 @@ function ReservationView({ client }: { client: ClientDO }) {
           mediaOrigin={webOriginOf(url)}
           onNavigationRequest={onWebPageNavigation}
           onConsoleMessage={(level, text, origin) => session.onConsoleMessage(level, text, origin)}
+          onConsoleHookedLate={(origin) => session.hookedLate(origin)}
           onLoadStop={(ended) => session.loadEnded(ended)}
         />
       </View>

@@ -77,6 +77,10 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         nestedScrollEnabled
         injectedJavaScriptBeforeContentLoaded={consoleForwardingScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Before content is injected from onPageStarted, which the library itself calls
+        // unreliable: the same hook once more after the load, for a page it missed.
+        injectedJavaScript={consoleForwardingScript}
+        injectedJavaScriptForMainFrameOnly
         onShouldStartLoadWithRequest={(request) => {
           const allowed = props.onNavigationRequest?.(request.url) ?? true;
           // Nothing but web pages loads, whatever the page links to.
@@ -105,6 +109,8 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           // system web view can tell), not what the page wrote into the message.
           else if (message?.kind === 'console')
             props.onConsoleMessage?.(message.level, message.text, event.nativeEvent.url);
+          else if (message?.kind === 'hookedLate')
+            props.onConsoleHookedLate?.(event.nativeEvent.url);
         }}
       />
     );

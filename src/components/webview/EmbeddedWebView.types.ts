@@ -18,6 +18,11 @@ export interface EmbeddedWebViewProps {
    * never anything the message says of itself; null where unknown.
    */
   onConsoleMessage?: (level: ConsoleLevel, text: string, origin: string | null) => void;
+  /**
+   * The console hook reached the page shown (sent from `origin`, as for console messages) only
+   * after it had been parsed: what the page logged while starting was not heard (Android).
+   */
+  onConsoleHookedLate?: (origin: string | null) => void;
   /** Asked before the page goes to `url`; false keeps the page where it is. */
   onNavigationRequest?: (url: string) => boolean;
   onLoadStart?: (url: string | null) => void;

@@ -53,11 +53,40 @@ it('forwards every console call with its level and text, and still makes the cal
     { kind: 'console', level: 'error', text: 'bad' },
     { kind: 'console', level: 'debug', text: 'trvani_startu 3 ms' },
   ]);
+  // Hooked in time: nothing was missed.
+  expect(posted.map(readBridgeMessage)).not.toContainEqual({ kind: 'hookedLate' });
   // The page's own message is not taken for a console call.
   expect(readBridgeMessage('the page talks to the app itself')).toBeNull();
   expect(seen).toEqual(
     expect.arrayContaining(['log registrace_ok', 'warning from the head 2', 'error bad']),
   );
+  await tab.close();
+}, 30_000);
+
+it('hooked only after the load, says so once, with where the page stands, and forwards from then on', async () => {
+  const tab = await browser.newPage();
+  await tab.addInitScript(() => {
+    const posted: string[] = [];
+    Object.assign(window, {
+      posted,
+      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    });
+  });
+  await tab.route('http://page.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: page }),
+  );
+  await tab.goto('http://page.test/');
+  // As the web view's injection after the load, twice.
+  await tab.evaluate(consoleForwardingScript);
+  await tab.evaluate(consoleForwardingScript);
+  await tab.evaluate(() => console.log('registrace_ok'));
+
+  const posted = await tab.evaluate(() => (window as unknown as { posted: string[] }).posted);
+  expect(posted.map(readBridgeMessage).filter((m) => m !== null)).toEqual([
+    { kind: 'hookedLate' },
+    { kind: 'scroll', atTop: true },
+    { kind: 'console', level: 'log', text: 'registrace_ok' },
+  ]);
   await tab.close();
 }, 30_000);
 
