@@ -66,6 +66,23 @@ describe.each([
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['https://ads.example.net/offer', true],
+    ['tel:+420777123456', true],
+    ['javascript:alert(1)', false],
+    ['file:///data/data/app/db.sqlite', false],
+  ])('a new window for %s opens outside the app: %s', async (url, opened) => {
+    await openPage(route, testID);
+    const view = screen.getByTestId('webview');
+    const source = view.props.source;
+    // Multiple windows on: a frame's window.open cannot take over the page (CVE-2020-6506).
+    expect(view.props.setSupportMultipleWindows).toBe(true);
+    act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl: url } }));
+    await settle();
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened ? [[url]] : []);
+    expect(screen.getByTestId('webview').props.source).toBe(source);
+  });
+
   it.each(['javascript:alert(1)', 'file:///data/data/app/db.sqlite', 'intent://x#Intent;end'])(
     'neither loads nor launches %s',
     async (url) => {

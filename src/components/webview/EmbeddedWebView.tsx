@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { palette } from '@/core/theme/colors';
+import { launchUrl } from '@/core/utils/url';
 
 import { asyncScript, consoleForwardingScript, readBridgeMessage } from './consoleBridge';
 import type {
@@ -20,6 +21,14 @@ const handledOrigins = ['http://*', 'https://*', 'tel:*', 'mailto:*', 'sms:*'];
 
 function isWebOrBlank(url: string): boolean {
   return /^(https?:|about:blank)/i.test(url);
+}
+
+/**
+ * A page's request for a new window (target="_blank", window.open) goes to the browser, or for
+ * a dialler, message or mail link to the app that takes it; never into this view.
+ */
+function openOutside(url: string): void {
+  if (/^(https?|tel|mailto|sms):/i.test(url)) void launchUrl(url);
 }
 
 /** A web page inside the app (Android's system web view). */
@@ -67,7 +76,10 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         incognito={false}
         mediaPlaybackRequiresUserAction={false}
         saveFormDataDisabled={false}
-        setSupportMultipleWindows={false}
+        // Without multiple windows a frame's window.open can take over the top document
+        // (CVE-2020-6506); with them, every new window is handed out of the app.
+        setSupportMultipleWindows
+        onOpenWindow={(event) => openOutside(event.nativeEvent.targetUrl)}
         textZoom={100}
         minimumFontSize={8}
         scalesPageToFit
