@@ -117,6 +117,25 @@ describe('ReservationPage on Android', () => {
     expect(filledIn()).toEqual({});
   });
 
+  it('opens the booking page again in a new web view when the renderer is gone, and books there', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openByAddress();
+    await loadEnded(bookingPage);
+    const first = webView();
+    await act(async () => first.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(webView()).not.toBe(first);
+    expect(webView().props.source).toEqual({ uri: bookingPage });
+    expect(warn).toHaveBeenCalledWith('web page renderer gone, opening the page again', true);
+    warn.mockRestore();
+
+    await loadEnded(bookingPage);
+    await consoleCall(bookingPage, report);
+    await consoleCall(bookingPage, 'registrace_ok');
+    await settle();
+    expect(screen.getByTestId('done_dialog')).toBeTruthy();
+    expect(storedBookings()).toBe(1);
+  });
+
   it('keeps its trusted origin when the store hands out a new client object', async () => {
     await openByAddress();
     await loadEnded(bookingPage);

@@ -83,6 +83,33 @@ describe('MapView (Android web view)', () => {
     ]);
   });
 
+  it('makes the web view again when its renderer is gone, and the new page gets everything again', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const map = renderMap({
+      pins: [pin(1), pin(2)],
+      ownPosition: { latitude: 49.2, longitude: 16.6 },
+    });
+    map.fromPage('{"type":"ready"}');
+    const first = map.webView();
+    act(() => first.props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+    expect(map.webView()).not.toBe(first);
+    expect(warn).toHaveBeenCalledWith('map renderer gone, making the map again');
+    warn.mockRestore();
+
+    // Until the new page is ready, changes and moves wait for it.
+    map.rerender({ pins: [pin(2)], ownPosition: { latitude: 49.2, longitude: 16.6 } });
+    act(() => map.handle.current!.zoomBy(-1));
+    expect(map.posted()).toEqual([]);
+    map.fromPage('{"type":"ready"}');
+    expect(map.posted()).toEqual([
+      expect.objectContaining({ type: 'init' }),
+      { type: 'addPins', pins: [2, 49.02, 16] },
+      { type: 'showPins', ...encodeShown([0]) },
+      { type: 'setOwnPosition', position: { latitude: 49.2, longitude: 16.6 } },
+      { type: 'zoomBy', delta: -1 },
+    ]);
+  });
+
   it('reports taps and the camera from the page, and drops what it does not understand', () => {
     const map = renderMap();
     expect(map.handle.current!.getZoom()).toBe(6);

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { palette } from '@/core/theme/colors';
+import { log } from '@/core/utils/log';
 import { launchUrl } from '@/core/utils/url';
 
 import { asyncScript, consoleForwardingScript, readBridgeMessage } from './consoleBridge';
@@ -41,6 +42,8 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
     });
     const [atTop, setAtTop] = useState(true);
     const [refreshing, setRefreshing] = useState(false);
+    // A web view whose renderer the system killed stays blank: a new one opens the address again.
+    const [generation, setGeneration] = useState(0);
 
     useImperativeHandle(
       ref,
@@ -61,6 +64,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
 
     const view = (
       <WebView
+        key={generation}
         ref={webView}
         testID={props.testID}
         accessibilityLabel={props.title}
@@ -97,6 +101,13 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           const allowed = props.onNavigationRequest?.(request.url) ?? true;
           // Nothing but web pages loads, whatever the page links to.
           return allowed && isWebOrBlank(request.url);
+        }}
+        onRenderProcessGone={(event) => {
+          log.warn('web page renderer gone, opening the page again', event.nativeEvent.didCrash);
+          navigation.current = { url: null, canGoBack: false };
+          setRefreshing(false);
+          setAtTop(true);
+          setGeneration((n) => n + 1);
         }}
         onNavigationStateChange={onNavigationStateChange}
         onLoadStart={(event) => props.onLoadStart?.(event.nativeEvent.url)}
