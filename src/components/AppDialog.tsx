@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenFocus } from '@/core/platform/focus/screenFocus';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
+import { dialogShown } from './dialogsShown';
+
 interface Props {
   visible: boolean;
   style?: StyleProp<ViewStyle>;
@@ -17,7 +19,8 @@ interface Props {
 /**
  * Paper's Dialog, drawn the same way, that neither back, Escape nor a tap outside closes: only its
  * own buttons do. Paper's Dialog gives its backdrop the fixed English name "Close modal"; this one
- * names it in the interface language. While it is shown the keyboard focus stays inside it.
+ * names it in the interface language. While it is shown the keyboard focus stays inside it, and
+ * on Android the screens behind it are hidden from TalkBack.
  */
 export function AppDialog({ visible, style, testID, children }: Props) {
   const texts = useAppLocalizations();
@@ -31,6 +34,7 @@ export function AppDialog({ visible, style, testID, children }: Props) {
   // The content's element: set while the dialog is drawn, which its fade-out outlasts `visible`.
   const [content, setContent] = useState<View | null>(null);
   useEffect(() => (visible && content ? screenFocus.trap(content) : undefined), [visible, content]);
+  useEffect(() => (visible ? dialogShown() : undefined), [visible]);
   return (
     <Modal
       visible={visible}
