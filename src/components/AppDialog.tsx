@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenFocus } from '@/core/platform/focus/screenFocus';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
+import { AboveKeyboard } from './AboveKeyboard';
 import { dialogShown } from './dialogsShown';
 
 interface Props {
@@ -35,7 +36,7 @@ export function AppDialog({ visible, style, testID, children }: Props) {
   const [content, setContent] = useState<View | null>(null);
   useEffect(() => (visible && content ? screenFocus.trap(content) : undefined), [visible, content]);
   useEffect(() => (visible ? dialogShown() : undefined), [visible]);
-  return (
+  const dialog = (
     <Modal
       visible={visible}
       dismissable={false}
@@ -53,6 +54,17 @@ export function AppDialog({ visible, style, testID, children }: Props) {
         )}
       </View>
     </Modal>
+  );
+  if (Platform.OS !== 'android') return dialog;
+  // A layer over the whole window that ends at the keyboard: the dialog is centred above it.
+  return (
+    <AboveKeyboard
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      testID={testID && `${testID}_layer`}
+    >
+      {dialog}
+    </AboveKeyboard>
   );
 }
 
