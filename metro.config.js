@@ -2,6 +2,8 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkReleaseSettings } = require('./build/releaseSettings');
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine from a .wasm asset.
 config.resolver.assetExts.push('wasm');
@@ -42,6 +44,8 @@ const webAnimatedHelper = path.join(
   'dist/vendor/react-native/Animated/NativeAnimatedHelper.js',
 );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // An Android release bundle without https service addresses is refused (build/releaseSettings).
+  if (!context.dev && platform === 'android') checkReleaseSettings(process.env);
   // The SQLite dev-tools client requires this behind a development check; a production bundle
   // never runs it, so it need not carry it.
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
