@@ -21,9 +21,12 @@ const slimForApp = {
   'date-fns': slim('dateFns.ts'),
   rxjs: slim('rxjs.ts'),
 };
-// Paper loads this family for its own default icon, whoever imports Paper.
+// Paper loads this family for its own default icon, whoever imports Paper. It falls back on
+// react-native-vector-icons, which Expo's resolver then sends to the whole family of
+// @expo/vector-icons: never run, but bundled with its 1.3 MB font all the same.
 const slimEverywhere = {
   '@expo/vector-icons/MaterialCommunityIcons': slim('materialCommunityIcons.ts'),
+  'react-native-vector-icons/MaterialCommunityIcons': slim('materialCommunityIcons.ts'),
 };
 // drizzle's shared code imports two small checks from its Postgres dialect, and with them every
 // Postgres column class; the app's tables are SQLite only.
