@@ -91,8 +91,8 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         setDisplayZoomControls={false}
         androidLayerType="hardware"
         nestedScrollEnabled
-        // Android injects into the main frame only (the library refuses the other setting
-        // there): a frame's console calls do not reach the app, unless it posts them itself.
+        // Android injects into the main frame only (the library takes the all-frames setting
+        // on iOS alone): a frame's console calls do not reach the app unless it posts them.
         injectedJavaScriptBeforeContentLoaded={consoleForwardingScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         // Before content is injected from onPageStarted, which the library itself calls
