@@ -90,6 +90,53 @@ it('hooked only after the load, says so once, with where the page stands, and fo
   await tab.close();
 }, 30_000);
 
+it('counts the page at its top only while no scrolled box holds the touch', async () => {
+  const tab = await browser.newPage();
+  await tab.addInitScript(() => {
+    const posted: string[] = [];
+    Object.assign(window, {
+      posted,
+      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    });
+  });
+  await tab.addInitScript(consoleForwardingScript);
+  const form = `<!doctype html><html><body style="margin:0">
+    <div id="box" style="height:200px;overflow:auto"><div id="inner" style="height:2000px">form</div></div>
+    <p id="outside">outside</p></body></html>`;
+  await tab.route('http://page.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: form }),
+  );
+  await tab.goto('http://page.test/');
+  const tops = async () =>
+    (await tab.evaluate(() => (window as unknown as { posted: string[] }).posted.splice(0)))
+      .map(readBridgeMessage)
+      .flatMap((m) => (m?.kind === 'scroll' ? [m.atTop] : []));
+  const touch = (id: string) =>
+    tab.evaluate((target) => {
+      document.getElementById(target)!.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    }, id);
+  // As text: the test's compiler would wrap an async function in a helper the page lacks.
+  const scrollBox = (top: number) =>
+    tab.evaluate(`(async () => {
+      document.getElementById('box').scrollTop = ${top};
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    })()`);
+
+  expect(await tops()).toEqual([true]);
+  await touch('inner');
+  await scrollBox(300);
+  // The form's box is scrolled down: a pull scrolls it back.
+  expect(await tops()).toEqual([false]);
+  await scrollBox(0);
+  expect(await tops()).toEqual([true]);
+  await scrollBox(300);
+  expect(await tops()).toEqual([false]);
+  // A touch outside the scrolled box: the page is at its top there.
+  await touch('outside');
+  expect(await tops()).toEqual([true]);
+  await tab.close();
+}, 30_000);
+
 it('runs an injected body as an async function', async () => {
   const tab = await browser.newPage();
   await tab.setContent('<input id="jmeno">');

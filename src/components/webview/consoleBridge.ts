@@ -39,15 +39,29 @@ export const consoleForwardingScript = `(function () {
       if (typeof original === 'function') return original.apply(console, arguments);
     };
   });
+  // At its top only when neither the page nor any scrolled box around the last touch is scrolled
+  // down: a pull there scrolls that box back instead of reloading a half-filled form.
   var atTop = null;
+  var touched = null;
+  function boxScrolled(node) {
+    for (; node && node.nodeType === 1; node = node.parentNode) {
+      if (node.scrollTop > 0) return true;
+    }
+    return false;
+  }
   function reportTop() {
-    var top = (window.scrollY || document.documentElement.scrollTop || 0) <= 0;
+    var top = (window.scrollY || document.documentElement.scrollTop || 0) <= 0 && !boxScrolled(touched);
     if (top !== atTop) {
       atTop = top;
       send({ atTop: top });
     }
   }
-  window.addEventListener('scroll', reportTop, { passive: true });
+  document.addEventListener('touchstart', function (event) {
+    touched = event.target;
+    reportTop();
+  }, { capture: true, passive: true });
+  // Capture hears the scrolling of every box, not only of the page.
+  document.addEventListener('scroll', reportTop, { capture: true, passive: true });
   window.addEventListener('load', reportTop);
   if (late) {
     send({ hookedLate: true });
