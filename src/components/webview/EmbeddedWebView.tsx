@@ -72,6 +72,8 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         source={{ uri: props.url }}
         originWhitelist={handledOrigins}
         javaScriptEnabled
+        // Local storage and IndexedDB. The older web database (WebSQL) has left the system web
+        // view, and the library has no switch for it.
         domStorageEnabled
         thirdPartyCookiesEnabled
         sharedCookiesEnabled
