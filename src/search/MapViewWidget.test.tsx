@@ -41,6 +41,17 @@ async function openMap(device = new FakeLocationService()) {
   return fromPage;
 }
 
+/** With the card open on the map: back closes the card, and then goes to the home tab. */
+async function expectBackClosesCardThenGoesHome() {
+  expect(pressBack()).toBe(true);
+  expect(screen.queryByTestId('map_preview')).toBeNull();
+  expect(screen.getByTestId('search_map')).toBeTruthy();
+  expect(pressBack()).toBe(true);
+  expect(screen.queryByTestId('search_map')).toBeNull();
+  expect(screen.getByTestId('home_page')).toBeTruthy();
+  await settle();
+}
+
 setUpScreenTests();
 
 beforeEach(() => {
@@ -64,14 +75,7 @@ describe('MapViewWidget on Android', () => {
     fromPage('{"type":"pinTap","id":3}');
     expect(screen.getByTestId('map_preview_name')).toHaveTextContent('Holič Bratislava');
 
-    expect(pressBack()).toBe(true);
-    expect(screen.queryByTestId('map_preview')).toBeNull();
-    expect(screen.getByTestId('search_map')).toBeTruthy();
-    // With the card closed, back goes on as before: to the home tab.
-    expect(pressBack()).toBe(true);
-    expect(screen.queryByTestId('search_map')).toBeNull();
-    expect(screen.getByTestId('home_page')).toBeTruthy();
-    await settle();
+    await expectBackClosesCardThenGoesHome();
   });
 
   // The card stays open under a page opened from it: back there leaves that page, and back on
@@ -93,13 +97,7 @@ describe('MapViewWidget on Android', () => {
       expect(currentRoute()).toBe('Search');
       expect(screen.getByTestId('map_preview_name')).toHaveTextContent('Zubní Brno');
 
-      expect(pressBack()).toBe(true);
-      expect(screen.queryByTestId('map_preview')).toBeNull();
-      expect(screen.getByTestId('search_map')).toBeTruthy();
-      expect(pressBack()).toBe(true);
-      expect(screen.queryByTestId('search_map')).toBeNull();
-      expect(screen.getByTestId('home_page')).toBeTruthy();
-      await settle();
+      await expectBackClosesCardThenGoesHome();
     },
   );
 

@@ -25,10 +25,9 @@ console.debug('trvani_startu 3 ms');
 window.ReactNativeWebView.postMessage('the page talks to the app itself');
 </script></body></html>`;
 
-it('forwards every console call with its level and text, and still makes the call', async () => {
+/** A tab with a stand-in for the web view's channel: what the page posts is kept in `posted`. */
+async function newTab() {
   const tab = await browser.newPage();
-  const seen: string[] = [];
-  tab.on('console', (message) => seen.push(`${message.type()} ${message.text()}`));
   await tab.addInitScript(() => {
     const posted: string[] = [];
     Object.assign(window, {
@@ -36,6 +35,13 @@ it('forwards every console call with its level and text, and still makes the cal
       ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
     });
   });
+  return tab;
+}
+
+it('forwards every console call with its level and text, and still makes the call', async () => {
+  const tab = await newTab();
+  const seen: string[] = [];
+  tab.on('console', (message) => seen.push(`${message.type()} ${message.text()}`));
   await tab.addInitScript(consoleForwardingScript);
   // Android may inject the script again into the same document; it hooks only once.
   await tab.addInitScript(consoleForwardingScript);
@@ -64,14 +70,7 @@ it('forwards every console call with its level and text, and still makes the cal
 }, 30_000);
 
 it('hooked only after the load, says so once, with where the page stands, and forwards from then on', async () => {
-  const tab = await browser.newPage();
-  await tab.addInitScript(() => {
-    const posted: string[] = [];
-    Object.assign(window, {
-      posted,
-      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
-    });
-  });
+  const tab = await newTab();
   await tab.route('http://page.test/', (route) =>
     route.fulfill({ contentType: 'text/html', body: page }),
   );
@@ -91,14 +90,7 @@ it('hooked only after the load, says so once, with where the page stands, and fo
 }, 30_000);
 
 it('counts the page at its top only while no scrolled box holds the touch', async () => {
-  const tab = await browser.newPage();
-  await tab.addInitScript(() => {
-    const posted: string[] = [];
-    Object.assign(window, {
-      posted,
-      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
-    });
-  });
+  const tab = await newTab();
   await tab.addInitScript(consoleForwardingScript);
   const form = `<!doctype html><html><body style="margin:0">
     <div id="box" style="height:200px;overflow:auto"><div id="inner" style="height:2000px">form</div></div>

@@ -3,6 +3,41 @@ import { reservationsShape } from './tables';
 import { openTestDatabase } from './testing/fixtures';
 
 const booked = new Date(2025, 2, 5, 9, 30, 45);
+const country = {
+  id: 2,
+  nameCs: 'Slovensko',
+  nameSk: 'Slovensko',
+  nameEn: 'Slovakia',
+  nameDe: 'Slowakei',
+  flag: 'f.png',
+};
+const category = {
+  id: 5,
+  nameCs: 'Zubař',
+  nameSk: 'Zubár',
+  nameEn: 'Dentist',
+  nameDe: 'Zahnarzt',
+  avatar: 'a.png',
+};
+// A client's fields in column order, but for the last two.
+const client = {
+  id: 12,
+  category: 5,
+  country: 1,
+  name: 'Zubní Brno',
+  city: 'Brno',
+  street: 'Masarykova 1',
+  phone: '+420 777',
+  email: 'z@b.cz',
+  web: 'https://z.cz',
+  photo: 'p.jpg',
+  avatar: 'a.png',
+  link: 'https://b.cz/',
+  hash: 'h12',
+  hash2: 'c12',
+  lat: 49.195,
+  lng: 16.608,
+};
 
 describe('row records as text and as JSON', () => {
   it.each<[RowKind, RowRecord, string, Record<string, unknown>]>([
@@ -20,91 +55,25 @@ describe('row records as text and as JSON', () => {
     ],
     [
       'Country',
-      {
-        id: 2,
-        nameCs: 'Slovensko',
-        nameSk: 'Slovensko',
-        nameEn: 'Slovakia',
-        nameDe: 'Slowakei',
-        flag: 'f.png',
-      },
+      country,
       'Country(id: 2, nameCs: Slovensko, nameSk: Slovensko, nameEn: Slovakia, nameDe: Slowakei, flag: f.png)',
-      {
-        id: 2,
-        nameCs: 'Slovensko',
-        nameSk: 'Slovensko',
-        nameEn: 'Slovakia',
-        nameDe: 'Slowakei',
-        flag: 'f.png',
-      },
+      country,
     ],
     [
       'Category',
-      {
-        id: 5,
-        nameCs: 'Zubař',
-        nameSk: 'Zubár',
-        nameEn: 'Dentist',
-        nameDe: 'Zahnarzt',
-        avatar: 'a.png',
-      },
+      category,
       'Category(id: 5, nameCs: Zubař, nameSk: Zubár, nameEn: Dentist, nameDe: Zahnarzt, avatar: a.png)',
-      {
-        id: 5,
-        nameCs: 'Zubař',
-        nameSk: 'Zubár',
-        nameEn: 'Dentist',
-        nameDe: 'Zahnarzt',
-        avatar: 'a.png',
-      },
+      category,
     ],
     [
       'Client',
       // Fields out of column order: the forms follow the columns, not the object.
-      {
-        opening: '8-16;;;;;;',
-        fav: true,
-        id: 12,
-        category: 5,
-        country: 1,
-        name: 'Zubní Brno',
-        city: 'Brno',
-        street: 'Masarykova 1',
-        phone: '+420 777',
-        email: 'z@b.cz',
-        web: 'https://z.cz',
-        photo: 'p.jpg',
-        avatar: 'a.png',
-        link: 'https://b.cz/',
-        hash: 'h12',
-        hash2: 'c12',
-        lat: 49.195,
-        lng: 16.608,
-      },
+      { opening: '8-16;;;;;;', fav: true, ...client },
       'Client(id: 12, category: 5, country: 1, name: Zubní Brno, city: Brno, ' +
         'street: Masarykova 1, phone: +420 777, email: z@b.cz, web: https://z.cz, photo: p.jpg, ' +
         'avatar: a.png, link: https://b.cz/, hash: h12, hash2: c12, lat: 49.195, lng: 16.608, ' +
         'fav: true, opening: 8-16;;;;;;)',
-      {
-        id: 12,
-        category: 5,
-        country: 1,
-        name: 'Zubní Brno',
-        city: 'Brno',
-        street: 'Masarykova 1',
-        phone: '+420 777',
-        email: 'z@b.cz',
-        web: 'https://z.cz',
-        photo: 'p.jpg',
-        avatar: 'a.png',
-        link: 'https://b.cz/',
-        hash: 'h12',
-        hash2: 'c12',
-        lat: 49.195,
-        lng: 16.608,
-        fav: true,
-        opening: '8-16;;;;;;',
-      },
+      { ...client, fav: true, opening: '8-16;;;;;;' },
     ],
   ])('%s', (kind, row, text, json) => {
     expect(rowText(kind, row)).toBe(text);
