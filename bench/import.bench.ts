@@ -1,7 +1,6 @@
 // Import of 10,000 clients through HTTP from the demo feed into the store, against a bare
 // better-sqlite3 bulk insert of the same rows in one transaction, measured in the same run.
 // The phases of the import are timed on their own too, so a miss shows where the time goes.
-import type { FeedSettings } from '@/config';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import {
   parseCategoriesSheet,
@@ -11,7 +10,7 @@ import {
 import { DataRepository } from '@/data/repository/DataRepository';
 import { fetchSheet, getSpreadsheetJsonRows } from '@/data/repository/SpreadsheetFeed';
 
-import { check, measure, measurePair, run } from './measure';
+import { benchFeedSettings, check, measure, measurePair, run } from './measure';
 import { startDemoServer } from '../demo/server';
 
 const clientCount = 10_000;
@@ -42,15 +41,8 @@ async function freshDatabase(): Promise<TestDatabase> {
 
 run(async () => {
   const server = await startDemoServer({ port: 0, clients: clientCount });
-  const settings: FeedSettings = {
-    spreadsheetBaseUrl: server.url,
-    spreadsheetId: 'bench',
-    clientsSheetId: 987908521,
-    categoriesSheetId: 839762241,
-    countriesSheetId: 364824609,
-    requestTimeoutMs: 60_000,
-    maxBodyBytes: 64 * 1024 * 1024,
-  };
+  const settings = benchFeedSettings(server.url);
+
   const sheetIds = [settings.clientsSheetId, settings.categoriesSheetId, settings.countriesSheetId];
   const logged: unknown[] = [];
   console.debug = (...args: unknown[]) => logged.push(args);

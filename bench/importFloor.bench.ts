@@ -8,13 +8,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { FeedSettings } from '@/config';
 import { storePragmas } from '@/core/platform/sqlite/storePragmas';
 import { openTestDatabase, type TestDatabase } from '@/data/db/testing/fixtures';
 import { DataRepository } from '@/data/repository/DataRepository';
 import { sheetUrl } from '@/data/repository/SpreadsheetFeed';
 
-import { check, measurePair, run } from './measure';
+import { benchFeedSettings, check, measurePair, run } from './measure';
 import { startDemoServer } from '../demo/server';
 
 const budgetRatio = 1.1;
@@ -48,15 +47,11 @@ function clientCounts(): number[] {
 
 async function measureSize(clients: number, dir: string): Promise<number> {
   const server = await startDemoServer({ port: 0, clients });
-  const settings: FeedSettings = {
-    spreadsheetBaseUrl: server.url,
-    spreadsheetId: 'bench',
-    clientsSheetId: 987908521,
-    categoriesSheetId: 839762241,
-    countriesSheetId: 364824609,
+  const settings = benchFeedSettings(server.url, {
     requestTimeoutMs: 120_000,
     maxBodyBytes: 256 * 1024 * 1024,
-  };
+  });
+
   const sheetIds = [settings.clientsSheetId, settings.categoriesSheetId, settings.countriesSheetId];
   let file = 0;
   const freshFile = () => path.join(dir, `store-${clients}-${file++}.sqlite`);

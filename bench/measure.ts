@@ -1,4 +1,5 @@
 // Timing helpers for the benchmarks, which run as plain Node scripts (tsx), not under jest.
+import type { FeedSettings } from '@/config';
 
 export const now = (): number => performance.now();
 
@@ -55,4 +56,21 @@ export function run(body: () => Promise<void>): void {
     console.error(error);
     process.exitCode = 1;
   });
+}
+
+/** Feed settings that fetch the demo catalogue from `baseUrl`, with room for a large one. */
+export function benchFeedSettings(
+  baseUrl: string,
+  overrides: Partial<FeedSettings> = {},
+): FeedSettings {
+  return {
+    spreadsheetBaseUrl: baseUrl,
+    spreadsheetId: 'bench',
+    clientsSheetId: 987908521,
+    categoriesSheetId: 839762241,
+    countriesSheetId: 364824609,
+    requestTimeoutMs: 60_000,
+    maxBodyBytes: 64 * 1024 * 1024,
+    ...overrides,
+  };
 }

@@ -106,3 +106,28 @@ export function countRestarts(): void {
     if (document.querySelector('[data-testid="main_page"]')) mainSeen = true;
   }).observe(document, { subtree: true, childList: true });
 }
+
+/** What a browser that allows a page no file storage answers when asked for it. */
+export const storageRefusal = `new DOMException('The request is not allowed', 'SecurityError')`;
+
+/**
+ * The browser refuses file storage inside expo-sqlite's worker; returns the lift. Requests the
+ * app's service worker serves pass the route: a test keeps it out.
+ */
+export async function refuseToStoreWorker(context: BrowserContext): Promise<() => Promise<void>> {
+  const pattern = '**/_expo/static/js/web/worker-*.js';
+  await context.route(pattern, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({
+      response,
+      headers,
+      body:
+        `StorageManager.prototype.getDirectory = () => Promise.reject(${storageRefusal});\n` +
+        (await response.text()),
+    });
+  });
+  return () => context.unroute(pattern);
+}

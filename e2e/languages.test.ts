@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
-import { catalogueStored, ownDemoServer } from './helpers';
+import { catalogueStored, ownDemoServer, refuseToStoreWorker } from './helpers';
 import { LanguageWords, type Finding } from './languageWords';
 import { expectedView, pagePoint } from './mapHelpers';
 import { sampleCatalogue, SK } from '../demo/catalogue';
@@ -210,8 +210,6 @@ async function fillStorage(context: BrowserContext, page: Page): Promise<void> {
   });
 }
 
-const storageRefusal = `new DOMException('The request is not allowed', 'SecurityError')`;
-
 for (const [language, locale] of languages) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
@@ -403,19 +401,7 @@ for (const [language, locale] of languages) {
       test.use({ serviceWorkers: 'block' });
       test('the store that cannot open speaks the one language', async ({ context, page }) => {
         // The store's worker is refused its file storage, as a browser that allows none does.
-        await context.route('**/_expo/static/js/web/worker-*.js', async (route) => {
-          const response = await route.fetch();
-          const headers = { ...response.headers() };
-          delete headers['content-encoding'];
-          delete headers['content-length'];
-          await route.fulfill({
-            response,
-            headers,
-            body:
-              `StorageManager.prototype.getDirectory = () => Promise.reject(${storageRefusal});\n` +
-              (await response.text()),
-          });
-        });
+        await refuseToStoreWorker(context);
         const walk = new Walk(page, language, 'storeUnavailable');
         await page.goto('/');
         await expect(page.getByTestId('store_unavailable')).toBeVisible({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { preferLanguages } from './helpers';
+import { preferLanguages, refuseToStoreWorker, storageRefusal } from './helpers';
 
 // Requests served by the app's service worker would pass the store worker's script by the route.
 test.use({ serviceWorkers: 'block' });
@@ -10,35 +10,14 @@ test.beforeEach(async ({ context }) => {
   await preferLanguages(context, ['en-US']);
 });
 
-const refusal = `new DOMException('The request is not allowed', 'SecurityError')`;
-
 /** The browser refuses file storage to the page itself until the test lifts it. */
 async function refuseToPage(context: BrowserContext): Promise<void> {
   await context.addInitScript(`{
     const getDirectory = StorageManager.prototype.getDirectory;
     StorageManager.prototype.getDirectory = function () {
-      return globalThis.storageAllowed ? getDirectory.call(this) : Promise.reject(${refusal});
+      return globalThis.storageAllowed ? getDirectory.call(this) : Promise.reject(${storageRefusal});
     };
   }`);
-}
-
-/** The browser refuses file storage inside expo-sqlite's worker; returns the lift. */
-async function refuseToStoreWorker(context: BrowserContext): Promise<() => Promise<void>> {
-  const pattern = '**/_expo/static/js/web/worker-*.js';
-  await context.route(pattern, async (route) => {
-    const response = await route.fetch();
-    const headers = { ...response.headers() };
-    delete headers['content-encoding'];
-    delete headers['content-length'];
-    await route.fulfill({
-      response,
-      headers,
-      body:
-        `StorageManager.prototype.getDirectory = () => Promise.reject(${refusal});\n` +
-        (await response.text()),
-    });
-  });
-  return () => context.unroute(pattern);
 }
 
 async function showsUnavailable(page: Page): Promise<void> {
