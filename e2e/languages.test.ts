@@ -30,8 +30,8 @@ interface WalkedScreen {
 const walks = {
   everyScreen: {
     splash: { routes: ['Splash'] },
-    home: { routes: ['Main'] },
-    'search-list': { routes: ['Main'] },
+    home: { routes: ['Home'] },
+    'search-list': { routes: ['Search'] },
     'search-nothing-found': {},
     'search-map': {},
     'map-preview': {},
@@ -444,7 +444,7 @@ test.describe('the check itself', () => {
     const walkedNotices = new Set(screens.flatMap((screen) => screen.notices ?? []));
     const routes = stackRoutes();
     // The table as it stood when this was written: a scan that finds less reads the wrong place.
-    expect(routes).toEqual(expect.arrayContaining(['Splash', 'Main', 'Client', 'Bookings']));
+    expect(routes).toEqual(expect.arrayContaining(['Splash', 'Home', 'Client', 'Bookings']));
     expect(routes.filter((route) => !walkedRoutes.has(route))).toEqual([]);
     const notices = noticeComponents();
     expect(notices).toEqual(expect.arrayContaining(['OfflineBar', 'StorageFullNotice']));
