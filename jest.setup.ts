@@ -38,19 +38,20 @@ jest.mock('expo-network', () => ({
 }
 
 // The web view is native only: a plain view stands in; the texts posted to the page are kept in
-// its `posted` prop.
+// its `posted` prop, the scripts run in it in `injected`.
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle, useRef, createElement } = require('react');
   const { View } = require('react-native');
   const WebView = forwardRef(function WebView(props: object, ref: unknown) {
     const posted = useRef([]).current;
+    const injected = useRef([]).current;
     useImperativeHandle(ref, () => ({
       postMessage: (data: string) => posted.push(data),
-      injectJavaScript: () => undefined,
+      injectJavaScript: (script: string) => injected.push(script),
       goBack: () => undefined,
       reload: () => undefined,
     }));
-    return createElement(View, { ...props, testID: 'webview', posted });
+    return createElement(View, { ...props, testID: 'webview', posted, injected });
   });
   return { __esModule: true, WebView, default: WebView };
 });

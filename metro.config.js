@@ -2,6 +2,8 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkReleaseSettings } = require('./build/releaseSettings');
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine from a .wasm asset.
 config.resolver.assetExts.push('wasm');
@@ -19,9 +21,12 @@ const slimForApp = {
   'date-fns': slim('dateFns.ts'),
   rxjs: slim('rxjs.ts'),
 };
-// Paper loads this family for its own default icon, whoever imports Paper.
+// Paper loads this family for its own default icon, whoever imports Paper. It falls back on
+// react-native-vector-icons, which Expo's resolver then sends to the whole family of
+// @expo/vector-icons: never run, but bundled with its 1.3 MB font all the same.
 const slimEverywhere = {
   '@expo/vector-icons/MaterialCommunityIcons': slim('materialCommunityIcons.ts'),
+  'react-native-vector-icons/MaterialCommunityIcons': slim('materialCommunityIcons.ts'),
 };
 // drizzle's shared code imports two small checks from its Postgres dialect, and with them every
 // Postgres column class; the app's tables are SQLite only.
@@ -42,6 +47,8 @@ const webAnimatedHelper = path.join(
   'dist/vendor/react-native/Animated/NativeAnimatedHelper.js',
 );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // An Android release bundle without https service addresses is refused (build/releaseSettings).
+  if (!context.dev && platform === 'android') checkReleaseSettings(process.env);
   // The SQLite dev-tools client requires this behind a development check; a production bundle
   // never runs it, so it need not carry it.
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };

@@ -6,8 +6,9 @@
 // 2. a redraw (a new own position) at zooms 6 to 17; budget 16 ms at any zoom;
 // 3. frames of a wheel zoom and of a pan, against the same gestures with no pins; budget worst
 //    frame 50 ms, median 17 ms;
-// 4. replacing all pins as the Android web view gets them (JSON text in a message event),
-//    cluster index included, against a plain JSON.parse of the same text; budget 100 ms.
+// 4. replacing all pins as the Android web view gets them (JSON texts in message events: every
+//    pin moved, so every place crosses again), cluster index included, against a plain
+//    JSON.parse of the same texts; budget 100 ms.
 // 2 to 4 run on the Android map page (the same map logic the web build runs).
 // Run: npm run bench:map [-- --clients 10000,50000] [--skip-tab] [--skip-export]
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { startDemoServer } from '../demo/server';
 import { chromiumPath } from '../e2e/chromium';
 import { exportWebBuild } from '../scripts/start';
 import { mapPageHtml } from '../src/components/map/generated/mapPage';
+import { PinSender } from '../src/components/map/pinTransfer';
 import { pinsDrawnMark } from '../src/components/map/protocol';
 
 const runs = 10;
@@ -109,20 +111,30 @@ function settle(page: Page): Promise<void> {
   return page.waitForTimeout(1500);
 }
 
+/** What the host sends the page for `packed` (id, lat, lng triples), as JSON texts. */
+function pinTexts(sender: PinSender, packed: number[]): string[] {
+  const list = [];
+  for (let i = 0; i < packed.length; i += 3)
+    list.push({ id: packed[i], latitude: packed[i + 1], longitude: packed[i + 2] });
+  return sender.update(list).map((message) => JSON.stringify(message));
+}
+
 /** One replacement of all pins, until the handler returns and until the next frame. */
-async function replaceOnce(page: Page, packed: number[]) {
-  const text = JSON.stringify({ type: 'setPins', pins: packed });
-  return page.evaluate(async (data) => {
-    const parseStart = performance.now();
-    JSON.parse(data);
-    const parseMs = performance.now() - parseStart;
-    const start = performance.now();
-    document.dispatchEvent(new MessageEvent('message', { data }));
-    const handledMs = performance.now() - start;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const frameMs = performance.now() - start;
-    return { parseMs, handledMs, frameMs };
-  }, text);
+async function replaceOnce(page: Page, sender: PinSender, packed: number[]) {
+  return page.evaluate(
+    async (texts) => {
+      const parseStart = performance.now();
+      for (const data of texts) JSON.parse(data);
+      const parseMs = performance.now() - parseStart;
+      const start = performance.now();
+      for (const data of texts) document.dispatchEvent(new MessageEvent('message', { data }));
+      const handledMs = performance.now() - start;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const frameMs = performance.now() - start;
+      return { parseMs, handledMs, frameMs };
+    },
+    pinTexts(sender, packed),
+  );
 }
 
 /** Redraws (a new own position each) at one zoom; the times of each. */
@@ -217,9 +229,11 @@ async function mapPageFigures(
   count: number,
 ): Promise<PageFigures> {
   const page = await openMapPage(browser, tileOrigin);
-  await replaceOnce(page, pins(count, 99)); // warm-up
+  const sender = new PinSender();
+  await replaceOnce(page, sender, pins(count, 99)); // warm-up
   const replaced = [];
-  for (let run = 0; run < runs; run++) replaced.push(await replaceOnce(page, pins(count, run + 1)));
+  for (let run = 0; run < runs; run++)
+    replaced.push(await replaceOnce(page, sender, pins(count, run + 1)));
   await settle(page);
 
   const redrawByZoom: [number, number][] = [];
@@ -228,7 +242,7 @@ async function mapPageFigures(
 
   const wheel = await frames(page, () => wheelZoom(page));
   const panned = await frames(page, () => pan(page));
-  await send(page, { type: 'setPins', pins: [] });
+  for (const data of pinTexts(sender, [])) await send(page, JSON.parse(data));
   const wheelBase = await frames(page, () => wheelZoom(page));
   const panBase = await frames(page, () => pan(page));
   await page.context().close();

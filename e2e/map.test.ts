@@ -14,6 +14,7 @@ import {
   loadMapPage,
   mapPageSetup,
   openMap,
+  pinPoster,
 } from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
 
@@ -284,7 +285,7 @@ test.describe('the Android map page', () => {
       .toEqual([{ type: 'camera', camera: { latitude: 49.46, longitude: 17.43, zoom: 6 } }]);
 
     const brnoPin = { id: 7, lat: 49.19, lng: 16.6 };
-    await send({ type: 'setPins', pins: [3, 50.08, 14.44, brnoPin.id, brnoPin.lat, brnoPin.lng] });
+    await pinPoster(send)([3, 50.08, 14.44, brnoPin.id, brnoPin.lat, brnoPin.lng]);
     await expect.poll(sent).toEqual([{ type: 'pins', count: 2 }]);
 
     const size = page.viewportSize()!;
@@ -308,7 +309,10 @@ test.describe('the Android map page', () => {
     await expect.poll(sent).toEqual([{ type: 'pinTap', id: 7 }]);
 
     // Markup or wrong types in a message are dropped; nothing runs, nothing changes.
-    await send({ type: 'setPins', pins: ['<img src=x onerror="window.pwned=1">', 1, 2] });
+    await send({ type: 'addPins', pins: ['<img src=x onerror="window.pwned=1">', 1, 2] });
+    await send({ type: 'showPins', order: '<img src=x onerror="window.pwned=1">' });
+    // Slots the page's table does not have.
+    await send({ type: 'showPins', bitmap: '____' });
     await send({ type: 'moveCamera', camera: { latitude: '<b>', longitude: 0, zoom: 3 } });
     await send('<img src=x onerror="window.pwned=1">');
     await page.waitForTimeout(300);

@@ -12,6 +12,7 @@ import {
   worldPixel,
   loadMapPage,
   mapPageSetup,
+  pinPoster,
   openMap,
 } from './mapHelpers';
 import { sampleCatalogue } from '../demo/catalogue';
@@ -136,7 +137,7 @@ test.describe('the Android map page', () => {
     baseURL,
   }) => {
     const { send, sent, lastCamera } = await openPage(page, baseURL!);
-    await send({ type: 'setPins', pins: near });
+    await pinPoster(send)(near);
     await expect.poll(sent).toContainEqual({ type: 'pins', count: 3 });
     // The badge lies at the clients' mean; no pin is drawn at any client's place.
     const mean = [(49.19 + 49.1905 + 49.1895) / 3, (16.6 + 16.6005 + 16.6008) / 3];
@@ -166,7 +167,7 @@ test.describe('the Android map page', () => {
 
   test('a map set up without clusters draws every pin', async ({ page, baseURL }) => {
     const { send, sent } = await openPage(page, baseURL!, false);
-    await send({ type: 'setPins', pins: near });
+    await pinPoster(send)(near);
     await expect.poll(sent).toContainEqual({ type: 'pins', count: 3 });
     const [x, y] = centre(12, near[1], near[2]);
     expect(isBlack(await pinPixel(page, x, y - 16))).toBe(true);

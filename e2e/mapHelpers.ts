@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { openMainPage } from './helpers';
 import { mapPageHtml } from '../src/components/map/generated/mapPage';
 import { PinClusters } from '../src/components/map/pinClusters';
+import { PinSender } from '../src/components/map/pinTransfer';
 
 /** The search tab's map, once it shows all `clientCount` clients of the catalogue. */
 export async function openMap(page: Page, clientCount: number): Promise<Locator> {
@@ -185,4 +186,18 @@ export async function loadMapPage(page: Page): Promise<(message: unknown) => Pro
     page.evaluate((data) => {
       document.dispatchEvent(new MessageEvent('message', { data }));
     }, JSON.stringify(message));
+}
+
+/**
+ * Posts to a page of loadMapPage's what the app sends to draw `packed` (id, latitude, longitude
+ * triples in drawing order): the places the page lacks, then the slots to draw. One per page.
+ */
+export function pinPoster(send: (message: unknown) => Promise<void>) {
+  const sender = new PinSender();
+  return async (packed: readonly number[]) => {
+    const pins = [];
+    for (let i = 0; i < packed.length; i += 3)
+      pins.push({ id: packed[i], latitude: packed[i + 1], longitude: packed[i + 2] });
+    for (const message of sender.update(pins)) await send(message);
+  };
 }

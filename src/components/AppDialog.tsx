@@ -6,6 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenFocus } from '@/core/platform/focus/screenFocus';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 
+import { AboveKeyboard } from './AboveKeyboard';
+import { dialogShown } from './dialogsShown';
+
 interface Props {
   visible: boolean;
   style?: StyleProp<ViewStyle>;
@@ -17,7 +20,8 @@ interface Props {
 /**
  * Paper's Dialog, drawn the same way, that neither back, Escape nor a tap outside closes: only its
  * own buttons do. Paper's Dialog gives its backdrop the fixed English name "Close modal"; this one
- * names it in the interface language. While it is shown the keyboard focus stays inside it.
+ * names it in the interface language. While it is shown the keyboard focus stays inside it, and
+ * on Android the screens behind it are hidden from TalkBack.
  */
 export function AppDialog({ visible, style, testID, children }: Props) {
   const texts = useAppLocalizations();
@@ -31,7 +35,8 @@ export function AppDialog({ visible, style, testID, children }: Props) {
   // The content's element: set while the dialog is drawn, which its fade-out outlasts `visible`.
   const [content, setContent] = useState<View | null>(null);
   useEffect(() => (visible && content ? screenFocus.trap(content) : undefined), [visible, content]);
-  return (
+  useEffect(() => (visible ? dialogShown() : undefined), [visible]);
+  const dialog = (
     <Modal
       visible={visible}
       dismissable={false}
@@ -49,6 +54,17 @@ export function AppDialog({ visible, style, testID, children }: Props) {
         )}
       </View>
     </Modal>
+  );
+  if (Platform.OS !== 'android') return dialog;
+  // A layer over the whole window that ends at the keyboard: the dialog is centred above it.
+  return (
+    <AboveKeyboard
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      testID={testID && `${testID}_layer`}
+    >
+      {dialog}
+    </AboveKeyboard>
   );
 }
 

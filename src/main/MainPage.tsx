@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useNavigationState } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { useDataBloc } from '@/lookups/AppLookupsContext';
 import type { RootNavigation, RootScreenProps } from '@/navigation/routeTypes';
 import { searchParamsOf } from '@/navigation/searchParams';
+import { BackClosers, BackClosersContext } from '@/search/backClosers';
 import { SearchPage } from '@/search/SearchPage';
 
 export const homeTabIndex = 0;
@@ -76,18 +77,8 @@ export function HomeRoute({ navigation, route }: RootScreenProps<'Home'>) {
 }
 
 /** One step of the search tab ("/Search?…"): the search its params name. */
-export function SearchRoute({ navigation, route }: RootScreenProps<'Search'>) {
+export function SearchRoute({ route }: RootScreenProps<'Search'>) {
   const latest = useNavigationState((state) => isLatestTab(state, route.key));
-  // The system back key goes home from any step of the search, and stays in the app.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        navigation.popTo('Home');
-        return true;
-      });
-      return () => subscription.remove();
-    }, [navigation]),
-  );
   if (!latest) return null;
   return (
     <MainFrame tab="search">
@@ -109,6 +100,22 @@ function MainFrame({ tab, children }: { tab: MainTab; children: ReactNode }) {
   const dataBloc = useDataBloc();
   const openScreen = useOpenScreen();
   const bottomBarRipple = { color: palette.white20, borderless: true };
+  const [closers] = useState(() => new BackClosers());
+
+  // The main page's one back listener, live only while it is the screen shown: what is open
+  // over the tab closes first; then the search goes home, from any of its steps, and stays in
+  // the app; home leaves it to the system.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (closers.closeNewest()) return true;
+        if (tab !== 'search') return false;
+        navigation.popTo('Home');
+        return true;
+      });
+      return () => subscription.remove();
+    }, [closers, tab, navigation]),
+  );
 
   const changeTab = useCallback(
     (index: number) => {
@@ -137,7 +144,9 @@ function MainFrame({ tab, children }: { tab: MainTab; children: ReactNode }) {
 
   return (
     <View style={styles.screen} testID="main_page">
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        <BackClosersContext.Provider value={closers}>{children}</BackClosersContext.Provider>
+      </View>
       <View role="navigation">
         <TabBar
           items={items}

@@ -22,11 +22,14 @@ function pressBack(): boolean {
   return handled;
 }
 
+let app: ReturnType<typeof renderApp>;
+const currentRoute = () => app.navigation.getCurrentRoute()?.name;
+
 /** The map tab of the search page, with the map page ready. */
 async function openMap(device = new FakeLocationService()) {
   const db = openTestDatabase();
   await seedCatalogue(db);
-  renderApp(db, { device });
+  app = renderApp(db, { device });
   fireEvent.press(await screen.findByTestId('tab_search'));
   fireEvent.press(await screen.findByTestId('search_tab_map'));
   await screen.findByTestId('webview');
@@ -36,6 +39,17 @@ async function openMap(device = new FakeLocationService()) {
   fromPage('{"type":"ready"}');
   await settle();
   return fromPage;
+}
+
+/** With the card open on the map: back closes the card, and then goes to the home tab. */
+async function expectBackClosesCardThenGoesHome() {
+  expect(pressBack()).toBe(true);
+  expect(screen.queryByTestId('map_preview')).toBeNull();
+  expect(screen.getByTestId('search_map')).toBeTruthy();
+  expect(pressBack()).toBe(true);
+  expect(screen.queryByTestId('search_map')).toBeNull();
+  expect(screen.getByTestId('home_page')).toBeTruthy();
+  await settle();
 }
 
 setUpScreenTests();
@@ -61,15 +75,31 @@ describe('MapViewWidget on Android', () => {
     fromPage('{"type":"pinTap","id":3}');
     expect(screen.getByTestId('map_preview_name')).toHaveTextContent('Holič Bratislava');
 
-    expect(pressBack()).toBe(true);
-    expect(screen.queryByTestId('map_preview')).toBeNull();
-    expect(screen.getByTestId('search_map')).toBeTruthy();
-    // With the card closed, back goes on as before: to the home tab.
-    expect(pressBack()).toBe(true);
-    expect(screen.queryByTestId('search_map')).toBeNull();
-    expect(screen.getByTestId('home_page')).toBeTruthy();
-    await settle();
+    await expectBackClosesCardThenGoesHome();
   });
+
+  // The card stays open under a page opened from it: back there leaves that page, and back on
+  // the map closes the card before it leaves the tab.
+  it.each([
+    ['the detail page', 'map_preview_open', 'Client'],
+    ['the booking page', 'map_preview_reserve', 'Reservation'],
+  ])(
+    'back on %s opened from the card returns to the map with the card',
+    async (_, button, page) => {
+      const fromPage = await openMap();
+      fromPage('{"type":"pinTap","id":1}');
+      fireEvent.press(screen.getByTestId(button));
+      await settle();
+      expect(currentRoute()).toBe(page);
+
+      expect(pressBack()).toBe(true);
+      await settle();
+      expect(currentRoute()).toBe('Search');
+      expect(screen.getByTestId('map_preview_name')).toHaveTextContent('Zubní Brno');
+
+      await expectBackClosesCardThenGoesHome();
+    },
+  );
 
   it('a map tap closes the card; a pin of no listed client opens none', async () => {
     const fromPage = await openMap();

@@ -7,10 +7,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useDialogShown } from '@/components/dialogsShown';
 import { OfflineBar } from '@/components/OfflineBar';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { StorageFullNotice } from '@/components/StorageFullNotice';
@@ -123,9 +124,18 @@ export function AppFrame({
 /** The phone-wide column the screens are drawn in. */
 export function AppColumn({ children }: { children: ReactNode }) {
   const styles = useStyles();
+  // The dialogs are drawn in Paper's portal, outside this column: with one open, TalkBack
+  // reads only the dialog.
+  const behindDialog = useDialogShown() && Platform.OS === 'android';
   return (
     <View style={styles.window}>
-      <View style={styles.column}>{children}</View>
+      <View
+        style={styles.column}
+        testID="app_column"
+        importantForAccessibility={behindDialog ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { BookingOrigin } from './BookingOrigin';
 import {
   emptyBookingFields,
   fillInScripts,
+  formReadyText,
   initFields,
   parseBookingDate,
   profileOf,
@@ -97,6 +98,14 @@ export class BookingSession {
     if (this.held === null) this.judge({ level, text, origin });
     else if (this.held.length < maxHeldMessages) this.held.push({ level, text, origin });
     else log.warn('booking page message dropped: too many before the page loaded');
+  }
+
+  /**
+   * The console hook came only after the page from `origin` had been parsed, so its "ready"
+   * may have gone unheard: it counts as said, and the form is filled if the page has one.
+   */
+  hookedLate(origin: string | null): void {
+    this.onConsoleMessage('log', formReadyText, origin);
   }
 
   /** Where a load of the web view ended; the first one fixes the trusted origins. */

@@ -34,6 +34,9 @@ const reportMembers: readonly [string, keyof BookingFields][] = [
   ['mobil', 'phone'],
 ];
 
+/** What the booking page logs when its form is ready to be filled in. */
+export const formReadyText = 'trvani_startu';
+
 /** What one console message asks for, after its report (if any) was copied into `fields`. */
 export interface ConsoleOutcome {
   done: boolean;
@@ -54,7 +57,7 @@ export function readConsoleMessage(
 ): ConsoleOutcome {
   const done = text === 'registrace_ok' && level === 'log';
   const reported = text.includes('datum') && text.includes('cas') && copyReport(fields, text);
-  return { done, fill: text.includes('trvani_startu'), reported };
+  return { done, fill: text.includes(formReadyText), reported };
 }
 
 /**

@@ -1,5 +1,6 @@
 // The booking screen on Android: the web view's own events (a stand-in view from the jest setup)
 // drive the screen, as the system web view reports them.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 
@@ -48,6 +49,25 @@ async function consoleCall(url: string, text: string) {
   });
 }
 
+/** The console hook's word that it came after the page had been parsed. */
+async function hookedLate(url: string) {
+  await act(async () => {
+    webView().props.onMessage({
+      nativeEvent: { url, data: JSON.stringify({ velmoraConsole: 1, hookedLate: true }) },
+    });
+  });
+}
+
+/** The form values the screen has filled into the page, by input id. */
+function filledIn(): Record<string, string> {
+  const filled: Record<string, string> = {};
+  for (const script of webView().props.injected as string[]) {
+    const m = /getElementById\("(\w+)"\)\.value = ("(?:[^"\\]|\\.)*");/.exec(script);
+    if (m) filled[m[1]] = JSON.parse(m[2]) as string;
+  }
+  return filled;
+}
+
 async function loadEnded(url: string) {
   await act(async () => webView().props.onLoadEnd({ nativeEvent: { url } }));
 }
@@ -69,6 +89,46 @@ describe('ReservationPage on Android', () => {
     expect(screen.queryByTestId('done_dialog')).toBeNull();
     expect(storedBookings()).toBe(0);
 
+    await consoleCall(bookingPage, report);
+    await consoleCall(bookingPage, 'registrace_ok');
+    await settle();
+    expect(screen.getByTestId('done_dialog')).toBeTruthy();
+    expect(storedBookings()).toBe(1);
+  });
+
+  // The web view can inject the console hook too late for the page's "ready": it is then
+  // injected after the load and says so, and the form is filled as if the page had spoken.
+  it('fills the form when the hook came late to the booking page, not to a foreign one', async () => {
+    await AsyncStorage.multiSet([
+      ['number', '777'],
+      ['email', 'a@b'],
+      ['name', 'Ann Bay'],
+      ['surname', 'Bay'],
+    ]);
+    await openByAddress();
+    await hookedLate(bookingPage);
+    // Held until the first load ended, as every message of the page.
+    expect(filledIn()).toEqual({});
+    await loadEnded(bookingPage);
+    expect(filledIn()).toEqual({ jmeno: 'Ann ', prijmeni: 'Bay', mobil: '777', email: 'a@b' });
+
+    webView().props.injected.length = 0;
+    await hookedLate(foreignPage);
+    expect(filledIn()).toEqual({});
+  });
+
+  it('opens the booking page again in a new web view when the renderer is gone, and books there', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openByAddress();
+    await loadEnded(bookingPage);
+    const first = webView();
+    await act(async () => first.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(webView()).not.toBe(first);
+    expect(webView().props.source).toEqual({ uri: bookingPage });
+    expect(warn).toHaveBeenCalledWith('web page renderer gone, opening the page again', true);
+    warn.mockRestore();
+
+    await loadEnded(bookingPage);
     await consoleCall(bookingPage, report);
     await consoleCall(bookingPage, 'registrace_ok');
     await settle();

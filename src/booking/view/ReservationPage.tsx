@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { addReservationToCalendar } from '@/booking/model/bookingCalendar';
 import { BookingSession } from '@/booking/model/BookingSession';
 import { isLaunchedUrl, isLoadableUrl, webOriginOf } from '@/booking/model/webAddress';
+import { AboveKeyboard } from '@/components/AboveKeyboard';
 import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { launchUrl } from '@/core/utils/url';
@@ -88,7 +89,7 @@ function ReservationView({ client }: { client: ClientDO }) {
   }, [session]);
 
   return (
-    <View style={styles.screen} testID="reservation_page">
+    <AboveKeyboard style={styles.screen} testID="reservation_page">
       <WebPageBar
         title={texts.reservationTitle}
         clientName={client.name}
@@ -113,6 +114,7 @@ function ReservationView({ client }: { client: ClientDO }) {
           mediaOrigin={webOriginOf(url)}
           onNavigationRequest={onWebPageNavigation}
           onConsoleMessage={(level, text, origin) => session.onConsoleMessage(level, text, origin)}
+          onConsoleHookedLate={(origin) => session.hookedLate(origin)}
           onLoadStop={(ended) => session.loadEnded(ended)}
         />
       </View>
@@ -126,7 +128,7 @@ function ReservationView({ client }: { client: ClientDO }) {
           first?.close();
         }}
       />
-    </View>
+    </AboveKeyboard>
   );
 }
 

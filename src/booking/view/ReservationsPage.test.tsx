@@ -45,6 +45,23 @@ describe('ReservationsPage', () => {
     expect(checkPageNumber()).toBe('+420\uFFFD 1');
   });
 
+  it('hides the screens from TalkBack while the login dialog is open, and the dialog stays readable', async () => {
+    await openReservations();
+    const column = () => screen.getByTestId('app_column', { includeHiddenElements: true });
+    expect(column().props.importantForAccessibility).toBe('no-hide-descendants');
+    // What the reader reaches: the dialog, and nothing of the page behind it.
+    expect(screen.getByTestId('login_ok')).toBeTruthy();
+    expect(screen.queryByTestId('reservations_page')).toBeNull();
+    expect(screen.getByTestId('reservations_page', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('login_number'), '777');
+    fireEvent.press(screen.getByTestId('login_ok'));
+    await settle();
+    expect(screen.queryByTestId('login_dialog')).toBeNull();
+    expect(column().props.importantForAccessibility).toBe('auto');
+    expect(screen.getByTestId('reservations_page')).toBeTruthy();
+  });
+
   // The dialog is drawn in Paper's portal, away from the screen that opens it.
   it.each([
     ['de-DE', 'Anmeldung', 'Dialog schließen'],

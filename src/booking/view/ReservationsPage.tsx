@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { webOriginOf } from '@/booking/model/webAddress';
+import { AboveKeyboard } from '@/components/AboveKeyboard';
 import type { EmbeddedWebViewHandle } from '@/components/webview/EmbeddedWebView';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { log } from '@/core/utils/log';
@@ -70,7 +71,7 @@ function ReservationsView({ client }: { client: ClientDO }) {
   // A lone surrogate half (typed, or stored by a booking page's report) has no encoded form.
   const url = loginNumber === null ? null : client.myReservationsUrl(wellFormed(loginNumber));
   return (
-    <View style={styles.screen} testID="reservations_page">
+    <AboveKeyboard style={styles.screen} testID="reservations_page">
       <WebPageBar
         title={texts.myReservations}
         clientName={client.name}
@@ -124,7 +125,7 @@ function ReservationsView({ client }: { client: ClientDO }) {
           void saveNumber(number);
         }}
       />
-    </View>
+    </AboveKeyboard>
   );
 }
 

@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { tileLayerSettings } from '@/components/map/tileLayer';
 
 import { MapView } from './MapView';
+import { encodeShown } from './pinTransfer';
 import type { MapPin, MapViewHandle, MapViewProps } from './types';
 
 const camera = { latitude: 49.46, longitude: 17.43, zoom: 6 };
@@ -54,27 +55,59 @@ describe('MapView (Android web view)', () => {
           tiles: JSON.parse(JSON.stringify(tileLayerSettings)),
         },
       },
-      { type: 'setPins', pins: [2, 49.02, 16, 3, 49.03, 16] },
+      // The places once, into the page's table, then which of its slots to draw.
+      { type: 'addPins', pins: [2, 49.02, 16, 3, 49.03, 16] },
+      { type: 'showPins', ...encodeShown([0, 1]) },
       { type: 'setOwnPosition', position: { latitude: 49.2, longitude: 16.6 } },
       { type: 'moveCamera', camera: { latitude: 50, longitude: 14, zoom: 12 } },
       { type: 'zoomBy', delta: 1 },
     ]);
 
-    // Once ready, changes go out at once.
-    map.rerender({ pins: [pin(4)], ownPosition: null });
-    expect(map.posted().slice(5)).toEqual([
-      { type: 'setPins', pins: [4, 49.04, 16] },
+    // Once ready, changes go out at once; a pin the page has crosses as its slot alone.
+    map.rerender({ pins: [pin(4), pin(3)], ownPosition: null });
+    map.rerender({ pins: [pin(3)], ownPosition: null });
+    expect(map.posted().slice(6)).toEqual([
+      { type: 'addPins', pins: [4, 49.04, 16] },
+      { type: 'showPins', ...encodeShown([2, 1]) },
       { type: 'setOwnPosition', position: null },
+      { type: 'showPins', ...encodeShown([1]) },
     ]);
 
-    // A page that starts again gets the setup and the current state again.
+    // A page that starts again has an empty table: the setup and the current state again.
     map.fromPage('{"type":"ready"}');
-    expect(
-      map
-        .posted()
-        .slice(7)
-        .map((message) => message.type),
-    ).toEqual(['init', 'setPins', 'setOwnPosition']);
+    expect(map.posted().slice(10)).toEqual([
+      expect.objectContaining({ type: 'init' }),
+      { type: 'addPins', pins: [3, 49.03, 16] },
+      { type: 'showPins', ...encodeShown([0]) },
+      { type: 'setOwnPosition', position: null },
+    ]);
+  });
+
+  it('makes the web view again when its renderer is gone, and the new page gets everything again', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const map = renderMap({
+      pins: [pin(1), pin(2)],
+      ownPosition: { latitude: 49.2, longitude: 16.6 },
+    });
+    map.fromPage('{"type":"ready"}');
+    const first = map.webView();
+    act(() => first.props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+    expect(map.webView()).not.toBe(first);
+    expect(warn).toHaveBeenCalledWith('map renderer gone, making the map again');
+    warn.mockRestore();
+
+    // Until the new page is ready, changes and moves wait for it.
+    map.rerender({ pins: [pin(2)], ownPosition: { latitude: 49.2, longitude: 16.6 } });
+    act(() => map.handle.current!.zoomBy(-1));
+    expect(map.posted()).toEqual([]);
+    map.fromPage('{"type":"ready"}');
+    expect(map.posted()).toEqual([
+      expect.objectContaining({ type: 'init' }),
+      { type: 'addPins', pins: [2, 49.02, 16] },
+      { type: 'showPins', ...encodeShown([0]) },
+      { type: 'setOwnPosition', position: { latitude: 49.2, longitude: 16.6 } },
+      { type: 'zoomBy', delta: -1 },
+    ]);
   });
 
   it('reports taps and the camera from the page, and drops what it does not understand', () => {

@@ -1,8 +1,9 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { makeStyles } from '@/core/theme/makeStyles';
+import { log } from '@/core/utils/log';
 
 import { mapPageHtml } from './generated/mapPage';
 import { parseMapEvent, type HostMessage } from './protocol';
@@ -24,6 +25,14 @@ export const MapView = function MapView(props: MapViewProps) {
   const styles = useStyles();
   const host = useMapHost(props);
   const webView = useRef<WebView>(null);
+  // A web view whose renderer the system killed stays blank: a new one loads the page, whose
+  // "ready" gets the setup and the current state again.
+  const [generation, setGeneration] = useState(0);
+  const onRenderProcessGone = useCallback(() => {
+    log.warn('map renderer gone, making the map again');
+    host.disconnect();
+    setGeneration((n) => n + 1);
+  }, [host]);
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -50,12 +59,14 @@ export const MapView = function MapView(props: MapViewProps) {
   return (
     <View style={[styles.host, style]} testID={testID}>
       <WebView
+        key={generation}
         ref={webView}
         source={source}
         style={styles.web}
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={onlyTheMapPage}
         onMessage={onMessage}
+        onRenderProcessGone={onRenderProcessGone}
         userAgent={tiles.userAgent}
         javaScriptEnabled
         domStorageEnabled={false}

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 
 import { PinLayer } from './PinLayer';
+import { PinTable } from './pinTransfer';
 import type { HostMessage, MapEvent } from './protocol';
 import type { MapSetup } from './types';
 
@@ -75,6 +76,7 @@ export function createMap(
   tileLayer.addTo(map);
 
   const pins = new PinLayer({ clustered: setup.clustered !== false, onDrawn });
+  const table = new PinTable();
   pins.addTo(map);
 
   const camera = () => {
@@ -116,10 +118,17 @@ export function createMap(
   return {
     receive(message) {
       switch (message.type) {
-        case 'setPins':
-          pins.setPins(message.pins);
+        case 'addPins':
+          table.add(message.pins);
+          break;
+        case 'showPins': {
+          const shown = table.draw(message);
+          // A slot the table lacks: the message does not belong to this page's table.
+          if (!shown) break;
+          pins.setPins(shown);
           emit({ type: 'pins', count: pins.count });
           break;
+        }
         case 'setOwnPosition':
           pins.setOwnPosition(message.position);
           break;

@@ -2,15 +2,18 @@
 // cross: numbers, booleans and a few setting strings; no markup or script is ever built from them.
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 
-import type { MapCamera, MapPin, MapSetup } from './types';
+import type { ShownPins } from './pinTransfer';
+import type { MapCamera, MapSetup } from './types';
 
 /** The performance mark the map leaves when new pins are first drawn (for the benchmarks). */
 export const pinsDrawnMark = 'map pins drawn';
 
 export type HostMessage =
   | { type: 'init'; setup: MapSetup }
-  /** Client pins packed as id, latitude, longitude, id, ... in drawing order. */
-  | { type: 'setPins'; pins: number[] }
+  /** Pins for the page's table, packed as id, latitude, longitude, id, ... (pinTransfer). */
+  | { type: 'addPins'; pins: number[] }
+  /** The table's pins to draw, in drawing order, replacing those drawn (pinTransfer). */
+  | ({ type: 'showPins' } & ShownPins)
   | { type: 'setOwnPosition'; position: GeoPoint | null }
   | { type: 'moveCamera'; camera: MapCamera }
   /** Zooms in (positive) or out by whole steps about the centre, animated. */
@@ -65,8 +68,14 @@ export function parseHostMessage(value: unknown): HostMessage | null {
   switch (value.type) {
     case 'init':
       return isSetup(value.setup) ? { type: 'init', setup: value.setup } : null;
-    case 'setPins':
-      return isPackedPins(value.pins) ? { type: 'setPins', pins: value.pins } : null;
+    case 'addPins':
+      return isPackedPins(value.pins) ? { type: 'addPins', pins: value.pins } : null;
+    case 'showPins':
+      if (isString(value.bitmap) && value.order === undefined)
+        return { type: 'showPins', bitmap: value.bitmap };
+      if (isString(value.order) && value.bitmap === undefined)
+        return { type: 'showPins', order: value.order };
+      return null;
     case 'setOwnPosition':
       return value.position === null || isGeoPoint(value.position)
         ? { type: 'setOwnPosition', position: value.position }
@@ -96,15 +105,4 @@ export function parseMapEvent(value: unknown): MapEvent | null {
     default:
       return null;
   }
-}
-
-export function packPins(pins: readonly MapPin[]): number[] {
-  const packed = new Array<number>(pins.length * 3);
-  for (let i = 0; i < pins.length; i++) {
-    const pin = pins[i];
-    packed[3 * i] = pin.id;
-    packed[3 * i + 1] = pin.latitude;
-    packed[3 * i + 2] = pin.longitude;
-  }
-  return packed;
 }

@@ -1,19 +1,22 @@
 import { useEffect, useImperativeHandle, useState } from 'react';
 
-import { packPins, type HostMessage, type MapEvent } from './protocol';
-import type { MapCamera, MapSetup, MapViewProps } from './types';
+import { PinSender } from './pinTransfer';
+import type { HostMessage, MapEvent } from './protocol';
+import type { MapCamera, MapPin, MapSetup, MapViewProps } from './types';
 
 type Deliver = (message: HostMessage) => void;
 type TapHandlers = Pick<MapViewProps, 'onPinPress' | 'onMapPress'>;
 
 /**
  * The host side of one map, shared by the web and the Android view: it keeps the latest pins and
- * own position, holds camera moves until the map logic listens, remembers the camera last
- * reported and hands taps to the props' callbacks. A platform view only carries the messages.
+ * own position, sends each pin's place once per page and then only which pins to draw, holds
+ * camera moves until the map logic listens, remembers the camera last reported and hands taps to
+ * the props' callbacks. A platform view only carries the messages.
  */
 export class MapHost {
   private _deliver: Deliver | null = null;
-  private _pins: HostMessage | null = null;
+  private _pins: readonly MapPin[] = [];
+  private readonly _sender = new PinSender();
   private _own: HostMessage | null = null;
   private _moves: HostMessage[] = [];
   private _camera: MapCamera;
@@ -36,20 +39,31 @@ export class MapHost {
     return this._camera;
   }
 
+  /** The client pins to draw, in drawing order. */
+  setPins(pins: readonly MapPin[]): void {
+    this._pins = pins;
+    if (this._deliver) this._sendPins(this._deliver);
+  }
+
+  private _sendPins(deliver: Deliver): void {
+    for (const message of this._sender.update(this._pins)) deliver(message);
+  }
+
   send(message: HostMessage): void {
-    if (message.type === 'setPins') this._pins = message;
     if (message.type === 'setOwnPosition') this._own = message;
     if (this._deliver) this._deliver(message);
     else if (message.type === 'moveCamera' || message.type === 'zoomBy') this._moves.push(message);
   }
 
   /**
-   * The map logic listens (again, after it restarted): it gets the latest pins and position,
-   * then the moves that waited for it.
+   * The map logic listens (again, after it restarted, with an empty table): it gets the latest
+   * pins and position, then the moves that waited for it.
    */
   connect(deliver: Deliver): void {
     this._deliver = deliver;
-    for (const message of [this._pins, this._own, ...this._moves]) {
+    this._sender.reset();
+    this._sendPins(deliver);
+    for (const message of [this._own, ...this._moves]) {
       if (message) deliver(message);
     }
     this._moves = [];
@@ -90,7 +104,7 @@ export function useMapHost(props: MapViewProps): MapHost {
 
   const { pins, ownPosition, ref } = props;
   useEffect(() => {
-    host.send({ type: 'setPins', pins: packPins(pins) });
+    host.setPins(pins);
   }, [host, pins]);
   useEffect(() => {
     host.send({ type: 'setOwnPosition', position: ownPosition });

@@ -3,6 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { palette } from '@/core/theme/colors';
+import { log } from '@/core/utils/log';
+import { launchUrl } from '@/core/utils/url';
 
 import { asyncScript, consoleForwardingScript, readBridgeMessage } from './consoleBridge';
 import type {
@@ -13,8 +15,21 @@ import type {
 
 export type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './EmbeddedWebView.types';
 
+// Addresses that reach `onShouldStartLoadWithRequest`. The web view asks Linking.canOpenURL itself
+// for any other, and on Android 11+ that sees only the schemes the manifest queries, so a dialler,
+// message or mail link left out here would be dropped before the page's handler could open it.
+const handledOrigins = ['http://*', 'https://*', 'tel:*', 'mailto:*', 'sms:*'];
+
 function isWebOrBlank(url: string): boolean {
   return /^(https?:|about:blank)/i.test(url);
+}
+
+/**
+ * A page's request for a new window (target="_blank", window.open) goes to the browser, or for
+ * a dialler, message or mail link to the app that takes it; never into this view.
+ */
+function openOutside(url: string): void {
+  if (/^(https?|tel|mailto|sms):/i.test(url)) void launchUrl(url);
 }
 
 /** A web page inside the app (Android's system web view). */
@@ -27,6 +42,8 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
     });
     const [atTop, setAtTop] = useState(true);
     const [refreshing, setRefreshing] = useState(false);
+    // A web view whose renderer the system killed stays blank: a new one opens the address again.
+    const [generation, setGeneration] = useState(0);
 
     useImperativeHandle(
       ref,
@@ -47,13 +64,16 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
 
     const view = (
       <WebView
+        key={generation}
         ref={webView}
         testID={props.testID}
         accessibilityLabel={props.title}
         style={props.pullToRefresh ? styles.web : [styles.web, props.style]}
         source={{ uri: props.url }}
-        originWhitelist={['http://*', 'https://*']}
+        originWhitelist={handledOrigins}
         javaScriptEnabled
+        // Local storage and IndexedDB. The older web database (WebSQL) has left the system web
+        // view, and the library has no switch for it.
         domStorageEnabled
         thirdPartyCookiesEnabled
         sharedCookiesEnabled
@@ -62,7 +82,10 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         incognito={false}
         mediaPlaybackRequiresUserAction={false}
         saveFormDataDisabled={false}
-        setSupportMultipleWindows={false}
+        // Without multiple windows a frame's window.open can take over the top document
+        // (CVE-2020-6506); with them, every new window is handed out of the app.
+        setSupportMultipleWindows
+        onOpenWindow={(event) => openOutside(event.nativeEvent.targetUrl)}
         textZoom={100}
         minimumFontSize={8}
         scalesPageToFit
@@ -70,12 +93,25 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         setDisplayZoomControls={false}
         androidLayerType="hardware"
         nestedScrollEnabled
+        // Android injects into the main frame only (the library takes the all-frames setting
+        // on iOS alone): a frame's console calls do not reach the app unless it posts them.
         injectedJavaScriptBeforeContentLoaded={consoleForwardingScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Before content is injected from onPageStarted, which the library itself calls
+        // unreliable: the same hook once more after the load, for a page it missed.
+        injectedJavaScript={consoleForwardingScript}
+        injectedJavaScriptForMainFrameOnly
         onShouldStartLoadWithRequest={(request) => {
           const allowed = props.onNavigationRequest?.(request.url) ?? true;
           // Nothing but web pages loads, whatever the page links to.
           return allowed && isWebOrBlank(request.url);
+        }}
+        onRenderProcessGone={(event) => {
+          log.warn('web page renderer gone, opening the page again', event.nativeEvent.didCrash);
+          navigation.current = { url: null, canGoBack: false };
+          setRefreshing(false);
+          setAtTop(true);
+          setGeneration((n) => n + 1);
         }}
         onNavigationStateChange={onNavigationStateChange}
         onLoadStart={(event) => props.onLoadStart?.(event.nativeEvent.url)}
@@ -100,6 +136,8 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
           // system web view can tell), not what the page wrote into the message.
           else if (message?.kind === 'console')
             props.onConsoleMessage?.(message.level, message.text, event.nativeEvent.url);
+          else if (message?.kind === 'hookedLate')
+            props.onConsoleHookedLate?.(event.nativeEvent.url);
         }}
       />
     );

@@ -12,12 +12,20 @@ export interface EmbeddedWebViewProps {
   title?: string;
   style?: StyleProp<ViewStyle>;
   /**
-   * A console call of the page, or a protocol text it posted to the app (web, other origins).
-   * `origin` is the origin of the document that sent it, as the platform reports it (web: the
-   * message's own origin, or the hooked document's; Android: the web view's URL of the message),
-   * never anything the message says of itself; null where unknown.
+   * A console call of the page, or a protocol text it posted to the app. `origin` is where the
+   * sending document is, as the platform reports it, never anything the message says of itself;
+   * null where unknown. Web: the message's own origin, or the hooked document's. Android: the
+   * origin of the frame that posted it, where the system web view has message listeners (any
+   * recent one); on an older one, the address of the page the web view shows when the message
+   * arrives, whichever frame sent it. Only the main frame's console is hooked on Android; a
+   * frame may still post the bridge's messages itself, under its own origin.
    */
   onConsoleMessage?: (level: ConsoleLevel, text: string, origin: string | null) => void;
+  /**
+   * The console hook reached the page shown (sent from `origin`, as for console messages) only
+   * after it had been parsed: what the page logged while starting was not heard (Android).
+   */
+  onConsoleHookedLate?: (origin: string | null) => void;
   /** Asked before the page goes to `url`; false keeps the page where it is. */
   onNavigationRequest?: (url: string) => boolean;
   onLoadStart?: (url: string | null) => void;

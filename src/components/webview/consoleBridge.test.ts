@@ -25,10 +25,9 @@ console.debug('trvani_startu 3 ms');
 window.ReactNativeWebView.postMessage('the page talks to the app itself');
 </script></body></html>`;
 
-it('forwards every console call with its level and text, and still makes the call', async () => {
+/** A tab with a stand-in for the web view's channel: what the page posts is kept in `posted`. */
+async function newTab() {
   const tab = await browser.newPage();
-  const seen: string[] = [];
-  tab.on('console', (message) => seen.push(`${message.type()} ${message.text()}`));
   await tab.addInitScript(() => {
     const posted: string[] = [];
     Object.assign(window, {
@@ -36,6 +35,13 @@ it('forwards every console call with its level and text, and still makes the cal
       ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
     });
   });
+  return tab;
+}
+
+it('forwards every console call with its level and text, and still makes the call', async () => {
+  const tab = await newTab();
+  const seen: string[] = [];
+  tab.on('console', (message) => seen.push(`${message.type()} ${message.text()}`));
   await tab.addInitScript(consoleForwardingScript);
   // Android may inject the script again into the same document; it hooks only once.
   await tab.addInitScript(consoleForwardingScript);
@@ -53,11 +59,73 @@ it('forwards every console call with its level and text, and still makes the cal
     { kind: 'console', level: 'error', text: 'bad' },
     { kind: 'console', level: 'debug', text: 'trvani_startu 3 ms' },
   ]);
+  // Hooked in time: nothing was missed.
+  expect(posted.map(readBridgeMessage)).not.toContainEqual({ kind: 'hookedLate' });
   // The page's own message is not taken for a console call.
   expect(readBridgeMessage('the page talks to the app itself')).toBeNull();
   expect(seen).toEqual(
     expect.arrayContaining(['log registrace_ok', 'warning from the head 2', 'error bad']),
   );
+  await tab.close();
+}, 30_000);
+
+it('hooked only after the load, says so once, with where the page stands, and forwards from then on', async () => {
+  const tab = await newTab();
+  await tab.route('http://page.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: page }),
+  );
+  await tab.goto('http://page.test/');
+  // As the web view's injection after the load, twice.
+  await tab.evaluate(consoleForwardingScript);
+  await tab.evaluate(consoleForwardingScript);
+  await tab.evaluate(() => console.log('registrace_ok'));
+
+  const posted = await tab.evaluate(() => (window as unknown as { posted: string[] }).posted);
+  expect(posted.map(readBridgeMessage).filter((m) => m !== null)).toEqual([
+    { kind: 'hookedLate' },
+    { kind: 'scroll', atTop: true },
+    { kind: 'console', level: 'log', text: 'registrace_ok' },
+  ]);
+  await tab.close();
+}, 30_000);
+
+it('counts the page at its top only while no scrolled box holds the touch', async () => {
+  const tab = await newTab();
+  await tab.addInitScript(consoleForwardingScript);
+  const form = `<!doctype html><html><body style="margin:0">
+    <div id="box" style="height:200px;overflow:auto"><div id="inner" style="height:2000px">form</div></div>
+    <p id="outside">outside</p></body></html>`;
+  await tab.route('http://page.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: form }),
+  );
+  await tab.goto('http://page.test/');
+  const tops = async () =>
+    (await tab.evaluate(() => (window as unknown as { posted: string[] }).posted.splice(0)))
+      .map(readBridgeMessage)
+      .flatMap((m) => (m?.kind === 'scroll' ? [m.atTop] : []));
+  const touch = (id: string) =>
+    tab.evaluate((target) => {
+      document.getElementById(target)!.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    }, id);
+  // As text: the test's compiler would wrap an async function in a helper the page lacks.
+  const scrollBox = (top: number) =>
+    tab.evaluate(`(async () => {
+      document.getElementById('box').scrollTop = ${top};
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    })()`);
+
+  expect(await tops()).toEqual([true]);
+  await touch('inner');
+  await scrollBox(300);
+  // The form's box is scrolled down: a pull scrolls it back.
+  expect(await tops()).toEqual([false]);
+  await scrollBox(0);
+  expect(await tops()).toEqual([true]);
+  await scrollBox(300);
+  expect(await tops()).toEqual([false]);
+  // A touch outside the scrolled box: the page is at its top there.
+  await touch('outside');
+  expect(await tops()).toEqual([true]);
   await tab.close();
 }, 30_000);
 

@@ -113,13 +113,21 @@ describe('LocationBloc.startListeningLocation', () => {
       ['requestPermission'],
     ],
     ['limited permission already held', (s) => (s.permission = 'grantedLimited'), true, []],
-    // Only "denied" is asked about; the stream then delivers what the platform sends.
-    ['permission refused for good before', (s) => (s.permission = 'deniedForever'), true, []],
+    // Refused for good: no dialog can change it and a watch would only fail.
+    ['permission refused for good before', (s) => (s.permission = 'deniedForever'), false, []],
   ])('%s', async (_name, configure, expected, dialogs) => {
     const { service, bloc } = setUp(configure);
     await expect(bloc.startListeningLocation(false)).resolves.toBe(expected);
     expect(service.dialogs()).toEqual(dialogs);
     expect(service.activeWatches).toHaveLength(expected ? 1 : 0);
+  });
+
+  it('a permission refused for good starts no watch, also when the user insists', async () => {
+    const { service, bloc } = setUp((s) => (s.permission = 'deniedForever'));
+    await expect(bloc.startListeningLocation(true)).resolves.toBe(false);
+    expect(service.dialogs()).toEqual([]);
+    expect(service.watches).toHaveLength(0);
+    expect(bloc.state.loading).toBe(false);
   });
 
   it('answers true without asking anything while a subscription is held', async () => {

@@ -70,6 +70,9 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       if (!enabled) return false;
 
       let permission = await this._service.checkPermission();
+      // Refused for good: no dialog can change it (only the system settings), and a watch would
+      // only fail.
+      if (permission === 'deniedForever') return false;
       if (permission === 'denied') {
         // Read after the waits above: a service dialog in this call counts as the one question.
         if (!force && this.state.permissionRequested) return false;
