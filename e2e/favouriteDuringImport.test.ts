@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { catalogueStored, markReached, preferLanguages, ownDemoServer } from './helpers';
 import type { DemoServer } from '../demo/server';
+import { SHEET_GIDS } from '../demo/sheets';
 
 // Its own demo server: at this size the start-up import compares for long enough to tap in it.
 const clientCount = 20_000;
@@ -43,12 +44,23 @@ test('a star flipped while the start-up import runs is stored at once and kept b
   await catalogueStored(page);
 
   const star = page.getByTestId('detail_fav');
+  // The clients sheet comes once the page shows its star: a read asked after the import began to
+  // write waits for the write, so only a page drawn before it has a star to press inside it.
+  let held: Promise<void> | null = null;
+  let release = () => {};
+  await page.route(`**/gviz/tq**gid=${SHEET_GIDS.clients}**`, async (route) => {
+    if (held) await held;
+    await route.continue();
+  });
   let expected = false;
   let rounds = 0;
   for (let attempt = 0; attempt < 16 && rounds < 3; attempt++) {
     changeClientsSheet();
+    held = new Promise<void>((resolve) => (release = resolve));
     await page.goto(`${server.url}/Client/7`);
     await expect(star).toHaveAttribute('aria-pressed', String(expected), { timeout: 60_000 });
+    release();
+    held = null;
     const box = (await star.boundingBox())!;
     // The import has read the clients sheet: it then compares it with the store.
     await markReached(page, 'clients sheet read');
