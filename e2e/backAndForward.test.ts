@@ -12,6 +12,13 @@ const focusedTestId = (page: Page) =>
     () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
   );
 
+/** The app at home, then the Search tab: its field. */
+async function openSearchField(page: Page) {
+  await openMainPage(page);
+  await page.getByTestId('tab_search').click();
+  return page.getByTestId('search_textField');
+}
+
 async function applyFilter(page: Page, ...choices: string[]): Promise<void> {
   await page.getByTestId('search_filter').click();
   for (const choice of choices) await page.getByTestId(choice).click();
@@ -59,9 +66,7 @@ test.describe('with the position in Brno', () => {
   test('a chip removed, back and forward, then new words and a sort: the newest search holds', async ({
     page,
   }) => {
-    await openMainPage(page);
-    await page.getByTestId('tab_search').click();
-    const field = page.getByTestId('search_textField');
+    const field = await openSearchField(page);
     // At a user's pace: each step as soon as its control is there, nothing awaited in between.
     await field.fill('kadernictvi brno');
     await applyFilter(page, 'filter_sort_name');
@@ -198,9 +203,7 @@ test('/Search opened during the first import shows its placeholder, not "Nothing
 test('a correction typed on a step holds when forward brings back a page opened from it before', async ({
   page,
 }) => {
-  await openMainPage(page);
-  await page.getByTestId('tab_search').click();
-  const field = page.getByTestId('search_textField');
+  const field = await openSearchField(page);
   await field.fill('zlin');
   await expect.poll(() => addressOf(page)).toBe('/Search?q=zlin');
   const first = page.getByTestId(/^search_client_\d+$/).first();
@@ -237,9 +240,7 @@ test('typing keeps the focus in the field while its search goes out', async ({ p
 test('a correction typed under a filter screen left by back holds when forward and Apply come', async ({
   page,
 }) => {
-  await openMainPage(page);
-  await page.getByTestId('tab_search').click();
-  const field = page.getByTestId('search_textField');
+  const field = await openSearchField(page);
   await field.fill('zlin');
   await expect.poll(() => addressOf(page)).toBe('/Search?q=zlin');
   await page.getByTestId('search_filter').click();
