@@ -10,7 +10,7 @@ import type { Filter } from '@/data/model/Filter';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsProvider';
 import { maxQueryLength } from '@/navigation/searchParams';
 
-import { useSearchShown } from './searchShown';
+import { useSearchArrivals } from './searchShown';
 
 export const searchDebounceMs = 500;
 
@@ -56,7 +56,7 @@ export function SearchInput({ filter, onFilterChanged, ref }: Props) {
   useEffect(() => cancelPending, [cancelPending]);
 
   // Only home's search field asks for the field: the keyboard rises for it, and for nothing else.
-  const shown = useSearchShown();
+  const shown = useSearchArrivals();
   const wantsField = shown?.arrival.to === 'field';
   const arrivals = shown?.arrivals;
   useEffect(() => {

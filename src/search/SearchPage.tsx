@@ -25,9 +25,11 @@ import { MapViewWidget } from './MapViewWidget';
 import { SearchHeader } from './SearchHeader';
 import { SearchList } from './SearchList';
 import {
+  SearchArrivalsContext,
   SearchShownContext,
   useSearchArrival,
   type SearchArrival,
+  type SearchArrivals,
   type SearchShown,
 } from './searchShown';
 
@@ -130,28 +132,32 @@ export function SearchPage({ params }: Props) {
         navigation.push('Search', { ...searchParamsOf(next, nextView), focus: 'title' });
       },
       opened,
-      arrival: arrival.to,
-      arrivals: arrival.count,
     }),
-    [filter, view, navigation, arrival, opened],
+    [filter, view, navigation, opened],
+  );
+  const arrivals = useMemo<SearchArrivals>(
+    () => ({ arrival: arrival.to, arrivals: arrival.count }),
+    [arrival],
   );
 
   const title = useRef<Text>(null);
-  useSearchArrival((to) => to.to === 'title', title, shown);
+  useSearchArrival((to) => to.to === 'title', title, arrivals);
 
   return (
     <SearchShownContext.Provider value={shown}>
-      <View style={styles.screen} testID="search_page">
-        <StatusBar style="light" />
-        <SearchHeader />
-        <View role="main" style={styles.fill}>
-          {/* The page's title for screen readers; the field above says what it is to the eye. */}
-          <Text ref={title} role="heading" aria-level={1} style={styles.hiddenTitle}>
-            {texts.searchTab}
-          </Text>
-          {view === 'list' ? <SearchList /> : <MapViewWidget />}
+      <SearchArrivalsContext.Provider value={arrivals}>
+        <View style={styles.screen} testID="search_page">
+          <StatusBar style="light" />
+          <SearchHeader />
+          <View role="main" style={styles.fill}>
+            {/* The page's title for screen readers; the field above says what it is to the eye. */}
+            <Text ref={title} role="heading" aria-level={1} style={styles.hiddenTitle}>
+              {texts.searchTab}
+            </Text>
+            {view === 'list' ? <SearchList /> : <MapViewWidget />}
+          </View>
         </View>
-      </View>
+      </SearchArrivalsContext.Provider>
     </SearchShownContext.Provider>
   );
 }

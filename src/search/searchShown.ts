@@ -29,6 +29,10 @@ export interface SearchShown {
    * function for the page's life.
    */
   opened(target: SearchArrival): void;
+}
+
+/** Where the last arrival at the search put the focus. */
+export interface SearchArrivals {
   arrival: SearchArrival;
   /** Counts the arrivals, so that each moves the focus once. */
   arrivals: number;
@@ -36,21 +40,30 @@ export interface SearchShown {
 
 export const SearchShownContext = createContext<SearchShown | null>(null);
 
+// Apart from the search itself: a new search typed does not redraw every row that could take
+// the focus.
+export const SearchArrivalsContext = createContext<SearchArrivals | null>(null);
+
 /** The search shown; null outside the search page (a component test of a part of it). */
 export function useSearchShown(): SearchShown | null {
   return useContext(SearchShownContext);
 }
 
+/** The last arrival at the search shown; null outside the search page. */
+export function useSearchArrivals(): SearchArrivals | null {
+  return useContext(SearchArrivalsContext);
+}
+
 /**
  * Moves the focus to `target` on each arrival at the search that `wants`; the search page itself
- * passes its own `shown`, as it is not inside its own context.
+ * passes its own arrivals, as it is not inside its own context.
  */
 export function useSearchArrival(
   wants: (arrival: SearchArrival) => boolean,
   target: RefObject<unknown>,
-  own?: SearchShown,
+  own?: SearchArrivals,
 ): void {
-  const inContext = useSearchShown();
+  const inContext = useSearchArrivals();
   const shown = own ?? inContext;
   const hit = shown !== null && wants(shown.arrival);
   const arrivals = shown?.arrivals ?? 0;
