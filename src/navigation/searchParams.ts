@@ -93,15 +93,9 @@ export function readSearchParams(raw: Readonly<Record<string, unknown>> | undefi
 export function searchParamsOfAddress(address: string): SearchParams | null {
   const [path, query = ''] = address.split('?', 2);
   if (path !== '/Search' && path !== '/Search/') return null;
-  const raw: Record<string, string | null> = {};
-  for (const part of query.split('&')) {
-    if (part === '') continue;
-    const [key, value] = part.split('=', 2);
-    const name = decodeURIComponent(key);
-    // The first of a repeated field counts; a bare key is empty.
-    if (!(name in raw))
-      raw[name] = value === undefined ? null : decodeURIComponent(value.replace(/\+/g, ' '));
-  }
+  const raw: Record<string, string> = {};
+  // The first of a repeated field counts; a bare key is empty.
+  for (const [name, value] of new URLSearchParams(query)) if (!(name in raw)) raw[name] = value;
   return readSearchParams(raw);
 }
 
